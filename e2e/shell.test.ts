@@ -1,0 +1,50 @@
+import { expect, openApp, screenshotDir, skipSplash, test } from "./fixtures";
+
+test.describe("start-up", () => {
+  test("the splash shows in a right-to-left Persian root and gives way after four real seconds", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await expect(page).toHaveTitle("tolvan");
+    await expect(page.locator("html")).toHaveAttribute("lang", "fa-IR");
+    await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+    await expect(page.getByRole("main", { name: "تولوان" })).toBeVisible();
+    await page.screenshot({ path: `${screenshotDir}/splash.png` });
+    const started = Date.now();
+    await expect(page.locator("[data-placeholder=auth-page], [data-page=auth-page]")).toBeVisible({
+      timeout: 8000,
+    });
+    expect(Date.now() - started).toBeGreaterThan(3000);
+    await expect(page.getByRole("main", { name: "تولوان" })).toHaveCount(0);
+  });
+
+  test("the font family is served from the bundle", async ({ page }) => {
+    await openApp(page);
+    const loaded = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return document.fonts.check('16px "IRANYekan"', "سلام");
+    });
+    expect(loaded).toBe(true);
+  });
+
+  for (const path of ["/payment/success", "/payment/fail"]) {
+    test(`opening ${path} shows its result page instead of the splash`, async ({ page }) => {
+      await openApp(page, path);
+      await expect(page.getByRole("main", { name: "تولوان" })).toHaveCount(0);
+      await expect(
+        page.locator(
+          `[data-placeholder=charge-${path.endsWith("success") ? "success" : "fail"}], [data-page=charge-${path.endsWith("success") ? "success" : "fail"}]`,
+        ),
+      ).toBeVisible();
+    });
+  }
+
+  for (const path of ["/payment/success/", "/Payment/fail", "/somewhere"]) {
+    test(`opening ${path} is not a payment route and shows the splash`, async ({ page }) => {
+      await openApp(page, path);
+      await expect(page.getByRole("main", { name: "تولوان" })).toBeVisible();
+      await skipSplash(page);
+      await expect(page.locator("[data-placeholder=auth-page], [data-page=auth-page]")).toBeVisible();
+    });
+  }
+});

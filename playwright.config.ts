@@ -1,0 +1,60 @@
+import { defineConfig } from "@playwright/test";
+import { findChromium } from "./scripts/chromium";
+
+const servicePort = Number(process.env.E2E_SERVICE_PORT ?? 18787);
+const appPort = Number(process.env.E2E_APP_PORT ?? 15173);
+export const serviceOrigin = `http://127.0.0.1:${servicePort}`;
+export const appOrigin = `http://127.0.0.1:${appPort}`;
+
+const chromiumArgs = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
+export default defineConfig({
+  testDir: "e2e",
+  testMatch: "**/*.test.ts",
+  fullyParallel: true,
+  workers: process.env.CI ? 6 : 4,
+  retries: 0,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: process.env.CI ? [["list"]] : [["list"]],
+  outputDir: "test-results",
+  use: {
+    baseURL: appOrigin,
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+    locale: "fa-IR",
+    timezoneId: "Asia/Tehran",
+    trace: "retain-on-failure",
+    screenshot: "only-on-failure",
+    launchOptions: { executablePath: findChromium(), args: chromiumArgs },
+  },
+  webServer: [
+    {
+      command: "npx tsx service/src/main.ts",
+      url: `${serviceOrigin}/api/v1/health`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      env: { SERVICE_PORT: String(servicePort), SERVICE_DB: ":memory:", APP_ORIGIN: appOrigin },
+    },
+    {
+      command: `npx vite build --outDir .e2e-dist --emptyOutDir && npx vite preview --outDir .e2e-dist --port ${appPort} --strictPort`,
+      url: appOrigin,
+      reuseExistingServer: false,
+      timeout: 180_000,
+      env: {
+        VITE_SERVICE_ORIGIN: serviceOrigin,
+        VITE_TILE_SERVER: `${serviceOrigin}/tiles`,
+        APP_PORT: String(appPort),
+      },
+    },
+  ],
+});

@@ -1,0 +1,22 @@
+/** Colours, radii and sizes of the app; the same names exist as CSS custom properties. */
+export const colors = {
+  primary: "#303030",
+  page: "#F6F6F6",
+  appBarIcon: "#103976",
+  darkBlue: "#103976",
+  blue: "#3A619C",
+  white: "#FFFFFF",
+  grey: "#5A5A5A",
+  greyMid: "#7D7D7D",
+  greyLight: "#C9C9C9",
+  fill: "#EBEBEB",
+  blueGrey: "#D3DAE5",
+  paleBlue: "#EDF0F5",
+  red: "#FF606B",
+  green: "#58BC68",
+  moneyGreen: "#5D8D6E",
+} as const;
+
+export const radii = { button: 10, flushBar: 15, dialog: 12, sheet: 8, plate: 8 } as const;
+
+export const appMaxWidth = 480;
