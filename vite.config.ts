@@ -11,5 +11,6 @@ export default defineConfig({
     target: "es2022",
     sourcemap: false,
     assetsInlineLimit: 0,
+    manifest: true,
   },
 });

@@ -1,8 +1,10 @@
-import * as Dialog from "@radix-ui/react-dialog";
-import { createContext, type ReactNode, useContext, useSyncExternalStore } from "react";
-import { Drawer } from "vaul";
+import { createContext, lazy, type ReactNode, Suspense, useContext, useSyncExternalStore } from "react";
 import type { Navigator, Route } from "./navigator";
 import styles from "./navigator-view.module.css";
+
+// Sheets and dialogs load with the first one shown, keeping the first screen small.
+const SheetLayer = lazy(() => import("./sheet-layer"));
+const DialogLayer = lazy(() => import("./dialog-layer"));
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const RouteContext = createContext<Route | null>(null);
@@ -30,58 +32,6 @@ function PageLayer({ route, hidden, first }: { route: Route; hidden: boolean; fi
   );
 }
 
-function SheetLayer({ route, navigator }: { route: Route; navigator: Navigator }) {
-  const dismissible = route.options.dismissible ?? true;
-  return (
-    <Drawer.Root
-      open
-      dismissible={dismissible}
-      repositionInputs={false}
-      onOpenChange={(open) => {
-        if (!open) navigator.removeRoute(route);
-      }}
-    >
-      <Drawer.Portal>
-        <Drawer.Overlay className={styles.overlay} />
-        <Drawer.Content className={styles.sheet} aria-describedby={undefined}>
-          <Drawer.Title className={styles.srOnly}>{route.options.label ?? ""}</Drawer.Title>
-          {route.element}
-        </Drawer.Content>
-      </Drawer.Portal>
-    </Drawer.Root>
-  );
-}
-
-function DialogLayer({ route, navigator }: { route: Route; navigator: Navigator }) {
-  const dismissible = route.options.dismissible ?? true;
-  const close = () => navigator.removeRoute(route);
-  return (
-    <Dialog.Root
-      open
-      onOpenChange={(open) => {
-        if (!open) close();
-      }}
-    >
-      <Dialog.Portal>
-        <Dialog.Overlay className={route.options.fullScreen ? styles.overlayPlain : styles.overlay} />
-        <Dialog.Content
-          className={route.options.fullScreen ? styles.fullScreen : styles.dialog}
-          aria-describedby={undefined}
-          onPointerDownOutside={(event) => {
-            if (!dismissible) event.preventDefault();
-          }}
-          onEscapeKeyDown={(event) => {
-            if (!dismissible) event.preventDefault();
-          }}
-        >
-          <Dialog.Title className={styles.srOnly}>{route.options.label ?? ""}</Dialog.Title>
-          {route.element}
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
-  );
-}
-
 /** Renders the stack: pages under the top page stay mounted (keeping what was typed) but hidden. */
 export function NavigatorView({ navigator, children }: { navigator: Navigator; children?: ReactNode }) {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getRoutes, navigator.getRoutes);
@@ -96,10 +46,14 @@ export function NavigatorView({ navigator, children }: { navigator: Navigator; c
           <RouteContext.Provider key={route.key} value={route}>
             {route.kind === "page" ? (
               <PageLayer route={route} hidden={index < topPage} first={index === 0} />
-            ) : route.kind === "sheet" ? (
-              <SheetLayer route={route} navigator={navigator} />
             ) : (
-              <DialogLayer route={route} navigator={navigator} />
+              <Suspense fallback={null}>
+                {route.kind === "sheet" ? (
+                  <SheetLayer route={route} navigator={navigator} />
+                ) : (
+                  <DialogLayer route={route} navigator={navigator} />
+                )}
+              </Suspense>
             )}
           </RouteContext.Provider>
         ))}

@@ -1,4 +1,3 @@
-import { LottieLight } from "lottie-react";
 import { useEffect } from "react";
 import logo from "../../../assets/lottie/logo.json";
 import { pageRoute } from "../../../core/navigation/navigator";
@@ -7,6 +6,7 @@ import { keyValueStorageServiceProvider } from "../../../core/provider/key-value
 import { useContainer } from "../../../core/state/hooks";
 import { AuthPage } from "../../auth/page/auth-page";
 import { HomePage } from "../../home/page/home-page";
+import { LottieAnimation } from "../../shared/lottie-animation";
 import styles from "./splash-screen.module.css";
 
 export const splashDelayMs = 4000;
@@ -27,7 +27,7 @@ export function SplashScreen() {
   return (
     <main className={styles.splash} aria-label="تولوان">
       <div className={styles.logo}>
-        <LottieLight src={logo} loop={false} autoplay aria-hidden="true" />
+        <LottieAnimation animationData={logo} />
       </div>
     </main>
   );

@@ -1,0 +1,33 @@
+import * as Dialog from "@radix-ui/react-dialog";
+import type { Navigator, Route } from "./navigator";
+import styles from "./navigator-view.module.css";
+
+export default function DialogLayer({ route, navigator }: { route: Route; navigator: Navigator }) {
+  const dismissible = route.options.dismissible ?? true;
+  const close = () => navigator.removeRoute(route);
+  return (
+    <Dialog.Root
+      open
+      onOpenChange={(open) => {
+        if (!open) close();
+      }}
+    >
+      <Dialog.Portal>
+        <Dialog.Overlay className={route.options.fullScreen ? styles.overlayPlain : styles.overlay} />
+        <Dialog.Content
+          className={route.options.fullScreen ? styles.fullScreen : styles.dialog}
+          aria-describedby={undefined}
+          onPointerDownOutside={(event) => {
+            if (!dismissible) event.preventDefault();
+          }}
+          onEscapeKeyDown={(event) => {
+            if (!dismissible) event.preventDefault();
+          }}
+        >
+          <Dialog.Title className={styles.srOnly}>{route.options.label ?? ""}</Dialog.Title>
+          {route.element}
+        </Dialog.Content>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}

@@ -1,0 +1,25 @@
+import { Drawer } from "vaul";
+import type { Navigator, Route } from "./navigator";
+import styles from "./navigator-view.module.css";
+
+export default function SheetLayer({ route, navigator }: { route: Route; navigator: Navigator }) {
+  const dismissible = route.options.dismissible ?? true;
+  return (
+    <Drawer.Root
+      open
+      dismissible={dismissible}
+      repositionInputs={false}
+      onOpenChange={(open) => {
+        if (!open) navigator.removeRoute(route);
+      }}
+    >
+      <Drawer.Portal>
+        <Drawer.Overlay className={styles.overlay} />
+        <Drawer.Content className={styles.sheet} aria-describedby={undefined}>
+          <Drawer.Title className={styles.srOnly}>{route.options.label ?? ""}</Drawer.Title>
+          {route.element}
+        </Drawer.Content>
+      </Drawer.Portal>
+    </Drawer.Root>
+  );
+}

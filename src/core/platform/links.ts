@@ -1,0 +1,85 @@
+export type LaunchMode = "external" | "inApp";
+
+/**
+ * Opens addresses outside the app's pages. Both operations resolve to false instead of failing,
+ * so a caller turns false into its own "Could not launch" failure.
+ */
+export interface LinkLauncher {
+  /** Whether `launch` would try to open the address (it passes the link rules). */
+  canLaunch(url: string): Promise<boolean>;
+  /** True when the address was handed to the browser or the phone. */
+  launch(url: string, mode: LaunchMode): Promise<boolean>;
+}
+
+export type LinkKind = "web" | "tel" | "geo";
+
+export type LinkCheck = { allowed: true; kind: LinkKind; href: string } | { allowed: false; scheme: string };
+
+export interface LinkRules {
+  /** Lets `http:` addresses of this machine through; meant for development builds only. */
+  allowLoopbackHttp: boolean;
+}
+
+export function isLoopbackHost(hostname: string): boolean {
+  return (
+    hostname === "localhost" || hostname === "[::1]" || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname)
+  );
+}
+
+export function checkLink(address: string, rules: LinkRules): LinkCheck {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return { allowed: false, scheme: "(not an address)" };
+  }
+  switch (url.protocol) {
+    case "https:":
+      return { allowed: true, kind: "web", href: url.href };
+    case "http:":
+      return rules.allowLoopbackHttp && isLoopbackHost(url.hostname)
+        ? { allowed: true, kind: "web", href: url.href }
+        : { allowed: false, scheme: url.protocol };
+    case "tel:":
+    case "geo:":
+      return url.pathname.length > 0
+        ? { allowed: true, kind: url.protocol === "tel:" ? "tel" : "geo", href: url.href }
+        : { allowed: false, scheme: url.protocol };
+    default:
+      return { allowed: false, scheme: url.protocol };
+  }
+}
+
+export type LinkOpener = (href: string, kind: LinkKind, mode: LaunchMode) => Promise<boolean>;
+
+/** Applies the link rules in front of a platform's opener; a refusal logs the scheme only. */
+export function guardedLauncher(rules: LinkRules, open: LinkOpener): LinkLauncher {
+  const check = (url: string): LinkCheck => {
+    const result = checkLink(url, rules);
+    if (!result.allowed) console.warn(`Refused to open a link with the scheme ${result.scheme}`);
+    return result;
+  };
+  return {
+    async canLaunch(url) {
+      return check(url).allowed;
+    },
+    async launch(url, mode) {
+      const result = check(url);
+      if (!result.allowed) return false;
+      try {
+        return await open(result.href, result.kind, mode);
+      } catch (error) {
+        console.warn(`Opening a ${result.kind} link failed`, error);
+        return false;
+      }
+    },
+  };
+}
+
+/** Follows a link in the current frame, the way a tapped anchor would. */
+export function followLink(href: string): void {
+  const anchor = document.createElement("a");
+  anchor.href = href;
+  anchor.rel = "noopener noreferrer";
+  anchor.click();
+}
