@@ -40,7 +40,7 @@ export default defineConfig({
   webServer: [
     {
       command: "npx tsx service/src/main.ts",
-      url: `${serviceOrigin}/api/v1/health`,
+      url: `${serviceOrigin}/tiles/0/0/0.png`,
       reuseExistingServer: false,
       timeout: 60_000,
       env: { SERVICE_PORT: String(servicePort), SERVICE_DB: ":memory:", APP_ORIGIN: appOrigin },
