@@ -1,0 +1,92 @@
+import type { APIRequestContext, Page } from "@playwright/test";
+import { expect, openApp, skipSplash } from "./fixtures";
+
+export const serviceOrigin = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 18787}`;
+const api = `${serviceOrigin}/api/v1`;
+
+let sequence = 0;
+
+/** A phone number no other test in this run uses. */
+export function uniquePhone(): string {
+  sequence += 1;
+  const worker = Number(process.env.TEST_WORKER_INDEX ?? 0) % 10;
+  const stamp = (Date.now() % 1_000_000).toString().padStart(6, "0");
+  return `09${worker}${stamp}${(sequence % 100).toString().padStart(2, "0")}`;
+}
+
+export interface Driver {
+  readonly phone: string;
+  readonly password: string;
+  readonly token: string;
+  readonly firstName: string;
+  readonly lastName: string;
+}
+
+async function json<T>(response: { ok(): boolean; status(): number; text(): Promise<string> }): Promise<T> {
+  const text = await response.text();
+  if (!response.ok()) throw new Error(`sandbox answered ${response.status()}: ${text}`);
+  return JSON.parse(text) as T;
+}
+
+/** The last one-time code the sandbox "sent" to a phone. */
+export async function lastCode(request: APIRequestContext, phone: string): Promise<string> {
+  const outbox = await json<{ data: Array<{ code: string }> }>(
+    await request.get(`${serviceOrigin}/__dev/sms?phone=${phone}`),
+  );
+  const last = outbox.data.at(-1);
+  if (!last) throw new Error(`no code was sent to ${phone}`);
+  return last.code;
+}
+
+/** Registers a new driver through the service, as the app would. */
+export async function newDriver(request: APIRequestContext): Promise<Driver> {
+  const phone = uniquePhone();
+  const password = "secret123";
+  const firstName = "سارا";
+  const lastName = "محمدی";
+  await json(await request.post(`${api}/auth/check`, { data: { phone, type: "register" } }));
+  const code = await lastCode(request, phone);
+  await json(await request.post(`${api}/auth/check`, { data: { phone, code, type: "register" } }));
+  const answer = await json<{ data: { token: string } }>(
+    await request.post(`${api}/auth/register`, {
+      data: { phone, first_name: firstName, last_name: lastName, password, type: "register" },
+    }),
+  );
+  return { phone, password, token: answer.data.token, firstName, lastName };
+}
+
+export function authHeaders(driver: Driver): Record<string, string> {
+  return { Authorization: `Bearer ${driver.token}` };
+}
+
+/** What the sandbox received under a path, oldest first. */
+export async function journal(
+  request: APIRequestContext,
+  path: string,
+): Promise<Array<{ method: string; path: string; query: string; body: unknown }>> {
+  const answer = await json<{ data: Array<{ method: string; path: string; query: string; body: unknown }> }>(
+    await request.get(`${serviceOrigin}/__dev/requests?path=${encodeURIComponent(path)}`),
+  );
+  return answer.data;
+}
+
+/** Makes the next matching requests of one driver fail. */
+export async function injectFault(
+  request: APIRequestContext,
+  fault: { method: string; path: string; status?: number; body?: unknown; times?: number; delay_ms?: number; phone: string },
+): Promise<void> {
+  await json(await request.post(`${serviceOrigin}/__dev/faults`, { data: fault }));
+}
+
+/** Opens the app and signs the driver in with the password, ending on the home screen. */
+export async function signIn(page: Page, driver: Pick<Driver, "phone" | "password">): Promise<void> {
+  await openApp(page);
+  await skipSplash(page);
+  await page.getByRole("button", { name: "ورود", exact: true }).click();
+  await page.getByRole("textbox", { name: "لطفا شماره موبایل خود را وارد کنید" }).fill(driver.phone);
+  await page.getByRole("checkbox", { name: "شرایط را مطالعه کرده و میپذیرم" }).check();
+  await page.getByRole("button", { name: "ورود", exact: true }).click();
+  await page.getByLabel("رمز عبور خود را وارد کنید").fill(driver.password);
+  await page.getByRole("button", { name: "ورود", exact: true }).click();
+  await expect(page.locator("[data-page=home-page]")).toBeVisible();
+}

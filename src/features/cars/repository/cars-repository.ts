@@ -1,0 +1,41 @@
+import { ApiEndpoint, CarsEndpoint } from "../../../core/data/remote/api-endpoints";
+import { dataOf } from "../../../core/data/remote/response-data";
+import type { WebServices } from "../../../core/data/remote/web-services";
+import type { JsonObject, JsonValue } from "../../../core/model/record";
+import type { ResponseModel } from "../../../core/model/response-model";
+import { webServiceProvider } from "../../../core/provider/core-providers";
+import { provider } from "../../../core/state/container";
+import { CarsResponseModel } from "../../../models/car";
+import { UrlModel } from "../../../models/url";
+
+const answer = (response: ResponseModel) => response.body;
+
+export class CarsRepository {
+  constructor(private readonly webServices: WebServices) {}
+
+  list(): Promise<CarsResponseModel> {
+    return this.webServices.getDocumentData(CarsResponseModel.fromJson, ApiEndpoint.cars(CarsEndpoint.LIST));
+  }
+
+  create(body: JsonObject): Promise<JsonValue> {
+    return this.webServices.setData(answer, body, ApiEndpoint.cars(CarsEndpoint.CREATE));
+  }
+
+  update(body: JsonObject, id: number): Promise<JsonValue> {
+    return this.webServices.setData(answer, body, ApiEndpoint.cars(CarsEndpoint.UPDATE, id));
+  }
+
+  delete(id: number): Promise<JsonValue> {
+    return this.webServices.setData(answer, {}, ApiEndpoint.cars(CarsEndpoint.DELETE, id));
+  }
+
+  charge(body: JsonObject, id: number): Promise<UrlModel> {
+    return this.webServices.setData(
+      (response) => UrlModel.fromJson(dataOf(response)),
+      body,
+      ApiEndpoint.cars(CarsEndpoint.CHARGE, id),
+    );
+  }
+}
+
+export const carsRepositoryProvider = provider((ref) => new CarsRepository(ref.watch(webServiceProvider)));
