@@ -1,0 +1,98 @@
+import axios, {
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type InternalAxiosRequestConfig,
+  type RawAxiosRequestHeaders,
+} from "axios";
+import type { JsonObject, JsonValue } from "../../model/record";
+import { ResponseModel } from "../../model/response-model";
+
+declare module "axios" {
+  interface AxiosRequestConfig {
+    /** Per-request marker for `ApiInterceptor`; removed before the request leaves, never sent. */
+    requiresAuthToken?: boolean;
+  }
+}
+
+export type RequestOptions = Omit<AxiosRequestConfig, "url" | "method" | "data" | "baseURL" | "headers"> & {
+  headers?: RawAxiosRequestHeaders;
+};
+
+/** Called for every request before it is sent. */
+export interface RequestInterceptor {
+  onRequest(
+    config: InternalAxiosRequestConfig,
+  ): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>;
+}
+
+function isLoopback(hostname: string): boolean {
+  return hostname === "localhost" || hostname === "[::1]" || /^127(?:\.\d{1,3}){3}$/.test(hostname);
+}
+
+/**
+ * The base URL of every request: the service origin followed by "/api/v1". A production build
+ * refuses to talk to the service in the clear, except on this machine.
+ */
+export function serviceBaseUrl(serviceOrigin: string, production: boolean): string {
+  let url: URL;
+  try {
+    url = new URL(serviceOrigin);
+  } catch {
+    throw new Error(`The service origin "${serviceOrigin}" is not a valid URL.`);
+  }
+  if (url.protocol !== "https:" && url.protocol !== "http:") {
+    throw new Error(`The service origin "${serviceOrigin}" must use https: (or http: for development).`);
+  }
+  if (production && url.protocol !== "https:" && !isLoopback(url.hostname)) {
+    throw new Error(
+      `Refusing to start: a production build must reach the service over https:, but the service origin is "${serviceOrigin}".`,
+    );
+  }
+  return `${serviceOrigin.replace(/\/+$/, "")}/api/v1`;
+}
+
+/**
+ * The one HTTP client of the app. There is deliberately no `timeout`: axios can only time the
+ * whole exchange, and a slow answer must keep waiting; an unreachable host fails on its own.
+ */
+export function createApiClient(baseURL: string): AxiosInstance {
+  return axios.create({
+    baseURL,
+    headers: { Accept: "application/json" },
+    responseType: "json",
+    timeout: 0,
+    validateStatus: (status) => status >= 200 && status <= 299,
+  });
+}
+
+export class ServerConnection {
+  constructor(
+    readonly client: AxiosInstance,
+    interceptors: readonly RequestInterceptor[] = [],
+  ) {
+    for (const interceptor of interceptors) {
+      client.interceptors.request.use((config) => interceptor.onRequest(config));
+    }
+  }
+
+  async get<T = JsonValue>(path: string, options: RequestOptions = {}): Promise<ResponseModel<T>> {
+    return ResponseModel.fromAnswer(await this.client.get<T>(path, options));
+  }
+
+  async post<T = JsonValue>(
+    body: JsonObject,
+    path: string,
+    options: RequestOptions = {},
+  ): Promise<ResponseModel<T>> {
+    const answer = await this.client.post<T>(path, JSON.stringify(body), {
+      ...options,
+      headers: { ...options.headers, "Content-Type": "application/json" },
+    });
+    return ResponseModel.fromAnswer(answer);
+  }
+
+  /** Sends a multipart form; the browser sets its content type with the boundary. */
+  async upload<T = JsonValue>(form: FormData, options: RequestOptions = {}): Promise<ResponseModel<T>> {
+    return ResponseModel.fromAnswer(await this.client.post<T>("/file/upload", form, options));
+  }
+}

@@ -1,0 +1,51 @@
+import type { JsonObject } from "../../model/record";
+import { ResponseModel } from "../../model/response-model";
+import { type HttpTestServer, startHttpTestServer } from "./http-test-server";
+import { createApiClient, ServerConnection, serviceBaseUrl } from "./server-connection";
+import { WebServices } from "./web-services";
+
+let server: HttpTestServer;
+let webServices: WebServices;
+
+beforeAll(async () => {
+  server = await startHttpTestServer();
+  webServices = new WebServices(new ServerConnection(createApiClient(serviceBaseUrl(server.origin, false))));
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.received.length = 0;
+});
+
+describe("WebServices", () => {
+  it("setData posts the body and hands the whole answer to the parse function", async () => {
+    const parse = vi.fn((response: ResponseModel) => (response.body as JsonObject).method);
+    const result = await webServices.setData(parse, { phone: "09120000000" }, "/echo");
+    expect(result).toBe("POST");
+    const [response] = parse.mock.calls[0];
+    expect(response).toBeInstanceOf(ResponseModel);
+    expect(response.headers.message).toBe("header message");
+    expect(JSON.parse(server.received[0].body)).toEqual({ phone: "09120000000" });
+  });
+
+  it("getDocumentData hands the decoded JSON object to the parse function", async () => {
+    const document = { data: [{ id: 1, name: "ونک" }] };
+    const path = `/document?body=${encodeURIComponent(JSON.stringify(document))}`;
+    const parse = vi.fn((body: JsonObject) => body.data);
+    expect(await webServices.getDocumentData(parse, path)).toEqual(document.data);
+    expect(parse).toHaveBeenCalledWith(document);
+    expect(server.received[0].method).toBe("GET");
+  });
+
+  it("setUpload posts the form to /file/upload", async () => {
+    const form = new FormData();
+    form.append("file", new Blob(["x"], { type: "image/png" }), "a.png");
+    const body = await webServices.setUpload((response) => response.body as JsonObject, form);
+    expect(body).toMatchObject({ method: "POST", url: "/api/v1/file/upload" });
+  });
+
+  it("awaits an asynchronous parse function", async () => {
+    expect(await webServices.setData(async () => "parsed later", {}, "/echo")).toBe("parsed later");
+  });
+});

@@ -1,0 +1,57 @@
+import type { JsonObject, JsonValue } from "../../model/record";
+import type { ResponseModel } from "../../model/response-model";
+import { ConnectionManager } from "./connection-manager";
+import type { RequestOptions, ServerConnection } from "./server-connection";
+
+const AUTHORISED: RequestOptions = { requiresAuthToken: true };
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The three request operations of the repositories. Each runs in two stages: sending (failures
+ * mapped by `fromTransportException`) and parsing (failures mapped by `fromParsingException`).
+ */
+export class WebServices {
+  constructor(readonly serverConnection: ServerConnection) {}
+
+  async setData<R>(
+    parse: (response: ResponseModel) => R | Promise<R>,
+    body: JsonObject,
+    path: string,
+  ): Promise<R> {
+    const response = await transport(() => this.serverConnection.post(body, path, AUTHORISED));
+    return parsed(() => parse(response));
+  }
+
+  async getDocumentData<R>(parse: (body: JsonObject) => R | Promise<R>, path: string): Promise<R> {
+    const body = await transport(async () => {
+      const response = await this.serverConnection.get<JsonValue>(path, AUTHORISED);
+      if (!isJsonObject(response.body)) throw new TypeError(`The answer to GET ${path} is not a JSON object`);
+      return response.body;
+    });
+    return parsed(() => parse(body));
+  }
+
+  async setUpload<R>(parse: (response: ResponseModel) => R | Promise<R>, form: FormData): Promise<R> {
+    const response = await transport(() => this.serverConnection.upload(form, AUTHORISED));
+    return parsed(() => parse(response));
+  }
+}
+
+async function transport<T>(send: () => Promise<T>): Promise<T> {
+  try {
+    return await send();
+  } catch (error) {
+    throw ConnectionManager.fromTransportException(error);
+  }
+}
+
+async function parsed<R>(parse: () => R | Promise<R>): Promise<R> {
+  try {
+    return await parse();
+  } catch (error) {
+    throw ConnectionManager.fromParsingException(error);
+  }
+}
