@@ -46,7 +46,7 @@ export default defineConfig({
       env: { SERVICE_PORT: String(servicePort), SERVICE_DB: ":memory:", APP_ORIGIN: appOrigin },
     },
     {
-      command: `npx vite build --outDir .e2e-dist --emptyOutDir && npx vite preview --outDir .e2e-dist --port ${appPort} --strictPort`,
+      command: `npx vite build --outDir .e2e-dist/${appPort} --emptyOutDir && npx vite preview --outDir .e2e-dist/${appPort} --port ${appPort} --strictPort`,
       url: appOrigin,
       reuseExistingServer: false,
       timeout: 180_000,
