@@ -1,0 +1,126 @@
+import fs from "node:fs";
+import path from "node:path";
+import Database from "better-sqlite3";
+
+export type Db = Database.Database;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS cities (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS stations (
+  id INTEGER PRIMARY KEY, city_id INTEGER NOT NULL REFERENCES cities(id),
+  name TEXT NOT NULL, name_norm TEXT NOT NULL, lat REAL NOT NULL, lng REAL NOT NULL
+);
+CREATE INDEX IF NOT EXISTS stations_city ON stations(city_id);
+CREATE TABLE IF NOT EXISTS places (
+  id INTEGER PRIMARY KEY, station_id INTEGER NOT NULL REFERENCES stations(id),
+  number INTEGER NOT NULL, first_price INTEGER NOT NULL, second_price INTEGER NOT NULL, third_price INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS places_station ON places(station_id, number);
+CREATE INDEX IF NOT EXISTS places_number ON places(number);
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY, phone TEXT NOT NULL UNIQUE, first_name TEXT NOT NULL, last_name TEXT NOT NULL,
+  national_code TEXT, password_hash TEXT NOT NULL, password_salt TEXT NOT NULL, created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS tokens (
+  hash TEXT PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id), created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS codes (
+  id INTEGER PRIMARY KEY, phone TEXT NOT NULL, type TEXT NOT NULL, code TEXT NOT NULL,
+  created_at INTEGER NOT NULL, attempts INTEGER NOT NULL DEFAULT 0, void INTEGER NOT NULL DEFAULT 0,
+  verified_at INTEGER, consumed_at INTEGER
+);
+CREATE INDEX IF NOT EXISTS codes_phone ON codes(phone, type, created_at);
+CREATE TABLE IF NOT EXISTS outbox (
+  id INTEGER PRIMARY KEY, phone TEXT NOT NULL, text TEXT NOT NULL, code TEXT NOT NULL, sent_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS cars (
+  id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id), name TEXT,
+  number TEXT NOT NULL, word TEXT NOT NULL, region_number TEXT NOT NULL,
+  balance INTEGER NOT NULL DEFAULT 0, deleted_at INTEGER
+);
+CREATE INDEX IF NOT EXISTS cars_user ON cars(user_id);
+CREATE TABLE IF NOT EXISTS parks (
+  id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id), car_id INTEGER NOT NULL REFERENCES cars(id),
+  place_id INTEGER NOT NULL REFERENCES places(id), start_at INTEGER NOT NULL, stop_at INTEGER, price INTEGER,
+  watchman_called_at INTEGER
+);
+CREATE UNIQUE INDEX IF NOT EXISTS parks_running_place ON parks(place_id) WHERE stop_at IS NULL;
+CREATE UNIQUE INDEX IF NOT EXISTS parks_running_car ON parks(car_id) WHERE stop_at IS NULL;
+CREATE INDEX IF NOT EXISTS parks_user ON parks(user_id, stop_at);
+CREATE TABLE IF NOT EXISTS transactions (
+  id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id), car_id INTEGER NOT NULL REFERENCES cars(id),
+  type TEXT NOT NULL, amount INTEGER NOT NULL, created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS transactions_user ON transactions(user_id, created_at);
+CREATE TABLE IF NOT EXISTS offers (
+  id INTEGER PRIMARY KEY, city_id INTEGER NOT NULL REFERENCES cities(id), title TEXT NOT NULL,
+  duration INTEGER NOT NULL, price INTEGER NOT NULL, old_price INTEGER, description TEXT NOT NULL,
+  start_time TEXT, stop_time TEXT
+);
+CREATE TABLE IF NOT EXISTS subscriptions (
+  id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id), car_id INTEGER NOT NULL REFERENCES cars(id),
+  offer_id INTEGER NOT NULL REFERENCES offers(id), price INTEGER NOT NULL,
+  created_at INTEGER NOT NULL, expire_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS payments (
+  id INTEGER PRIMARY KEY, token_hash TEXT NOT NULL UNIQUE, kind TEXT NOT NULL, user_id INTEGER NOT NULL,
+  car_id INTEGER NOT NULL, amount INTEGER NOT NULL, offer_id INTEGER, status TEXT NOT NULL,
+  created_at INTEGER NOT NULL, settled_at INTEGER
+);
+CREATE TABLE IF NOT EXISTS tickets (
+  id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id), title TEXT NOT NULL,
+  status TEXT NOT NULL, created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS messages (
+  id INTEGER PRIMARY KEY, ticket_id INTEGER NOT NULL REFERENCES tickets(id), from_side TEXT NOT NULL,
+  name TEXT NOT NULL, body TEXT NOT NULL, created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS files (
+  id TEXT PRIMARY KEY, user_id INTEGER NOT NULL, mime TEXT NOT NULL, data BLOB NOT NULL, created_at INTEGER NOT NULL
+);
+`;
+
+const TABLES = [
+  "files",
+  "messages",
+  "tickets",
+  "payments",
+  "subscriptions",
+  "offers",
+  "transactions",
+  "parks",
+  "cars",
+  "outbox",
+  "codes",
+  "tokens",
+  "users",
+  "places",
+  "stations",
+  "cities",
+  "meta",
+];
+
+export function openDatabase(file: string): Db {
+  if (file !== ":memory:") fs.mkdirSync(path.dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma("journal_mode = WAL");
+  db.pragma("foreign_keys = ON");
+  db.exec(SCHEMA);
+  return db;
+}
+
+export function isSeeded(db: Db): boolean {
+  return db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get() !== undefined;
+}
+
+export function clearDatabase(db: Db): void {
+  db.pragma("foreign_keys = OFF");
+  try {
+    db.transaction(() => {
+      for (const table of TABLES) db.prepare(`DELETE FROM ${table}`).run();
+    })();
+  } finally {
+    db.pragma("foreign_keys = ON");
+  }
+}

@@ -1,0 +1,91 @@
+export interface FaultRule {
+  method: string | null;
+  path: string;
+  phone: string | null;
+  remaining: number;
+  status: number;
+  body: unknown;
+  hasAnswer: boolean;
+  delayMs: number;
+  drop: boolean;
+}
+
+export interface JournalEntry {
+  method: string;
+  path: string;
+  url: string;
+  query: Record<string, unknown>;
+  body: unknown;
+  at: string;
+}
+
+const JOURNAL_SIZE = 500;
+const SECRET_KEYS = new Set(["password", "code"]);
+
+/** Strips a leading "/api/v1" so rules and filters may be given either way. */
+export function apiRelative(path: string): string {
+  return path.startsWith("/api/v1") ? path.slice("/api/v1".length) || "/" : path;
+}
+
+/** A rule's path matches the path itself or anything below it: the same path, "?query" or "/more". */
+export function pathMatches(rulePath: string, url: string): boolean {
+  return url === rulePath || url.startsWith(`${rulePath}?`) || url.startsWith(`${rulePath}/`);
+}
+
+export function redactSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redactSecrets);
+  if (value !== null && typeof value === "object") {
+    const out: Record<string, unknown> = {};
+    for (const [key, inner] of Object.entries(value)) {
+      out[key] = SECRET_KEYS.has(key) && inner != null ? String(inner).length : redactSecrets(inner);
+    }
+    return out;
+  }
+  return value;
+}
+
+export class DevTools {
+  private faults: FaultRule[] = [];
+  private journal: JournalEntry[] = [];
+
+  addFault(rule: FaultRule): void {
+    this.faults.push(rule);
+  }
+
+  clearFaults(phone?: string): void {
+    this.faults = phone === undefined ? [] : this.faults.filter((rule) => rule.phone !== phone);
+  }
+
+  /** Takes one use of the first rule that matches; `phones` are the phones the request speaks for. */
+  takeFault(method: string, url: string, phones: ReadonlyArray<string>): FaultRule | undefined {
+    const index = this.faults.findIndex(
+      (rule) =>
+        (rule.method === null || rule.method === method) &&
+        pathMatches(rule.path, url) &&
+        (rule.phone === null || phones.includes(rule.phone)),
+    );
+    if (index < 0) return undefined;
+    const rule = this.faults[index];
+    rule.remaining -= 1;
+    if (rule.remaining <= 0) this.faults.splice(index, 1);
+    return rule;
+  }
+
+  hasFaults(): boolean {
+    return this.faults.length > 0;
+  }
+
+  record(entry: JournalEntry): JournalEntry {
+    this.journal.push(entry);
+    if (this.journal.length > JOURNAL_SIZE) this.journal.splice(0, this.journal.length - JOURNAL_SIZE);
+    return entry;
+  }
+
+  requests(prefix: string): JournalEntry[] {
+    return this.journal.filter((entry) => entry.path.startsWith(prefix));
+  }
+
+  clearRequests(): void {
+    this.journal = [];
+  }
+}

@@ -1,0 +1,39 @@
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { buildServer, DEFAULT_APP_ORIGIN, DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_PHONE } from "./server";
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "..");
+const env = process.env;
+
+const port = Number(env.SERVICE_PORT ?? 8787);
+const host = "127.0.0.1";
+const dbSetting = env.SERVICE_DB ?? ".data/sandbox.sqlite";
+const db = dbSetting === ":memory:" ? dbSetting : path.resolve(repoRoot, dbSetting);
+const stations = env.SANDBOX_STATIONS ? Number(env.SANDBOX_STATIONS) : undefined;
+if (stations !== undefined && !(Number.isInteger(stations) && stations > 0)) {
+  throw new Error(`SANDBOX_STATIONS must be a positive integer, got ${env.SANDBOX_STATIONS}`);
+}
+const demoPhone = env.SANDBOX_DEMO_PHONE ?? DEFAULT_DEMO_PHONE;
+const demoPassword = env.SANDBOX_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
+
+const app = buildServer({
+  db,
+  appOrigin: env.APP_ORIGIN ?? DEFAULT_APP_ORIGIN,
+  devMode: env.NODE_ENV !== "production",
+  stations,
+  demoPhone,
+  demoPassword,
+});
+
+const shutdown = (): void => {
+  app.close().then(
+    () => process.exit(0),
+    () => process.exit(1),
+  );
+};
+process.on("SIGINT", shutdown);
+process.on("SIGTERM", shutdown);
+
+await app.listen({ port, host });
+console.log(`sandbox service listening on http://${host}:${port}`);
+console.log(`demo driver: phone ${demoPhone}, password ${demoPassword}`);

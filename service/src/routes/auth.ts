@@ -1,0 +1,194 @@
+import type { FastifyInstance } from "fastify";
+import { z } from "zod";
+import type { Ctx, UserRow } from "../context";
+import { userRecord } from "../context";
+import { HttpError, parseWith } from "../http-error";
+import { hashPassword, hashToken, newCode, newToken, verifyPassword } from "../security";
+import { asciiDigits } from "../text";
+
+const CODE_LIFETIME = 10 * 60_000;
+const CODE_WINDOW = 10 * 60_000;
+const CODES_PER_WINDOW = 5;
+const MAX_ATTEMPTS = 5;
+const REGISTRATION_WINDOW = 30 * 60_000;
+
+export const MESSAGES = {
+  phone: "شماره تلفن اشتباه است",
+  registered: "این شماره قبلا ثبت نام کرده است. از ورود استفاده کنید",
+  unknownPhone: "کاربری با این شماره ثبت نام نکرده است",
+  tooMany: "تعداد درخواست های شما بیش از حد مجاز است",
+  wrongCode: "کد وارد شده اشتباه است",
+  expiredCode: "کد منقضی شده است. کد جدید درخواست کنید",
+  wrongPassword: "شماره تلفن یا رمز عبور اشتباه است",
+  notVerified: "ابتدا شماره تلفن خود را با کد تایید ثبت کنید",
+  password: "رمز عبور باید حداقل ۸ کاراکتر باشد",
+  name: "نام و نام خانوادگی را وارد کنید",
+  type: "نوع درخواست نامعتبر است",
+};
+
+export const phoneSchema = z
+  .string({ error: MESSAGES.phone })
+  .transform((text) => asciiDigits(text.trim()))
+  .pipe(z.string().regex(/^09\d{9}$/, MESSAGES.phone));
+export const passwordSchema = z
+  .string({ error: MESSAGES.password })
+  .min(8, MESSAGES.password)
+  .max(128, MESSAGES.password);
+const codeSchema = z
+  .union([z.string(), z.number()], { error: MESSAGES.wrongCode })
+  .transform((value) => asciiDigits(String(value).trim()));
+const typeSchema = z.enum(["register", "otp", "login"], { error: MESSAGES.type });
+
+const checkBody = z.object({ phone: phoneSchema, type: typeSchema, code: codeSchema.optional() });
+const loginBody = z.object({
+  phone: phoneSchema,
+  type: typeSchema,
+  code: codeSchema.optional(),
+  password: z.string({ error: MESSAGES.wrongPassword }).optional(),
+});
+const nameSchema = z.string({ error: MESSAGES.name }).trim().min(1, MESSAGES.name).max(100, MESSAGES.name);
+const registerBody = z.object({
+  phone: phoneSchema,
+  first_name: nameSchema,
+  last_name: nameSchema,
+  password: passwordSchema,
+  type: z.literal("register", { error: MESSAGES.type }).optional(),
+});
+
+interface CodeRow {
+  id: number;
+  code: string;
+  created_at: number;
+  attempts: number;
+  void: number;
+  verified_at: number | null;
+  consumed_at: number | null;
+}
+
+export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+  const userByPhone = (phone: string): UserRow | undefined =>
+    db.prepare("SELECT * FROM users WHERE phone = ?").get(phone) as UserRow | undefined;
+
+  const issueToken = (userId: number): string => {
+    const token = newToken();
+    db.prepare("INSERT INTO tokens (hash, user_id, created_at) VALUES (?, ?, ?)").run(
+      hashToken(token),
+      userId,
+      ctx.now(),
+    );
+    return token;
+  };
+
+  const sendCode = (phone: string, type: "register" | "otp"): void => {
+    const now = ctx.now();
+    const recent = db
+      .prepare("SELECT COUNT(*) AS n FROM codes WHERE phone = ? AND created_at > ?")
+      .get(phone, now - CODE_WINDOW) as { n: number };
+    if (recent.n >= CODES_PER_WINDOW) throw new HttpError(429, MESSAGES.tooMany);
+    const code = newCode();
+    db.transaction(() => {
+      db.prepare("UPDATE codes SET void = 1 WHERE phone = ? AND type = ? AND void = 0").run(phone, type);
+      db.prepare("INSERT INTO codes (phone, type, code, created_at) VALUES (?, ?, ?, ?)").run(
+        phone,
+        type,
+        code,
+        now,
+      );
+      db.prepare("INSERT INTO outbox (phone, text, code, sent_at) VALUES (?, ?, ?, ?)").run(
+        phone,
+        `کد تایید شما در سامانه پارک: ${code}\nاین کد تا ۱۰ دقیقه معتبر است.`,
+        code,
+        now,
+      );
+    })();
+  };
+
+  /** Checks a typed code against the phone's latest one; wrong tries count and void it at the limit. */
+  const checkCode = (phone: string, type: "register" | "otp", typed: string): CodeRow => {
+    const now = ctx.now();
+    const row = db
+      .prepare("SELECT * FROM codes WHERE phone = ? AND type = ? ORDER BY id DESC LIMIT 1")
+      .get(phone, type) as CodeRow | undefined;
+    if (!row || row.void || row.consumed_at !== null || now - row.created_at > CODE_LIFETIME) {
+      throw new HttpError(422, MESSAGES.expiredCode);
+    }
+    if (row.code !== typed) {
+      const attempts = row.attempts + 1;
+      db.prepare("UPDATE codes SET attempts = ?, void = ? WHERE id = ?").run(
+        attempts,
+        attempts >= MAX_ATTEMPTS ? 1 : 0,
+        row.id,
+      );
+      throw new HttpError(422, attempts >= MAX_ATTEMPTS ? MESSAGES.expiredCode : MESSAGES.wrongCode);
+    }
+    return row;
+  };
+
+  api.post("/auth/check", async (request) => {
+    const body = parseWith(checkBody, request.body);
+    if (body.type === "login") throw new HttpError(422, MESSAGES.type);
+    const registered = userByPhone(body.phone) !== undefined;
+    if (body.type === "register" && registered) throw new HttpError(409, MESSAGES.registered);
+    if (body.type === "otp" && !registered) throw new HttpError(422, MESSAGES.unknownPhone);
+    if (body.code === undefined) {
+      sendCode(body.phone, body.type);
+      return {
+        data: { phone: body.phone, type: body.type, expires_in: CODE_LIFETIME / 1000 },
+        message: "کد تایید ارسال شد",
+      };
+    }
+    const row = checkCode(body.phone, body.type, body.code);
+    db.prepare("UPDATE codes SET verified_at = ? WHERE id = ?").run(ctx.now(), row.id);
+    return { data: { phone: body.phone, type: body.type, verified: true }, message: "کد تایید شد" };
+  });
+
+  api.post("/auth/login", async (request) => {
+    const body = parseWith(loginBody, request.body);
+    const user = userByPhone(body.phone);
+    if (!user) throw new HttpError(422, MESSAGES.unknownPhone);
+    if (body.type === "otp") {
+      if (body.code === undefined) throw new HttpError(422, MESSAGES.wrongCode);
+      const row = checkCode(body.phone, "otp", body.code);
+      db.prepare("UPDATE codes SET consumed_at = ? WHERE id = ?").run(ctx.now(), row.id);
+    } else if (body.type === "login") {
+      if (
+        body.password === undefined ||
+        !(await verifyPassword(body.password, user.password_hash, user.password_salt))
+      ) {
+        throw new HttpError(422, MESSAGES.wrongPassword);
+      }
+    } else {
+      throw new HttpError(422, MESSAGES.type);
+    }
+    return { data: userRecord(user, issueToken(user.id)) };
+  });
+
+  api.post("/auth/register", async (request) => {
+    const body = parseWith(registerBody, request.body);
+    if (userByPhone(body.phone)) throw new HttpError(409, MESSAGES.registered);
+    const now = ctx.now();
+    const code = db
+      .prepare(
+        "SELECT id FROM codes WHERE phone = ? AND type = 'register' AND verified_at > ? AND consumed_at IS NULL ORDER BY id DESC LIMIT 1",
+      )
+      .get(body.phone, now - REGISTRATION_WINDOW) as { id: number } | undefined;
+    if (!code) throw new HttpError(422, MESSAGES.notVerified);
+    const password = await hashPassword(body.password);
+    const user = db.transaction(() => {
+      // Checked again inside the transaction: the hash above let other requests run.
+      if (userByPhone(body.phone)) throw new HttpError(409, MESSAGES.registered);
+      const consumed = db
+        .prepare("UPDATE codes SET consumed_at = ? WHERE id = ? AND consumed_at IS NULL")
+        .run(now, code.id);
+      if (consumed.changes !== 1) throw new HttpError(422, MESSAGES.notVerified);
+      const result = db
+        .prepare(
+          "INSERT INTO users (phone, first_name, last_name, national_code, password_hash, password_salt, created_at) VALUES (?, ?, ?, NULL, ?, ?, ?)",
+        )
+        .run(body.phone, body.first_name, body.last_name, password.hash, password.salt, now);
+      return db.prepare("SELECT * FROM users WHERE id = ?").get(result.lastInsertRowid) as UserRow;
+    })();
+    return { data: userRecord(user, issueToken(user.id)) };
+  });
+}

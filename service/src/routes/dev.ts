@@ -1,0 +1,156 @@
+import type { FastifyInstance } from "fastify";
+import { z } from "zod";
+import type { Ctx } from "../context";
+import { idParam } from "../context";
+import { apiRelative } from "../dev-tools";
+import { HttpError, notFound, parseWith } from "../http-error";
+import { addMessage, type TicketRow } from "./tickets";
+
+const faultBody = z.object({
+  method: z.string().trim().min(1).optional(),
+  path: z.string().min(1).startsWith("/"),
+  phone: z.string().min(1).optional(),
+  times: z.number().int().min(1).max(10_000).default(1),
+  status: z.number().int().min(100).max(599).optional(),
+  body: z.unknown().optional(),
+  delay_ms: z.number().int().min(0).max(120_000).default(0),
+  drop: z.boolean().default(false),
+});
+
+const shiftBody = z.object({ minutes: z.number().int().min(1).max(1_000_000) });
+const answerBody = z.object({ body: z.string().trim().min(1).max(2000) });
+const balanceBody = z.object({ balance: z.number().int().min(-100_000_000).max(100_000_000) });
+
+export function devRoutes(app: FastifyInstance, ctx: Ctx, reset: () => void): void {
+  const { db } = ctx;
+
+  app.get("/__dev/sms", async (request) => {
+    const { phone } = request.query as { phone?: string };
+    const rows =
+      typeof phone === "string"
+        ? db.prepare("SELECT * FROM outbox WHERE phone = ? ORDER BY id").all(phone)
+        : db.prepare("SELECT * FROM outbox ORDER BY id").all();
+    return {
+      data: (rows as Array<{ phone: string; text: string; code: string; sent_at: number }>).map((row) => ({
+        phone: row.phone,
+        text: row.text,
+        code: row.code,
+        sent_at: new Date(row.sent_at).toISOString(),
+      })),
+    };
+  });
+
+  app.post("/__dev/reset", async () => {
+    reset();
+    return { data: { reset: true } };
+  });
+
+  app.post("/__dev/faults", async (request) => {
+    const body = parseWith(faultBody, request.body);
+    const hasAnswer = body.status !== undefined || body.body !== undefined || body.delay_ms === 0;
+    ctx.dev.addFault({
+      method: body.method && body.method !== "*" ? body.method.toUpperCase() : null,
+      path: apiRelative(body.path),
+      phone: body.phone ?? null,
+      remaining: body.times,
+      status: body.status ?? 500,
+      body: body.body === undefined ? { message: "خطای سرور" } : body.body,
+      hasAnswer,
+      delayMs: body.delay_ms,
+      drop: body.drop,
+    });
+    return { data: { added: true } };
+  });
+
+  app.delete("/__dev/faults", async (request) => {
+    const { phone } = request.query as { phone?: string };
+    ctx.dev.clearFaults(typeof phone === "string" ? phone : undefined);
+    return { data: { cleared: true } };
+  });
+
+  app.post("/__dev/parks/:id/shift", async (request) => {
+    const id = idParam((request.params as { id: string }).id);
+    const body = parseWith(shiftBody, request.body);
+    const park = db.prepare("SELECT stop_at FROM parks WHERE id = ?").get(id) as
+      | { stop_at: number | null }
+      | undefined;
+    if (!park) throw notFound();
+    if (park.stop_at !== null) throw new HttpError(409, "این پارک قبلا به پایان رسیده است");
+    db.prepare("UPDATE parks SET start_at = start_at - ? WHERE id = ?").run(body.minutes * 60_000, id);
+    return { data: { id, shifted_minutes: body.minutes } };
+  });
+
+  // Sets a plate's balance (a debt when negative), recording the difference as a transaction so that
+  // the payment history still adds up to the balance.
+  app.post("/__dev/cars/:id/balance", async (request) => {
+    const id = idParam((request.params as { id: string }).id);
+    const body = parseWith(balanceBody, request.body);
+    const car = db.prepare("SELECT user_id, balance FROM cars WHERE id = ? AND deleted_at IS NULL").get(id) as
+      | { user_id: number; balance: number }
+      | undefined;
+    if (!car) throw notFound();
+    const difference = body.balance - car.balance;
+    db.transaction(() => {
+      db.prepare("UPDATE cars SET balance = ? WHERE id = ?").run(body.balance, id);
+      if (difference !== 0) {
+        db.prepare(
+          "INSERT INTO transactions (user_id, car_id, type, amount, created_at) VALUES (?, ?, ?, ?, ?)",
+        ).run(car.user_id, id, difference > 0 ? "1" : "-1", Math.abs(difference), ctx.now());
+      }
+    })();
+    return { data: { id, balance: body.balance } };
+  });
+
+  const devTicket = (id: number): TicketRow => {
+    const ticket = db.prepare("SELECT * FROM tickets WHERE id = ?").get(id) as TicketRow | undefined;
+    if (!ticket) throw notFound();
+    return ticket;
+  };
+
+  app.post("/__dev/tickets/:id/answer", async (request) => {
+    const ticket = devTicket(idParam((request.params as { id: string }).id));
+    const body = parseWith(answerBody, request.body);
+    if (ticket.status === "closed") throw new HttpError(409, "این تیکت بسته شده است و پاسخ جدید نمیپذیرد");
+    db.transaction(() => {
+      addMessage(db, ticket.id, "support", "پشتیبانی", body.body, ctx.now());
+      db.prepare("UPDATE tickets SET status = 'answered' WHERE id = ?").run(ticket.id);
+    })();
+    return { data: { id: ticket.id, status: "answered" } };
+  });
+
+  app.post("/__dev/tickets/:id/close", async (request) => {
+    const ticket = devTicket(idParam((request.params as { id: string }).id));
+    db.prepare("UPDATE tickets SET status = 'closed' WHERE id = ?").run(ticket.id);
+    return { data: { id: ticket.id, status: "closed" } };
+  });
+
+  app.get("/__dev/places", async (request) => {
+    const query = request.query as { station_id?: string; city_id?: string };
+    const select = `SELECT p.id, p.number, p.station_id, s.city_id,
+        NOT EXISTS (SELECT 1 FROM parks k WHERE k.place_id = p.id AND k.stop_at IS NULL) AS free
+      FROM places p JOIN stations s ON s.id = p.station_id`;
+    let rows: Array<{ id: number; number: number; station_id: number; city_id: number; free: number }>;
+    if (query.station_id !== undefined) {
+      rows = db
+        .prepare(`${select} WHERE p.station_id = ? ORDER BY p.id`)
+        .all(idParam(query.station_id)) as typeof rows;
+    } else if (query.city_id !== undefined) {
+      rows = db
+        .prepare(`${select} WHERE s.city_id = ? ORDER BY p.id`)
+        .all(idParam(query.city_id)) as typeof rows;
+    } else {
+      throw new HttpError(422, "station_id یا city_id لازم است");
+    }
+    return { data: rows.map((row) => ({ ...row, free: row.free === 1 })) };
+  });
+
+  app.get("/__dev/requests", async (request) => {
+    const { path } = request.query as { path?: string };
+    return { data: ctx.dev.requests(typeof path === "string" ? apiRelative(path) : "") };
+  });
+
+  app.delete("/__dev/requests", async () => {
+    ctx.dev.clearRequests();
+    return { data: { cleared: true } };
+  });
+}

@@ -1,0 +1,84 @@
+import crypto from "node:crypto";
+import type { FastifyInstance } from "fastify";
+import type { Ctx } from "../context";
+import { requireUser } from "../context";
+import { HttpError } from "../http-error";
+
+export const UPLOAD_MESSAGES = {
+  missing: "فایلی برای بارگذاری ارسال نشد",
+  type: "فایل باید تصویر JPEG، PNG یا WebP باشد",
+  size: "حجم فایل نباید بیش از ۵ مگابایت باشد",
+};
+
+/** The image type by the file's first bytes, whatever its name says. */
+export function imageType(data: Buffer): string | null {
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return "image/jpeg";
+  if (
+    data.length >= 8 &&
+    data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  ) {
+    return "image/png";
+  }
+  if (
+    data.length >= 12 &&
+    data.toString("latin1", 0, 4) === "RIFF" &&
+    data.toString("latin1", 8, 12) === "WEBP"
+  ) {
+    return "image/webp";
+  }
+  return null;
+}
+
+function isTooLarge(error: unknown): boolean {
+  return (
+    typeof error === "object" &&
+    error !== null &&
+    ((error as { code?: string }).code === "FST_REQ_FILE_TOO_LARGE" ||
+      (error as { statusCode?: number }).statusCode === 413)
+  );
+}
+
+export function uploadRoutes(api: FastifyInstance, ctx: Ctx): void {
+  api.post("/file/upload", async (request) => {
+    const user = requireUser(ctx, request);
+    if (!request.isMultipart()) throw new HttpError(422, UPLOAD_MESSAGES.missing);
+    let data: Buffer | null = null;
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === "file") {
+          if (part.fieldname === "file" && data === null) data = await part.toBuffer();
+          else part.file.resume();
+        }
+      }
+    } catch (error) {
+      if (isTooLarge(error)) throw new HttpError(413, UPLOAD_MESSAGES.size);
+      throw error;
+    }
+    if (data === null || data.length === 0) throw new HttpError(422, UPLOAD_MESSAGES.missing);
+    const mime = imageType(data);
+    if (!mime) throw new HttpError(422, UPLOAD_MESSAGES.type);
+    const id = crypto.randomBytes(16).toString("hex");
+    ctx.db
+      .prepare("INSERT INTO files (id, user_id, mime, data, created_at) VALUES (?, ?, ?, ?, ?)")
+      .run(id, user.id, mime, data, ctx.now());
+    return { data: { temporary_file_id: id, access_url: `${ctx.baseUrl()}/files/${id}` } };
+  });
+}
+
+export function fileRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.get("/files/:id", async (request, reply) => {
+    const { id } = request.params as { id: string };
+    if (!/^[0-9a-f]{32}$/.test(id)) throw new HttpError(404, "یافت نشد");
+    const file = ctx.db.prepare("SELECT mime, data FROM files WHERE id = ?").get(id) as
+      | { mime: string; data: Buffer }
+      | undefined;
+    if (!file) throw new HttpError(404, "یافت نشد");
+    return reply
+      .header("Content-Type", file.mime)
+      .header("X-Content-Type-Options", "nosniff")
+      .header("Cross-Origin-Resource-Policy", "cross-origin")
+      .header("Access-Control-Allow-Origin", "*")
+      .header("Cache-Control", "private, max-age=3600")
+      .send(file.data);
+  });
+}

@@ -1,0 +1,181 @@
+import type { AddressInfo } from "node:net";
+import querystring from "node:querystring";
+import multipart from "@fastify/multipart";
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from "fastify";
+import type { Ctx } from "./context";
+import { bearerToken, userByToken } from "./context";
+import { clearDatabase, isSeeded, openDatabase } from "./db";
+import { apiRelative, DevTools, type JournalEntry, redactSecrets } from "./dev-tools";
+import { HttpError, NOT_FOUND } from "./http-error";
+import { authRoutes } from "./routes/auth";
+import { carRoutes } from "./routes/cars";
+import { devRoutes } from "./routes/dev";
+import { parkRoutes } from "./routes/parks";
+import { payPageRoutes } from "./routes/pay-page";
+import { paymentRoutes } from "./routes/payments";
+import { profileRoutes } from "./routes/profile";
+import { stationRoutes } from "./routes/stations";
+import { subscriptionRoutes } from "./routes/subscriptions";
+import { ticketRoutes } from "./routes/tickets";
+import { tileRoutes } from "./routes/tiles";
+import { fileRoutes, uploadRoutes } from "./routes/upload";
+import { seedDatabase } from "./seed";
+
+export interface ServerOptions {
+  /** SQLite file or ":memory:" (the default). */
+  db?: string;
+  appOrigin?: string;
+  /** Development mode exposes /__dev; on by default. */
+  devMode?: boolean;
+  /** Seed this many generated stations instead of the named ones. */
+  stations?: number;
+  demoPhone?: string;
+  demoPassword?: string;
+  /** Address written into payment and file links; by default taken from the listening socket. */
+  publicBaseUrl?: string;
+  logger?: boolean;
+}
+
+export const DEFAULT_APP_ORIGIN = "http://127.0.0.1:5173";
+export const DEFAULT_DEMO_PHONE = "09120000000";
+export const DEFAULT_DEMO_PASSWORD = "demo1234";
+
+const API_PREFIX = "/api/v1";
+const BODY_LIMIT = 64 * 1024;
+export const UPLOAD_LIMIT = 5 * 1024 * 1024;
+const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
+
+const journalEntries = new WeakMap<FastifyRequest, JournalEntry>();
+
+export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  const db = openDatabase(options.db ?? ":memory:");
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
+  const ctx: Ctx = {
+    db,
+    appOrigin: (options.appOrigin ?? DEFAULT_APP_ORIGIN).replace(/\/+$/, ""),
+    devMode: options.devMode ?? true,
+    demoPhone: options.demoPhone ?? DEFAULT_DEMO_PHONE,
+    demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
+    stations: options.stations,
+    dev: new DevTools(),
+    now: () => Date.now(),
+    baseUrl: () => {
+      if (options.publicBaseUrl) return options.publicBaseUrl.replace(/\/+$/, "");
+      const address = app.server.address() as AddressInfo | null;
+      const port = address && typeof address === "object" ? address.port : 8787;
+      return `http://127.0.0.1:${port}`;
+    },
+  };
+  const seed = (): void =>
+    seedDatabase(db, {
+      stations: ctx.stations,
+      demoPhone: ctx.demoPhone,
+      demoPassword: ctx.demoPassword,
+      now: ctx.now(),
+    });
+  if (!isSeeded(db)) seed();
+  const reset = (): void => {
+    clearDatabase(db);
+    seed();
+  };
+
+  app.addContentTypeParser(
+    "application/x-www-form-urlencoded",
+    { parseAs: "string" },
+    (_request, body, done) => done(null, querystring.parse(body as string)),
+  );
+  app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 10, parts: 11 } });
+
+  const allowedOrigin = (origin: string): boolean => origin === ctx.appOrigin || LOOPBACK_ORIGIN.test(origin);
+
+  app.addHook("onRequest", async (request, reply) => {
+    const origin = request.headers.origin;
+    if (typeof origin === "string" && allowedOrigin(origin)) {
+      reply.header("Access-Control-Allow-Origin", origin);
+      reply.header("Vary", "Origin");
+      reply.header("Access-Control-Expose-Headers", "message, code");
+      if (request.method === "OPTIONS") {
+        reply.header("Access-Control-Allow-Methods", "GET, POST, DELETE, OPTIONS");
+        reply.header("Access-Control-Allow-Headers", "Authorization, Content-Type, Accept");
+        reply.header("Access-Control-Max-Age", "600");
+      }
+    }
+    if (request.method === "OPTIONS") return reply.code(204).send();
+    const [path, query = ""] = request.url.split("?", 2);
+    if (path.startsWith(`${API_PREFIX}/`) || path === API_PREFIX) {
+      const relative = apiRelative(path);
+      journalEntries.set(
+        request,
+        ctx.dev.record({
+          method: request.method,
+          path: relative,
+          url: query ? `${relative}?${query}` : relative,
+          query: { ...querystring.parse(query) },
+          body: null,
+          at: new Date(ctx.now()).toISOString(),
+        }),
+      );
+    }
+  });
+
+  // Faults run after the body is read and before any route checks the token.
+  app.addHook("preValidation", async (request, reply) => {
+    const entry = journalEntries.get(request);
+    if (!entry) return;
+    if (!request.isMultipart()) entry.body = redactSecrets(request.body ?? null);
+    if (!ctx.dev.hasFaults()) return;
+    const phones: string[] = [];
+    const user = userByToken(db, bearerToken(request));
+    if (user) phones.push(user.phone);
+    const bodyPhone = (request.body as { phone?: unknown } | null | undefined)?.phone;
+    if (typeof bodyPhone === "string") phones.push(bodyPhone);
+    const fault = ctx.dev.takeFault(request.method, entry.url, phones);
+    if (!fault) return;
+    if (fault.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault.drop) {
+      reply.hijack();
+      request.raw.socket?.destroy();
+      return reply;
+    }
+    if (!fault.hasAnswer) return;
+    reply.code(fault.status);
+    if (typeof fault.body === "string") return reply.type("text/plain; charset=utf-8").send(fault.body);
+    return reply.type("application/json; charset=utf-8").send(JSON.stringify(fault.body));
+  });
+
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof HttpError) return reply.code(error.statusCode).send({ message: error.message });
+    const status = error.statusCode ?? 500;
+    if (status === 413) return reply.code(413).send({ message: "حجم درخواست بیش از حد مجاز است" });
+    if (status === 415) return reply.code(415).send({ message: "نوع محتوای درخواست پشتیبانی نمیشود" });
+    if (status >= 400 && status < 500) return reply.code(status).send({ message: "درخواست نامعتبر است" });
+    request.log.error(error);
+    return reply.code(500).send({ message: "خطای سرور" });
+  });
+
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: NOT_FOUND }));
+
+  app.register(
+    async (api) => {
+      authRoutes(api, ctx);
+      stationRoutes(api, ctx);
+      parkRoutes(api, ctx);
+      carRoutes(api, ctx);
+      paymentRoutes(api, ctx);
+      uploadRoutes(api, ctx);
+      subscriptionRoutes(api, ctx);
+      ticketRoutes(api, ctx);
+      profileRoutes(api, ctx);
+    },
+    { prefix: API_PREFIX },
+  );
+  payPageRoutes(app, ctx);
+  tileRoutes(app);
+  fileRoutes(app, ctx);
+  if (ctx.devMode) devRoutes(app, ctx, reset);
+
+  app.addHook("onClose", async () => {
+    db.close();
+  });
+  return app;
+}

@@ -1,0 +1,266 @@
+import http from "node:http";
+import net from "node:net";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { buildServer } from "../src/server";
+import { addCar, expectOk, registerDriver, type Sandbox, startSandbox } from "./helpers";
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterEach(() => sandbox.call("DELETE", "/__dev/faults"));
+afterAll(() => sandbox.close());
+
+const addFault = (fault: Record<string, unknown>) =>
+  expectOk(sandbox.call("POST", "/__dev/faults", { body: fault }));
+
+describe("fault injection", () => {
+  it("answers the next `times` matching requests with the status and body, then lets them through", async () => {
+    const driver = await registerDriver(sandbox);
+    await addFault({
+      method: "GET",
+      path: "/user/cars",
+      times: 2,
+      status: 503,
+      body: { message: "موقتا در دسترس نیست" },
+    });
+    const statuses: number[] = [];
+    for (let i = 0; i < 3; i += 1)
+      statuses.push((await sandbox.call("GET", "/user/cars", { token: driver.token })).status);
+    expect(statuses).toEqual([503, 503, 200]);
+  });
+
+  it.each([
+    ["/parks/history", "/parks/history?car_id=3", true],
+    ["/parks/history", "/parks/history", true],
+    ["/parks", "/parks/calculate/9", true],
+    ["/parks", "/parksX", false],
+    ["/user/cars/create", "/user/cars", false],
+  ])("a rule for %s matches %s: %s", async (rulePath, requestPath, matches) => {
+    const driver = await registerDriver(sandbox);
+    await addFault({ path: rulePath, status: 418, body: { message: "x" } });
+    const answer = await sandbox.call("GET", requestPath, { token: driver.token });
+    expect(answer.status === 418).toBe(matches);
+  });
+
+  it("matches by method", async () => {
+    const driver = await registerDriver(sandbox);
+    await addFault({ method: "POST", path: "/user/cars", status: 500 });
+    expect((await sandbox.call("GET", "/user/cars", { token: driver.token })).status).toBe(200);
+  });
+
+  it("scopes a rule to the driver of a phone, before the token is checked", async () => {
+    const target = await registerDriver(sandbox);
+    const bystander = await registerDriver(sandbox);
+    await addFault({
+      path: "/stations",
+      phone: target.phone,
+      times: 5,
+      status: 401,
+      body: { message: "نشست منقضی شد" },
+    });
+    expect((await sandbox.call("GET", "/stations", { token: bystander.token })).status).toBe(200);
+    expect((await sandbox.call("GET", "/stations")).status).toBe(401);
+    const hit = await sandbox.call("GET", "/stations", { token: target.token });
+    expect([hit.status, hit.body.message]).toEqual([401, "نشست منقضی شد"]);
+    // Clearing by phone leaves other drivers' rules in place.
+    await addFault({ path: "/cities", phone: bystander.phone, status: 500 });
+    await sandbox.call("DELETE", `/__dev/faults?phone=${target.phone}`);
+    expect((await sandbox.call("GET", "/stations", { token: target.token })).status).toBe(200);
+    expect((await sandbox.call("GET", "/cities", { token: bystander.token })).status).toBe(500);
+  });
+
+  it("scopes sign-in requests by the phone in their body", async () => {
+    const driver = await registerDriver(sandbox);
+    await addFault({ path: "/auth/login", phone: driver.phone, status: 500 });
+    const other = await sandbox.call("POST", "/auth/login", {
+      body: { phone: "09120000000", password: "demo1234", type: "login" },
+    });
+    expect(other.status).toBe(200);
+    const hit = await sandbox.call("POST", "/auth/login", {
+      body: { phone: driver.phone, password: driver.password, type: "login" },
+    });
+    expect(hit.status).toBe(500);
+  });
+
+  it("sends a text body as is, after the delay", async () => {
+    const driver = await registerDriver(sandbox);
+    await addFault({ path: "/cities", status: 502, body: "<html>bad gateway</html>", delay_ms: 150 });
+    const started = Date.now();
+    const answer = await sandbox.call("GET", "/cities", { token: driver.token });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    expect(answer.status).toBe(502);
+    expect(answer.body).toBe("<html>bad gateway</html>");
+    expect(answer.headers.get("content-type")).toContain("text/plain");
+  });
+
+  it("with only a delay, answers normally after it", async () => {
+    const driver = await registerDriver(sandbox);
+    await addFault({ path: "/cities", delay_ms: 120 });
+    const started = Date.now();
+    const answer = await sandbox.call("GET", "/cities", { token: driver.token });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(110);
+    expect(answer.status).toBe(200);
+    expect(answer.body.data.length).toBeGreaterThanOrEqual(5);
+  });
+
+  it("drops the connection without an answer", async () => {
+    const driver = await registerDriver(sandbox);
+    await addFault({ path: "/cities", drop: true });
+    await expect(sandbox.call("GET", "/cities", { token: driver.token })).rejects.toThrow();
+    expect((await sandbox.call("GET", "/cities", { token: driver.token })).status).toBe(200);
+  });
+});
+
+describe("request journal", () => {
+  it("keeps what the app sent, with secrets reduced to their length", async () => {
+    await sandbox.call("DELETE", "/__dev/requests");
+    await sandbox.call("POST", "/auth/login", {
+      body: { phone: "09120000000", password: "demo1234", type: "login", nested: { code: "12345" } },
+    });
+    await sandbox.call("GET", "/stations?name=%D9%88%D9%86%DA%A9");
+    const journal = (await sandbox.call("GET", "/__dev/requests?path=/auth")).body.data;
+    expect(journal).toHaveLength(1);
+    expect(journal[0]).toMatchObject({
+      method: "POST",
+      path: "/auth/login",
+      body: { phone: "09120000000", password: 8, type: "login", nested: { code: 5 } },
+    });
+    expect(new Date(journal[0].at).getTime()).not.toBeNaN();
+    const stations = (await sandbox.call("GET", "/__dev/requests?path=/api/v1/stations")).body.data;
+    expect(stations.map((e: { query: unknown }) => e.query)).toEqual([{ name: "ونک" }]);
+    const all = (await sandbox.call("GET", "/__dev/requests")).body.data;
+    expect(all.map((e: { path: string }) => e.path)).toEqual(["/auth/login", "/stations"]);
+    await sandbox.call("DELETE", "/__dev/requests");
+    expect((await sandbox.call("GET", "/__dev/requests")).body.data).toEqual([]);
+  });
+
+  it("keeps the last 500 requests", async () => {
+    await sandbox.call("DELETE", "/__dev/requests");
+    for (let i = 0; i < 510; i += 1)
+      await sandbox.app.inject({ method: "GET", url: `/api/v1/cities?i=${i}` });
+    const journal = (await sandbox.call("GET", "/__dev/requests?path=/cities")).body.data;
+    expect(journal).toHaveLength(500);
+    expect(journal[0].query).toEqual({ i: "10" });
+    expect(journal[499].query).toEqual({ i: "509" });
+  });
+});
+
+describe("development routes", () => {
+  it("sets a plate's balance and records the difference in the payment history", async () => {
+    const driver = await registerDriver(sandbox);
+    const carId = await addCar(sandbox, driver);
+    await expectOk(sandbox.call("POST", `/__dev/cars/${carId}/balance`, { body: { balance: -12000 } }));
+    const cars = (await sandbox.call("GET", "/user/cars", { token: driver.token })).body.data;
+    expect(cars[0].balance).toBe(-12000);
+    const history = (await sandbox.call("GET", "/user/payments/history", { token: driver.token })).body.data;
+    expect(history.map((p: { type: string; amount: string }) => [p.type, p.amount])).toEqual([["-1", "12000"]]);
+    expect((await sandbox.call("POST", "/__dev/cars/999999/balance", { body: { balance: 1 } })).status).toBe(404);
+  });
+
+  it("lists places of a station with their freedom", async () => {
+    const places = (await sandbox.call("GET", "/__dev/places?station_id=2")).body.data;
+    expect(places.length).toBeGreaterThan(3);
+    for (const place of places) {
+      expect(Object.keys(place).sort()).toEqual(["city_id", "free", "id", "number", "station_id"]);
+      expect(place.station_id).toBe(2);
+      expect(place.number).toBeGreaterThanOrEqual(1000);
+    }
+  });
+
+  it("restores the seed on reset", async () => {
+    const local = await startSandbox();
+    try {
+      const driver = await registerDriver(local);
+      await expectOk(local.call("POST", "/__dev/reset"));
+      expect((await local.call("GET", "/user/profile", { token: driver.token })).status).toBe(401);
+      const demo = await local.call("POST", "/auth/login", {
+        body: { phone: "09120000000", password: "demo1234", type: "login" },
+      });
+      expect(demo.status).toBe(200);
+      const cars = (await local.call("GET", "/user/cars", { token: demo.body.data.token })).body.data;
+      expect(cars.map((c: { balance: number }) => c.balance)).toEqual([70000, -12000]);
+    } finally {
+      await local.close();
+    }
+  });
+
+  it("does not exist in production mode", async () => {
+    const app = buildServer({ devMode: false });
+    try {
+      for (const url of ["/__dev/sms?phone=09120000000", "/__dev/requests"]) {
+        expect((await app.inject({ method: "GET", url })).statusCode).toBe(404);
+      }
+      expect((await app.inject({ method: "POST", url: "/__dev/reset" })).statusCode).toBe(404);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe("transport", () => {
+  it("answers CORS preflights for loopback origins and the app origin only", async () => {
+    const preflight = (origin: string) =>
+      fetch(`${sandbox.base}/api/v1/user/cars/create`, {
+        method: "OPTIONS",
+        headers: {
+          origin,
+          "access-control-request-method": "POST",
+          "access-control-request-headers": "authorization",
+        },
+      });
+    const ok = await preflight("http://localhost:4173");
+    expect(ok.status).toBe(204);
+    expect(ok.headers.get("access-control-allow-origin")).toBe("http://localhost:4173");
+    expect(ok.headers.get("access-control-allow-headers")).toContain("Authorization");
+    const foreign = await preflight("https://evil.example");
+    expect(foreign.headers.get("access-control-allow-origin")).toBeNull();
+    const plain = await fetch(`${sandbox.base}/api/v1/cities`, {
+      headers: { origin: "http://127.0.0.1:5999" },
+    });
+    expect(plain.headers.get("access-control-expose-headers")).toBe("message, code");
+  });
+
+  it("refuses bodies over 64 KB", async () => {
+    const answer = await sandbox.call("POST", "/tickets/submit", { body: { title: "x".repeat(70 * 1024) } });
+    expect(answer.status).toBe(413);
+    expect(answer.body.message).toBe("حجم درخواست بیش از حد مجاز است");
+  });
+
+  it("listens where it is told and builds payment links from its own address", async () => {
+    const socket = net.connect({ port: Number(new URL(sandbox.base).port), host: "127.0.0.1" });
+    await new Promise((resolve) => socket.once("connect", resolve));
+    socket.destroy();
+    const driver = await registerDriver(sandbox);
+    const car = await expectOk(
+      sandbox.call("POST", "/user/cars/create", {
+        token: driver.token,
+        body: { name: "x", number: "31313", word: "ق", region_number: "44" },
+      }),
+    );
+    const payload = JSON.stringify({ price: "30000", dev_type: "ANDROID" });
+    const text = await new Promise<string>((resolve, reject) => {
+      const request = http.request(
+        `${sandbox.base}/api/v1/user/cars/charge/${car.body.data.id}`,
+        {
+          method: "POST",
+          headers: {
+            authorization: `Bearer ${driver.token}`,
+            "content-type": "application/json",
+            host: "evil.example",
+          },
+        },
+        (response) => {
+          let data = "";
+          response.on("data", (chunk) => {
+            data += chunk;
+          });
+          response.on("end", () => resolve(data));
+        },
+      );
+      request.on("error", reject);
+      request.end(payload);
+    });
+    expect(JSON.parse(text).data.url.startsWith(`${sandbox.base}/pay/`)).toBe(true);
+  });
+});

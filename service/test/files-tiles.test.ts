@@ -1,0 +1,124 @@
+import { PNG } from "pngjs";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { renderTile } from "../src/tile-renderer";
+import { type Json, registerDriver, type Sandbox, startSandbox } from "./helpers";
+import { UploadModel } from "./schemas";
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(() => sandbox.close());
+
+const PNG_BYTES = PNG.sync.write(new PNG({ width: 2, height: 2 }));
+const JPEG_BYTES = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
+const WEBP_BYTES = Buffer.concat([
+  Buffer.from("RIFF"),
+  Buffer.from([0x1a, 0, 0, 0]),
+  Buffer.from("WEBPVP8 "),
+  Buffer.alloc(14),
+]);
+
+async function upload(token: string, bytes: Buffer, filename: string, field = "file") {
+  const form = new FormData();
+  form.append(field, new Blob([new Uint8Array(bytes)]), filename);
+  const response = await fetch(`${sandbox.base}/api/v1/file/upload`, {
+    method: "POST",
+    headers: { authorization: `Bearer ${token}` },
+    body: form,
+  });
+  return { status: response.status, body: (await response.json()) as Json };
+}
+
+describe("upload", () => {
+  it.each([
+    ["PNG", PNG_BYTES, "card.jpg", "image/png"],
+    ["JPEG", JPEG_BYTES, "card.png", "image/jpeg"],
+    ["WebP", WEBP_BYTES, "card", "image/webp"],
+  ])("stores a %s judged by its bytes and serves it with its own type", async (_kind, bytes, name, type) => {
+    const driver = await registerDriver(sandbox);
+    const answer = await upload(driver.token, bytes, name);
+    expect(answer.status).toBe(200);
+    const data = UploadModel.parse(answer.body.data);
+    expect(data.access_url).toBe(`${sandbox.base}/files/${data.temporary_file_id}`);
+    const file = await fetch(data.access_url);
+    expect(file.headers.get("content-type")).toBe(type);
+    expect(file.headers.get("x-content-type-options")).toBe("nosniff");
+    expect(Buffer.from(await file.arrayBuffer()).equals(bytes)).toBe(true);
+  });
+
+  it.each([
+    [
+      "a text file named like an image",
+      Buffer.from("<svg onload=alert(1)>"),
+      "card.png",
+      "file",
+      422,
+      "فایل باید تصویر JPEG، PNG یا WebP باشد",
+    ],
+    [
+      "a GIF",
+      Buffer.from("GIF89a\x01\x00\x01\x00"),
+      "card.gif",
+      "file",
+      422,
+      "فایل باید تصویر JPEG، PNG یا WebP باشد",
+    ],
+    ["the wrong field", PNG_BYTES, "card.png", "image", 422, "فایلی برای بارگذاری ارسال نشد"],
+    [
+      "a file over 5 MB",
+      Buffer.concat([PNG_BYTES, Buffer.alloc(5 * 1024 * 1024)]),
+      "big.png",
+      "file",
+      413,
+      "حجم فایل نباید بیش از ۵ مگابایت باشد",
+    ],
+  ])("refuses %s", async (_name, bytes, filename, field, status, message) => {
+    const driver = await registerDriver(sandbox);
+    const answer = await upload(driver.token, bytes, filename, field);
+    expect(answer.status).toBe(status);
+    expect(answer.body.message).toBe(message);
+  });
+
+  it("needs a signed-in driver", async () => {
+    const answer = await upload("nope", PNG_BYTES, "a.png");
+    expect(answer.status).toBe(401);
+  });
+});
+
+describe("tiles", () => {
+  it("serves a 256 × 256 PNG that browsers may cache", async () => {
+    const response = await fetch(`${sandbox.base}/tiles/15/21000/12900.png`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get("content-type")).toBe("image/png");
+    expect(response.headers.get("cache-control")).toBe("public, max-age=86400");
+    const png = PNG.sync.read(Buffer.from(await response.arrayBuffer()));
+    expect([png.width, png.height]).toEqual([256, 256]);
+    // A street map has more than one colour.
+    const colours = new Set<number>();
+    for (let i = 0; i < png.data.length; i += 4) colours.add(png.data.readUInt32BE(i));
+    expect(colours.size).toBeGreaterThan(3);
+  });
+
+  it("draws the same tile the same way every time", () => {
+    expect(renderTile(16, 42100, 25800).equals(renderTile(16, 42100, 25800))).toBe(true);
+    expect(renderTile(16, 42100, 25800).equals(renderTile(16, 42101, 25800))).toBe(false);
+  });
+
+  it.each([
+    "/tiles/2/4/0.png",
+    "/tiles/2/0/4.png",
+    "/tiles/23/0/0.png",
+    "/tiles/1/0/0.jpg",
+    "/tiles/a/0/0.png",
+  ])("answers 404 for %s", async (path) => {
+    expect((await fetch(sandbox.base + path)).status).toBe(404);
+  });
+
+  it("renders a tile in well under 20 ms", () => {
+    renderTile(14, 10500, 6400);
+    const started = performance.now();
+    for (let i = 0; i < 20; i += 1) renderTile(17, 84000 + i, 51600);
+    expect((performance.now() - started) / 20).toBeLessThan(20);
+  });
+});
