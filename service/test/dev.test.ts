@@ -154,8 +154,12 @@ describe("development routes", () => {
     const cars = (await sandbox.call("GET", "/user/cars", { token: driver.token })).body.data;
     expect(cars[0].balance).toBe(-12000);
     const history = (await sandbox.call("GET", "/user/payments/history", { token: driver.token })).body.data;
-    expect(history.map((p: { type: string; amount: string }) => [p.type, p.amount])).toEqual([["-1", "12000"]]);
-    expect((await sandbox.call("POST", "/__dev/cars/999999/balance", { body: { balance: 1 } })).status).toBe(404);
+    expect(history.map((p: { type: string; amount: string }) => [p.type, p.amount])).toEqual([
+      ["-1", "12000"],
+    ]);
+    expect((await sandbox.call("POST", "/__dev/cars/999999/balance", { body: { balance: 1 } })).status).toBe(
+      404,
+    );
   });
 
   it("lists places of a station with their freedom", async () => {
