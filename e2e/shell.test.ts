@@ -9,8 +9,9 @@ test.describe("start-up", () => {
     await expect(page.locator("html")).toHaveAttribute("lang", "fa-IR");
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
     await expect(page.getByRole("main", { name: "تولوان" })).toBeVisible();
-    await page.screenshot({ path: `${screenshotDir}/splash.png` });
     const started = Date.now();
+    await page.waitForTimeout(2600);
+    await page.screenshot({ path: `${screenshotDir}/splash.png` });
     await expect(page.locator("[data-placeholder=auth-page], [data-page=auth-page]")).toBeVisible({
       timeout: 8000,
     });

@@ -1,4 +1,5 @@
 import { useEffect } from "react";
+import { FlushBarHost } from "./core/helper/flush-bar-host";
 import type { Navigator } from "./core/navigation/navigator";
 import { NavigatorView } from "./core/navigation/navigator-view";
 import { AppThemes } from "./core/theme/app-themes";
@@ -16,5 +17,10 @@ export function MyApp({ navigator }: { navigator: Navigator }) {
       `"${AppThemes.mainTheme.fontFamily}", sans-serif`,
     );
   }, []);
-  return <NavigatorView navigator={navigator} />;
+  return (
+    <>
+      <NavigatorView navigator={navigator} />
+      <FlushBarHost />
+    </>
+  );
 }
