@@ -1,0 +1,47 @@
+import { act, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it } from "vitest";
+import { MemoryHistory } from "../../core/navigation/browser-history";
+import { Navigator, pageRoute } from "../../core/navigation/navigator";
+import { NavigatorView } from "../../core/navigation/navigator-view";
+import { CustomAppbarLeading } from "./custom-appbar-leading";
+import { showErrorDialog } from "./show-error-dialog";
+
+function setup() {
+  const navigator = new Navigator(new MemoryHistory(), () => pageRoute(<p>fallback</p>));
+  navigator.start(pageRoute(<p>first</p>));
+  navigator.push(
+    pageRoute(
+      <>
+        <CustomAppbarLeading />
+        <p>second</p>
+      </>,
+    ),
+  );
+  render(<NavigatorView navigator={navigator} />);
+  return navigator;
+}
+
+describe("CustomErrorDialog", () => {
+  it("shows the reason as a dialog named خطا; بازگشت closes the dialog and nothing else", async () => {
+    const navigator = setup();
+    act(() => void showErrorDialog(navigator, "کد وارد شده اشتباه است"));
+
+    const dialog = await screen.findByRole("dialog", { name: "خطا" });
+    expect(dialog).toHaveTextContent("کد وارد شده اشتباه است");
+    await userEvent.click(within(dialog).getByRole("button", { name: "بازگشت" }));
+
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(navigator.getRoutes().map((route) => route.kind)).toEqual(["page", "page"]);
+    expect(screen.getByText("second")).toBeVisible();
+  });
+});
+
+describe("CustomAppbarLeading", () => {
+  it("closes the current page", async () => {
+    const navigator = setup();
+    await userEvent.click(screen.getByRole("button", { name: "بازگشت" }));
+    expect(navigator.getRoutes()).toHaveLength(1);
+    expect(screen.getByText("first")).toBeVisible();
+  });
+});
