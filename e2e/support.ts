@@ -73,7 +73,15 @@ export async function journal(
 /** Makes the next matching requests of one driver fail. */
 export async function injectFault(
   request: APIRequestContext,
-  fault: { method: string; path: string; status?: number; body?: unknown; times?: number; delay_ms?: number; phone: string },
+  fault: {
+    method: string;
+    path: string;
+    status?: number;
+    body?: unknown;
+    times?: number;
+    delay_ms?: number;
+    phone: string;
+  },
 ): Promise<void> {
   await json(await request.post(`${serviceOrigin}/__dev/faults`, { data: fault }));
 }
