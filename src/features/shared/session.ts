@@ -6,8 +6,11 @@ import type { Invalidatable, ProviderContainer } from "../../core/state/containe
 export interface SessionConfiguration {
   /** Builds the first page of the sign-in flow (a new `AuthPage`). */
   readonly signedOutRoute: () => Route;
-  /** The request providers whose data belongs to the signed-in driver. */
-  readonly signOutInvalidations: () => readonly Invalidatable[];
+  /**
+   * The request providers whose data belongs to the signed-in driver; may resolve later, so the app
+   * layer can name providers of screens that are loaded on demand.
+   */
+  readonly signOutInvalidations: () => readonly Invalidatable[] | Promise<readonly Invalidatable[]>;
 }
 
 /**
@@ -38,7 +41,13 @@ export function signOut(
   const leave = () => navigator.pushAndRemoveAll(signedOutRoute());
   if (order === "stack-first") leave();
   const written = container.read(keyValueStorageServiceProvider).setAuthToken("");
-  for (const provider of signOutInvalidations()) container.invalidate(provider);
-  if (order === "token-first") leave();
+  const discard = (providers: readonly Invalidatable[]) => {
+    for (const provider of providers) container.invalidate(provider);
+    if (order === "token-first") leave();
+  };
+  const providers = signOutInvalidations();
+  if (providers instanceof Promise)
+    return Promise.all([written, providers.then(discard)]).then(() => undefined);
+  discard(providers);
   return written;
 }

@@ -2,14 +2,17 @@ import { useEffect } from "react";
 import logo from "../../../assets/lottie/logo.json";
 import { pageRoute } from "../../../core/navigation/navigator";
 import { useNavigator } from "../../../core/navigation/navigator-view";
+import { withViewTransition } from "../../../core/navigation/view-transition";
 import { keyValueStorageServiceProvider } from "../../../core/provider/key-value-storage-provider";
 import { useContainer } from "../../../core/state/hooks";
-import { AuthPage } from "../../auth/page/auth-page";
-import { HomePage } from "../../home/page/home-page";
 import { LottieAnimation } from "../../shared/lottie-animation";
 import styles from "./splash-screen.module.css";
 
 export const splashDelayMs = 4000;
+
+// The next page's code loads while the logo plays, outside the first download.
+const loadAuthPage = () => import("../../auth/page/auth-page").then((m) => m.AuthPage);
+const loadHomePage = () => import("../../home/page/home-page").then((m) => m.HomePage);
 
 /** Shows the logo for four seconds, then the sign-in flow or the home screen. */
 export function SplashScreen() {
@@ -17,11 +20,22 @@ export function SplashScreen() {
   const navigator = useNavigator();
 
   useEffect(() => {
+    let cancelled = false;
+    const pages = Promise.all([loadAuthPage(), loadHomePage()]);
     const timer = window.setTimeout(() => {
       const token = container.read(keyValueStorageServiceProvider).getAuthToken();
-      navigator.pushReplacement(pageRoute(token === "" ? <AuthPage /> : <HomePage />));
+      void pages.then(([AuthPage, HomePage]) => {
+        if (cancelled) return;
+        // The logo flies into the sign-in page's logo, which carries the same view-transition name.
+        withViewTransition(() =>
+          navigator.pushReplacement(pageRoute(token === "" ? <AuthPage /> : <HomePage />)),
+        );
+      });
     }, splashDelayMs);
-    return () => window.clearTimeout(timer);
+    return () => {
+      cancelled = true;
+      window.clearTimeout(timer);
+    };
   }, [container, navigator]);
 
   return (

@@ -1,0 +1,16 @@
+import { type ComponentType, lazy, Suspense } from "react";
+
+/**
+ * A component whose code loads on first use, so screens the first page does not show stay out of
+ * the first download. `load` resolves to the component itself (a named export).
+ */
+export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Lazy = lazy(() => load().then((component) => ({ default: component })));
+  return function LazyComponent(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  };
+}

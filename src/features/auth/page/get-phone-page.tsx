@@ -1,0 +1,106 @@
+import { useRef, useState } from "react";
+import phoneIcon from "../../../assets/images/name.svg";
+import { AppUtils } from "../../../core/helper/app-utils";
+import { FormValidator } from "../../../core/helper/form-validator";
+import { pageRoute } from "../../../core/navigation/navigator";
+import { useNavigator } from "../../../core/navigation/navigator-view";
+import { withViewTransition } from "../../../core/navigation/view-transition";
+import { useContainer, useListen } from "../../../core/state/hooks";
+import { AppTypography } from "../../../core/theme/app-typography";
+import { colors } from "../../../core/theme/tokens";
+import { CustomElevatedButton } from "../../shared/custom-elevated-button";
+import { CustomForm, useForm } from "../../shared/custom-form";
+import { CustomTextField } from "../../shared/custom-text-field";
+import { showErrorDialog } from "../../shared/show-error-dialog";
+import { useTextEditingController } from "../../shared/text-editing-controller";
+import { checkPhoneProvider } from "../provider/check-phone-provider";
+import styles from "./auth.module.css";
+import { CheckCodePage } from "./check-code-page";
+import { LoginPage } from "./login-page";
+import { AuthScaffold } from "./widgets/auth-scaffold";
+import { LoadingLabel } from "./widgets/loading-label";
+import { TermsRow } from "./widgets/terms-row";
+
+export type GetPhoneType = "login" | "register";
+
+export interface GetPhonePageProps {
+  type: GetPhoneType;
+}
+
+/** Takes the mobile number and the terms, then goes on to the password or the registration code. */
+export function GetPhonePage({ type }: GetPhonePageProps) {
+  const container = useContainer();
+  const navigator = useNavigator();
+  const form = useForm();
+  const phone = useTextEditingController();
+  const [accepted, setAccepted] = useState(false);
+  // Only the page that asked for the code reacts to the answer.
+  const requested = useRef<string | null>(null);
+
+  useListen(checkPhoneProvider, (_, next) => {
+    const number = requested.current;
+    if (number === null) return;
+    next.whenOrNull({
+      data: () => {
+        requested.current = null;
+        withViewTransition(() => navigator.push(pageRoute(<CheckCodePage phone={number} type="register" />)));
+      },
+      failed: (reason) => {
+        requested.current = null;
+        showErrorDialog(navigator, reason);
+      },
+    });
+  });
+
+  const submit = () => {
+    if (!form.validate()) return;
+    form.save();
+    const number = phone.text;
+    if (!accepted) {
+      AppUtils.showFlushBar("برای ورود شرایط حریم خصوصی را مطالعه کنید");
+      return;
+    }
+    if (type === "register") {
+      requested.current = number;
+      container.read(checkPhoneProvider.notifier).checkPhone({ phone: number, type: "register" });
+    } else {
+      withViewTransition(() => navigator.push(pageRoute(<LoginPage phone={number} />)));
+    }
+  };
+
+  return (
+    <AuthScaffold
+      page="get-phone-page"
+      actions={
+        <CustomElevatedButton
+          onPressed={submit}
+          ariaLabel="ورود"
+          child={
+            <LoadingLabel
+              provider={checkPhoneProvider}
+              loaderColor={colors.white}
+              label={<span style={{ ...AppTypography.primary.bold16, color: colors.white }}>ورود</span>}
+            />
+          }
+        />
+      }
+    >
+      <CustomForm form={form} className={styles.phoneForm}>
+        <CustomTextField
+          controller={phone}
+          label="لطفا شماره موبایل خود را وارد کنید"
+          hint="شماره موبایل"
+          prefixIcon={phoneIcon}
+          keyboardType="phone"
+          textInputAction="done"
+          maxLength={11}
+          validator={FormValidator.phoneValidator}
+          showErrorBorder
+          textDirection="rtl"
+          autoComplete="tel"
+        />
+        <TermsRow accepted={accepted} onAcceptedChange={setAccepted} />
+      </CustomForm>
+    </AuthScaffold>
+  );
+}

@@ -1,0 +1,127 @@
+import { useRef } from "react";
+import userTick from "../../../assets/images/user_tick.svg";
+import { FormValidator } from "../../../core/helper/form-validator";
+import { pageRoute } from "../../../core/navigation/navigator";
+import { useNavigator } from "../../../core/navigation/navigator-view";
+import { withViewTransition } from "../../../core/navigation/view-transition";
+import { useContainer, useListen } from "../../../core/state/hooks";
+import { AppTypography } from "../../../core/theme/app-typography";
+import { colors } from "../../../core/theme/tokens";
+import { CustomElevatedButton } from "../../shared/custom-elevated-button";
+import { CustomForm, useForm } from "../../shared/custom-form";
+import { CustomTextButton } from "../../shared/custom-text-button";
+import { CustomTextField } from "../../shared/custom-text-field";
+import { showErrorDialog } from "../../shared/show-error-dialog";
+import { useTextEditingController } from "../../shared/text-editing-controller";
+import { loginProvider } from "../provider/login-provider";
+import { resendCodeProvider } from "../provider/resend-code-provider";
+import styles from "./auth.module.css";
+import { CheckCodePage } from "./check-code-page";
+import { completeSignIn } from "./complete-sign-in";
+import { AuthScaffold } from "./widgets/auth-scaffold";
+import { LoadingLabel } from "./widgets/loading-label";
+
+export interface LoginPageProps {
+  phone: string;
+}
+
+/** Signs a registered driver in with the password, or sends a one-time code instead. */
+export function LoginPage({ phone }: LoginPageProps) {
+  const container = useContainer();
+  const navigator = useNavigator();
+  const form = useForm();
+  const password = useTextEditingController();
+  // Only this page's own requests move it on.
+  const pending = useRef({ login: false, code: false });
+
+  useListen(loginProvider, (_, next) => {
+    if (!pending.current.login) return;
+    next.whenOrNull({
+      data: () => {
+        pending.current.login = false;
+        completeSignIn(container, navigator);
+      },
+      failed: (reason) => {
+        pending.current.login = false;
+        showErrorDialog(navigator, reason);
+      },
+    });
+  });
+  useListen(resendCodeProvider, (_, next) => {
+    if (!pending.current.code) return;
+    next.whenOrNull({
+      data: () => {
+        pending.current.code = false;
+        withViewTransition(() =>
+          navigator.pushReplacement(pageRoute(<CheckCodePage phone={phone} type="otp" />)),
+        );
+      },
+      failed: (reason) => {
+        pending.current.code = false;
+        showErrorDialog(navigator, reason);
+      },
+    });
+  });
+
+  const login = () => {
+    if (!form.validate()) return;
+    form.save();
+    pending.current.login = true;
+    container.read(loginProvider.notifier).login({ phone, password: password.text, type: "login" });
+  };
+
+  const sendCode = () => {
+    pending.current.code = true;
+    container.read(resendCodeProvider.notifier).checkPhone({ phone, type: "otp" });
+  };
+
+  return (
+    <AuthScaffold
+      page="login-page"
+      actions={
+        <div className={styles.stacked}>
+          <CustomTextButton
+            onPressed={sendCode}
+            ariaLabel="ورود با کد یکبار مصرف"
+            child={
+              <LoadingLabel
+                provider={resendCodeProvider}
+                loaderColor={colors.blue}
+                label={
+                  <span style={{ ...AppTypography.primary.bold16, color: colors.blue }}>
+                    ورود با کد یکبار مصرف
+                  </span>
+                }
+              />
+            }
+          />
+          <CustomElevatedButton
+            onPressed={login}
+            ariaLabel="ورود"
+            child={
+              <LoadingLabel
+                provider={loginProvider}
+                loaderColor={colors.white}
+                label={<span style={{ ...AppTypography.primary.bold16, color: colors.white }}>ورود</span>}
+              />
+            }
+          />
+        </div>
+      }
+    >
+      <CustomForm form={form} className={styles.form}>
+        <CustomTextField
+          controller={password}
+          label="رمز عبور خود را وارد کنید"
+          hint="*********"
+          prefixIcon={userTick}
+          keyboardType="visible-password"
+          validator={FormValidator.nameValidator}
+          showErrorBorder
+          textDirection="rtl"
+          autoComplete="current-password"
+        />
+      </CustomForm>
+    </AuthScaffold>
+  );
+}

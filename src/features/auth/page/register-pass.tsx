@@ -1,0 +1,112 @@
+import { useRef } from "react";
+import passwordIcon from "../../../assets/images/password.svg";
+import { AppUtils } from "../../../core/helper/app-utils";
+import { FormValidator } from "../../../core/helper/form-validator";
+import { useNavigator } from "../../../core/navigation/navigator-view";
+import { useContainer, useListen } from "../../../core/state/hooks";
+import { AppTypography } from "../../../core/theme/app-typography";
+import { colors } from "../../../core/theme/tokens";
+import { CustomElevatedButton } from "../../shared/custom-elevated-button";
+import { CustomForm, useForm } from "../../shared/custom-form";
+import { CustomTextField } from "../../shared/custom-text-field";
+import { showErrorDialog } from "../../shared/show-error-dialog";
+import { useTextEditingController } from "../../shared/text-editing-controller";
+import { registerProvider } from "../provider/register-provider";
+import styles from "./auth.module.css";
+import { completeSignIn } from "./complete-sign-in";
+import { AuthScaffold } from "./widgets/auth-scaffold";
+import { LoadingLabel } from "./widgets/loading-label";
+
+export interface RegisterPassProps {
+  phone: string;
+  firstName: string;
+  lastName: string;
+}
+
+/** Takes the new driver's password twice and creates the account. */
+export function RegisterPass({ phone, firstName, lastName }: RegisterPassProps) {
+  const container = useContainer();
+  const navigator = useNavigator();
+  const form = useForm();
+  const password = useTextEditingController();
+  const repeated = useTextEditingController();
+  const pending = useRef(false);
+
+  useListen(registerProvider, (_, next) => {
+    if (!pending.current) return;
+    next.whenOrNull({
+      data: () => {
+        pending.current = false;
+        completeSignIn(container, navigator);
+      },
+      failed: (reason) => {
+        pending.current = false;
+        showErrorDialog(navigator, reason);
+      },
+    });
+  });
+
+  const register = () => {
+    if (!form.validate()) return;
+    form.save();
+    if (password.text !== repeated.text) {
+      AppUtils.showFlushBar("تکرار رمز عبور نادرست است");
+      return;
+    }
+    pending.current = true;
+    container.read(registerProvider.notifier).register({
+      phone,
+      first_name: firstName,
+      last_name: lastName,
+      password: password.text,
+      type: "register",
+    });
+  };
+
+  return (
+    <AuthScaffold
+      page="register-pass"
+      actions={
+        <CustomElevatedButton
+          onPressed={register}
+          ariaLabel="ورود"
+          child={
+            <LoadingLabel
+              provider={registerProvider}
+              loaderColor={colors.white}
+              label={<span style={{ ...AppTypography.primary.bold16, color: colors.white }}>ورود</span>}
+            />
+          }
+        />
+      }
+    >
+      <CustomForm form={form} className={styles.form}>
+        <CustomTextField
+          controller={password}
+          label="رمز عبور خود را وارد کنید"
+          hint="*********"
+          prefixIcon={passwordIcon}
+          keyboardType="visible-password"
+          validator={FormValidator.passwordValidator}
+          showErrorBorder
+          textDirection="rtl"
+          textInputAction="next"
+          autoComplete="new-password"
+        />
+        <div className={styles.formGap} />
+        <CustomTextField
+          controller={repeated}
+          label="تکرار رمز عبور خود را وارد کنید"
+          hint="*********"
+          prefixIcon={passwordIcon}
+          keyboardType="visible-password"
+          validator={FormValidator.passwordValidator}
+          showErrorBorder
+          textDirection="rtl"
+          textInputAction="done"
+          autoComplete="new-password"
+        />
+      </CustomForm>
+    </AuthScaffold>
+  );
+}

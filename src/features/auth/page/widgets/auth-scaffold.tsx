@@ -1,0 +1,31 @@
+import type { ReactNode } from "react";
+import { AppBar } from "../../../shared/app-bar";
+import { CustomAppbarLeading } from "../../../shared/custom-appbar-leading";
+import { Scaffold } from "../../../shared/scaffold";
+import styles from "../auth.module.css";
+import { AuthLogo } from "./auth-logo";
+
+export interface AuthScaffoldProps {
+  /** The page's name for the end-to-end tests. */
+  page: string;
+  children: ReactNode;
+  /** The action buttons, docked at the bottom. */
+  actions: ReactNode;
+}
+
+/** The layout of the sign-in pages: back arrow, the logo above a scrolling form, buttons docked below. */
+export function AuthScaffold({ page, children, actions }: AuthScaffoldProps) {
+  return (
+    <div className={styles.page} data-page={page}>
+      <Scaffold
+        appBar={<AppBar leading={<CustomAppbarLeading />} />}
+        hideKeyboardOnTap
+        bodyClassName={styles.body}
+        bottomBar={<div className={styles.bottom}>{actions}</div>}
+      >
+        <AuthLogo />
+        {children}
+      </Scaffold>
+    </div>
+  );
+}

@@ -1,0 +1,56 @@
+import { OTPInput } from "input-otp";
+import styles from "./code-input.module.css";
+
+export const codeLength = 5;
+
+// A phone keyboard set to Persian types Persian or Arabic digits; the code is sent in ASCII digits.
+export const toAsciiDigits = (text: string) =>
+  text
+    .replace(/[۰-۹]/g, (digit) => String(digit.charCodeAt(0) - 0x06f0))
+    .replace(/[٠-٩]/g, (digit) => String(digit.charCodeAt(0) - 0x0660));
+
+export interface CodeInputProps {
+  value: string;
+  onChange: (code: string) => void;
+  /** Outlines every box in red. */
+  hasError: boolean;
+}
+
+/** Five code boxes, left to right whatever the page's direction. */
+export function CodeInput({ value, onChange, hasError }: CodeInputProps) {
+  return (
+    <div dir="ltr" className={styles.wrapper} data-keep-keyboard="">
+      <OTPInput
+        dir="ltr"
+        maxLength={codeLength}
+        value={value}
+        onChange={(next) => onChange(toAsciiDigits(next))}
+        pattern="^[0-9۰-۹٠-٩]+$"
+        inputMode="numeric"
+        enterKeyHint="done"
+        autoComplete="one-time-code"
+        aria-label="کد تایید"
+        aria-invalid={hasError || undefined}
+        containerClassName={styles.container}
+        render={({ slots }) => (
+          <>
+            {slots.map((slot, index) => (
+              <div
+                // The boxes never reorder.
+                // biome-ignore lint/suspicious/noArrayIndexKey: a box is its position
+                key={index}
+                className={styles.box}
+                data-code-box=""
+                data-active={slot.isActive || undefined}
+                data-invalid={hasError || undefined}
+              >
+                {slot.char}
+                {slot.hasFakeCaret ? <span className={styles.caret} aria-hidden="true" /> : null}
+              </div>
+            ))}
+          </>
+        )}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,305 @@
+import http from "node:http";
+import type { AddressInfo } from "node:net";
+import { KeyValueStorageBase } from "../../../core/data/local/key-value-storage-base";
+import { KeyValueStorageService } from "../../../core/data/local/key-value-storage-service";
+import {
+  createApiClient,
+  ServerConnection,
+  serviceBaseUrl,
+} from "../../../core/data/remote/server-connection";
+import { WebServices } from "../../../core/data/remote/web-services";
+import type { JsonObject } from "../../../core/model/record";
+import { installPlatform, resetPlatform } from "../../../core/platform/platform";
+import { createWebPreferences } from "../../../core/platform/preferences.web";
+import type { SecureStore } from "../../../core/platform/secure-store";
+import type { CommandNotifier } from "../../../core/state/command-notifier";
+import { ProviderContainer } from "../../../core/state/container";
+import { AuthRepository } from "../repository/auth-repository";
+import { CheckCodeProvider } from "./check-code-provider";
+import { CheckPhoneProvider } from "./check-phone-provider";
+import { LoginProvider } from "./login-provider";
+import { OTPLoginProvider } from "./otp-login-provider";
+import { RegisterProvider } from "./register-provider";
+import { ResendCodeProvider } from "./resend-code-provider";
+
+interface Answer {
+  status: number;
+  body: unknown;
+}
+
+/** Answers each POST under /api/v1 with the next answer queued for its path (200 {} when none). */
+async function startAuthServer() {
+  const answers = new Map<string, Answer[]>();
+  const received: Array<{ path: string; body: JsonObject }> = [];
+  const server = http.createServer((req, res) => {
+    res.setHeader("Access-Control-Allow-Origin", "*");
+    res.setHeader("Access-Control-Allow-Headers", req.headers["access-control-request-headers"] ?? "");
+    if (req.method === "OPTIONS") {
+      res.end();
+      return;
+    }
+    const chunks: Buffer[] = [];
+    req.on("data", (chunk: Buffer) => chunks.push(chunk));
+    req.on("end", () => {
+      const path = (req.url ?? "").replace(/^\/api\/v1/, "");
+      received.push({ path, body: JSON.parse(Buffer.concat(chunks).toString("utf8") || "{}") });
+      const answer = answers.get(path)?.shift() ?? { status: 200, body: {} };
+      res.statusCode = answer.status;
+      res.setHeader("Content-Type", "application/json");
+      res.end(JSON.stringify(answer.body));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    received,
+    answer(path: string, ...queued: Answer[]) {
+      answers.set(path, [...(answers.get(path) ?? []), ...queued]);
+    },
+    reset() {
+      answers.clear();
+      received.length = 0;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+function memorySecureStore(): SecureStore & { writes: string[] } {
+  const entries = new Map<string, string>();
+  const writes: string[] = [];
+  return {
+    writes,
+    get: async (key) => entries.get(key) ?? null,
+    set: async (key, value) => {
+      writes.push(key);
+      entries.set(key, value);
+    },
+    remove: async (key) => void entries.delete(key),
+  };
+}
+
+const userJson = (overrides: JsonObject = {}): JsonObject => ({
+  id: 41,
+  first_name: "سارا",
+  last_name: "محمدی",
+  full_name: "سارا محمدی",
+  phone: "09121112233",
+  national_code: "0012345678",
+  token: "token-41",
+  ...overrides,
+});
+
+let server: Awaited<ReturnType<typeof startAuthServer>>;
+let repository: AuthRepository;
+let secureStore: ReturnType<typeof memorySecureStore>;
+let storage: KeyValueStorageService;
+
+beforeAll(async () => {
+  server = await startAuthServer();
+  repository = new AuthRepository(
+    new WebServices(new ServerConnection(createApiClient(serviceBaseUrl(server.origin, false)))),
+  );
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.reset();
+  secureStore = memorySecureStore();
+  resetPlatform();
+  installPlatform({ secureStore, preferences: createWebPreferences() });
+  await KeyValueStorageBase.init();
+  storage = new KeyValueStorageService(new KeyValueStorageBase());
+});
+
+afterEach(() => resetPlatform());
+
+function attached<N extends CommandNotifier>(notifier: N): N {
+  notifier.attach(new ProviderContainer());
+  return notifier;
+}
+
+async function settled(notifier: CommandNotifier): Promise<void> {
+  await vi.waitFor(() => {
+    expect(notifier.state.isIdle || notifier.state.isLoading).toBe(false);
+  });
+}
+
+/** What a restarted app would read back from the device. */
+async function restartedStorage(): Promise<KeyValueStorageService> {
+  await KeyValueStorageBase.init();
+  return new KeyValueStorageService(new KeyValueStorageBase());
+}
+
+const signingIn = [
+  {
+    name: "OTPLoginProvider",
+    path: "/auth/login",
+    act: (body: JsonObject) => {
+      const notifier = attached(new OTPLoginProvider(repository, storage));
+      notifier.login(body);
+      return notifier;
+    },
+  },
+  {
+    name: "LoginProvider",
+    path: "/auth/login",
+    act: (body: JsonObject) => {
+      const notifier = attached(new LoginProvider(repository, storage));
+      notifier.login(body);
+      return notifier;
+    },
+  },
+  {
+    name: "RegisterProvider",
+    path: "/auth/register",
+    act: (body: JsonObject) => {
+      const notifier = attached(new RegisterProvider(repository, storage));
+      notifier.register(body);
+      return notifier;
+    },
+  },
+];
+
+describe("the signing-in providers", () => {
+  it.each(signingIn)("$name posts to $path and stores the user before the token", async ({ path, act }) => {
+    server.answer(path, { status: 200, body: { data: userJson() } });
+    const notifier = act({ phone: "09121112233", type: "x" });
+    expect(notifier.state.isLoading).toBe(true);
+    await settled(notifier);
+
+    expect(notifier.state.toString()).toBe("ApiRequestState<boolean>.data(data: true)");
+    expect(server.received).toEqual([{ path, body: { phone: "09121112233", type: "x" } }]);
+    expect(secureStore.writes).toEqual(["user", "token"]);
+    const restarted = await restartedStorage();
+    expect(restarted.getAuthToken()).toBe("token-41");
+    expect(restarted.getAuthUser()?.equals(storage.getAuthUser())).toBe(true);
+    expect(restarted.getAuthUser()?.full_name).toBe("سارا محمدی");
+  });
+
+  it.each(signingIn)("$name: an answer without a token keeps the user and fails", async ({ path, act }) => {
+    const { token: _dropped, ...withoutToken } = userJson();
+    server.answer(path, { status: 200, body: { data: withoutToken } });
+    const notifier = act({ phone: "09121112233" });
+    await settled(notifier);
+
+    expect(notifier.state.reason).toBe("پاسخ شبکه به مدل تجزیه نشد");
+    const restarted = await restartedStorage();
+    expect(restarted.getAuthUser()?.id).toBe(41);
+    expect(restarted.getAuthUser()?.token).toBeNull();
+    expect(restarted.getAuthToken()).toBe("");
+  });
+
+  it.each([
+    ["no data", { message: "ok" }],
+    ["a user without an id", { data: userJson({ id: null }) }],
+    ["a token that is not text", { data: userJson({ token: 41 }) }],
+  ])("an answer with %s fails to parse and stores no token", async (_case, body) => {
+    server.answer("/auth/login", { status: 200, body });
+    const notifier = signingIn[1].act({ phone: "09121112233" });
+    await settled(notifier);
+
+    expect(notifier.state.reason).toBe("پاسخ شبکه به مدل تجزیه نشد");
+    expect(storage.getAuthToken()).toBe("");
+  });
+
+  it("reads and stores a user whose national code is null", async () => {
+    server.answer("/auth/login", { status: 200, body: { data: userJson({ national_code: null }) } });
+    await settled(signingIn[1].act({ phone: "09121112233" }));
+
+    expect((await restartedStorage()).getAuthUser()?.national_code).toBeNull();
+  });
+
+  it("a second sign-in in the same run replaces the first user and token", async () => {
+    server.answer(
+      "/auth/login",
+      { status: 200, body: { data: userJson() } },
+      {
+        status: 200,
+        body: { data: userJson({ id: 42, phone: "09124445566", full_name: "علی رضایی", token: "token-42" }) },
+      },
+    );
+    const notifier = attached(new LoginProvider(repository, storage));
+    const states: string[] = [];
+    notifier.login({ phone: "09121112233" });
+    await settled(notifier);
+    states.push(notifier.state.toString());
+    notifier.login({ phone: "09124445566" });
+    expect(notifier.state.isLoading).toBe(true);
+    await settled(notifier);
+    states.push(notifier.state.toString());
+
+    expect(states).toEqual(Array(2).fill("ApiRequestState<boolean>.data(data: true)"));
+    const restarted = await restartedStorage();
+    expect(restarted.getAuthToken()).toBe("token-42");
+    expect(restarted.getAuthUser()?.phone).toBe("09124445566");
+  });
+
+  it("a refusal ends in failed with the service's message and stores nothing", async () => {
+    server.answer("/auth/login", { status: 422, body: { message: "شماره تلفن یا رمز عبور اشتباه است" } });
+    const notifier = signingIn[1].act({ phone: "09121112233", password: "wrong" });
+    await settled(notifier);
+
+    expect(notifier.state.reason).toBe("شماره تلفن یا رمز عبور اشتباه است");
+    expect(secureStore.writes).toEqual([]);
+    expect(storage.getAuthUser()).toBeNull();
+  });
+});
+
+describe("the code providers", () => {
+  const codeProviders: Array<[string, (body: JsonObject) => CommandNotifier]> = [
+    [
+      "CheckPhoneProvider",
+      (body) => {
+        const notifier = attached(new CheckPhoneProvider(repository));
+        notifier.checkPhone(body);
+        return notifier;
+      },
+    ],
+    [
+      "ResendCodeProvider",
+      (body) => {
+        const notifier = attached(new ResendCodeProvider(repository));
+        notifier.checkPhone(body);
+        return notifier;
+      },
+    ],
+    [
+      "CheckCodeProvider",
+      (body) => {
+        const notifier = attached(new CheckCodeProvider(repository));
+        notifier.checkCode(body);
+        return notifier;
+      },
+    ],
+  ];
+
+  it.each(codeProviders)(
+    "%s posts to /auth/check and judges the answer by its status only",
+    async (_name, act) => {
+      // The answer is not a record at all: only its status counts.
+      server.answer(
+        "/auth/check",
+        { status: 200, body: ["sent"] },
+        { status: 409, body: { message: "ثبت شده" } },
+      );
+      const first = act({ phone: "09121112233", code: "12345", type: "register" });
+      await settled(first);
+      const second = act({ phone: "09121112233", type: "otp" });
+      await settled(second);
+
+      expect(first.state.data).toBe(true);
+      expect(second.state.reason).toBe("ثبت شده");
+      expect(server.received).toEqual([
+        { path: "/auth/check", body: { phone: "09121112233", code: "12345", type: "register" } },
+        { path: "/auth/check", body: { phone: "09121112233", type: "otp" } },
+      ]);
+      expect(secureStore.writes).toEqual([]);
+    },
+  );
+});

@@ -1,0 +1,54 @@
+import { dataOf } from "../../../core/data/remote/response-data";
+import type { WebServices } from "../../../core/data/remote/web-services";
+import type { JsonObject, JsonValue } from "../../../core/model/record";
+import type { ResponseModel } from "../../../core/model/response-model";
+import { webServiceProvider } from "../../../core/provider/core-providers";
+import { provider } from "../../../core/state/container";
+import { UserModel } from "../../../models/user";
+
+export type UserCallback = (user: UserModel) => void | Promise<void>;
+export type TokenCallback = (token: string) => void | Promise<void>;
+
+const CHECK_PATH = "/auth/check";
+const LOGIN_PATH = "/auth/login";
+const REGISTER_PATH = "/auth/register";
+
+/**
+ * Reads a sign-in answer: the user under "data" goes to `onUser` before the token is even looked
+ * at, so a user delivered without a token stays stored while the parse fails.
+ */
+export async function parseSignIn(
+  response: ResponseModel,
+  onToken: TokenCallback,
+  onUser: UserCallback,
+): Promise<JsonValue> {
+  const data = dataOf(response);
+  await onUser(UserModel.fromJson(data));
+  const token = (data as JsonObject).token;
+  if (typeof token !== "string") throw new TypeError('The sign-in answer has no text under "token"');
+  await onToken(token);
+  return response.body;
+}
+
+export class AuthRepository {
+  constructor(private readonly webServices: WebServices) {}
+
+  /** Asks for a one-time code or verifies one; the answer is only judged by its status. */
+  check(body: JsonObject): Promise<ResponseModel> {
+    return this.webServices.setData((response) => response, body, CHECK_PATH);
+  }
+
+  login(body: JsonObject, onToken: TokenCallback, onUser: UserCallback): Promise<JsonValue> {
+    return this.webServices.setData((response) => parseSignIn(response, onToken, onUser), body, LOGIN_PATH);
+  }
+
+  register(body: JsonObject, onToken: TokenCallback, onUser: UserCallback): Promise<JsonValue> {
+    return this.webServices.setData(
+      (response) => parseSignIn(response, onToken, onUser),
+      body,
+      REGISTER_PATH,
+    );
+  }
+}
+
+export const authRepositoryProvider = provider((ref) => new AuthRepository(ref.watch(webServiceProvider)));
