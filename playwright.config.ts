@@ -46,13 +46,15 @@ export default defineConfig({
       env: { SERVICE_PORT: String(servicePort), SERVICE_DB: ":memory:", APP_ORIGIN: appOrigin },
     },
     {
-      command: `npx vite build --outDir .e2e-dist/${appPort} --emptyOutDir && npx vite preview --outDir .e2e-dist/${appPort} --port ${appPort} --strictPort`,
+      command: `npx vite build --outDir .e2e-dist/${appPort} --emptyOutDir && npx vite preview --outDir .e2e-dist/${appPort} --port ${appPort} --strictPort --bypass-lock`,
       url: appOrigin,
       reuseExistingServer: false,
       timeout: 180_000,
       env: {
         VITE_SERVICE_ORIGIN: serviceOrigin,
         VITE_TILE_SERVER: `${serviceOrigin}/tiles`,
+        // The sandbox's payment page is served over http on this machine.
+        VITE_ALLOW_LOOPBACK_HTTP: "true",
         APP_PORT: String(appPort),
       },
     },

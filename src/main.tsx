@@ -8,25 +8,44 @@ import { initPlatform } from "./core/platform/platform";
 import { appContainer, ProviderScope } from "./core/state/hooks";
 import "./core/theme/global.css";
 import { configureApp } from "./app-setup";
+import { PaymentHandedOver } from "./features/charge/page/payment-handed-over";
+import {
+  handOverPaymentReturn,
+  isPaymentReturnPath,
+  listenForPaymentReturns,
+} from "./features/charge/page/payment-return";
 import { SplashScreen } from "./features/splash/page/splash-screen";
 import { onGenerateRoute } from "./route-generator";
 
 async function main(): Promise<void> {
-  const adapters = await initPlatform();
+  // Loopback http pages (the sandbox's payment page) open only in builds made for this machine.
+  const adapters = await initPlatform({
+    allowLoopbackHttp: import.meta.env.DEV || import.meta.env.VITE_ALLOW_LOOPBACK_HTTP === "true",
+  });
+  const root = document.getElementById("root");
+  if (!root) throw new Error("The page has no #root element.");
+
+  const deepLinkPath = await adapters.deepLinks.launchPath();
+  const launchPath = deepLinkPath ?? window.location.pathname;
+  // A web payment tab sent back to the app gives the result to the tab that opened the payment.
+  if (deepLinkPath === null && isPaymentReturnPath(launchPath) && (await handOverPaymentReturn(launchPath))) {
+    createRoot(root).render(<PaymentHandedOver />);
+    window.close();
+    return;
+  }
+
   // Nothing is shown before the stored token and user are loaded.
   await KeyValueStorageBase.init();
 
   const navigator = new Navigator(new BrowserHistory(), () => pageRoute(<SplashScreen />));
   configureApp(appContainer, navigator);
-  const launchPath = (await adapters.deepLinks.launchPath()) ?? window.location.pathname;
   navigator.start(onGenerateRoute(launchPath));
   adapters.deepLinks.subscribe((path) => navigator.push(onGenerateRoute(path)));
+  listenForPaymentReturns((path) => navigator.push(onGenerateRoute(path)));
   adapters.backButton.subscribe(() => {
     if (!navigator.maybePop()) void adapters.backButton.exitApp();
   });
 
-  const root = document.getElementById("root");
-  if (!root) throw new Error("The page has no #root element.");
   createRoot(root).render(
     <StrictMode>
       <ProviderScope container={appContainer}>

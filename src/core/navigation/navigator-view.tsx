@@ -39,6 +39,8 @@ export function NavigatorView({ navigator, children }: { navigator: Navigator; c
   routes.forEach((route, index) => {
     if (route.kind === "page" || route.options.fullScreen) topPage = index;
   });
+  // A sheet or dialog under a page pushed after it is not shown: it would cover that page and
+  // hold its focus. It is built again when the page above it is popped.
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className={styles.stack}>
@@ -46,7 +48,7 @@ export function NavigatorView({ navigator, children }: { navigator: Navigator; c
           <RouteContext.Provider key={route.key} value={route}>
             {route.kind === "page" ? (
               <PageLayer route={route} hidden={index < topPage} first={index === 0} />
-            ) : (
+            ) : index < topPage ? null : (
               <Suspense fallback={null}>
                 {route.kind === "sheet" ? (
                   <SheetLayer route={route} navigator={navigator} />

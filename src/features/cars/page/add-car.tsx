@@ -1,4 +1,141 @@
-// Placeholder: the add-plate page is being built.
+import { X } from "lucide-react";
+import { useEffect, useId } from "react";
+import { AppUtils } from "../../../core/helper/app-utils";
+import { useScreenSize } from "../../../core/helper/use-screen-size";
+import { useNavigator } from "../../../core/navigation/navigator-view";
+import { useContainer, useListen, useWatch } from "../../../core/state/hooks";
+import { AppTypography } from "../../../core/theme/app-typography";
+import { colors } from "../../../core/theme/tokens";
+import { AppBar } from "../../shared/app-bar";
+import { CarTagInput } from "../../shared/car-tag-input";
+import { CustomCircularLoader } from "../../shared/custom-circular-loader";
+import { CustomElevatedButton } from "../../shared/custom-elevated-button";
+import { CustomTextField } from "../../shared/custom-text-field";
+import { Scaffold } from "../../shared/scaffold";
+import { showErrorDialog } from "../../shared/show-error-dialog";
+import { useTextEditingController } from "../../shared/text-editing-controller";
+import { addCarProvider } from "../provider/add-car-provider";
+import { carsProvider } from "../provider/cars-provider";
+import { isPlateComplete } from "../provider/plate-entry";
+import {
+  plateFirstNumberProvider,
+  plateRegionNumberProvider,
+  plateSecondNumberProvider,
+  plateWordProvider,
+} from "../provider/plate-entry-providers";
+import styles from "./add-car.module.css";
+
+const plateEntry = [
+  plateFirstNumberProvider,
+  plateWordProvider,
+  plateSecondNumberProvider,
+  plateRegionNumberProvider,
+] as const;
+
+/** Registers a new plate: a name and the plate typed cell by cell. */
 export function AddCar() {
-  return <main data-placeholder="add-car">افزودن پلاک</main>;
+  const container = useContainer();
+  const navigator = useNavigator();
+  const { screenWidth } = useScreenSize();
+  const name = useTextEditingController();
+  const adding = useWatch(addCarProvider);
+  const headerId = useId();
+
+  // The entry starts empty, so the shared values must too (an edited plate may have left them set).
+  useEffect(() => {
+    for (const value of plateEntry) container.set(value, null);
+  }, [container]);
+
+  useListen(addCarProvider, (_, next) =>
+    next.whenOrNull({
+      data: () => {
+        container.invalidate(carsProvider);
+        navigator.pop();
+        AppUtils.showFlushBar("پلاک با موفقیت اضافه شد");
+      },
+      failed: (reason) => {
+        showErrorDialog(navigator, reason);
+      },
+    }),
+  );
+
+  const submit = () => {
+    const [first, word, second, region] = plateEntry.map((value) => container.read(value));
+    if (name.text !== "" && isPlateComplete(first, word, second, region)) {
+      container.read(addCarProvider.notifier).add({
+        name: name.text,
+        number: `${first}${second}`,
+        word: word ?? "",
+        region_number: region ?? "",
+      });
+    } else if (name.text !== "") {
+      AppUtils.showFlushBar("شماره پلاک به درستی وارد نشده است");
+    } else {
+      AppUtils.showFlushBar("نام ماشین خود را وارد کنید");
+    }
+  };
+
+  return (
+    <div data-page="add-car" className={styles.root}>
+      <Scaffold
+        hideKeyboardOnTap
+        appBar={
+          <AppBar
+            title="افزودن پلاک"
+            actions={
+              <button
+                type="button"
+                className={styles.close}
+                aria-label="بستن"
+                onClick={() => navigator.pop()}
+              >
+                <X size={24} aria-hidden="true" />
+              </button>
+            }
+          />
+        }
+        bottomBar={
+          <div className={styles.bottom}>
+            <CustomElevatedButton
+              onPressed={submit}
+              height={55}
+              borderRadius={10}
+              ariaLabel="ثبت"
+              child={adding.maybeWhen({
+                loading: () => <CustomCircularLoader color={colors.white} />,
+                orElse: () => (
+                  <span style={{ ...AppTypography.primary.bold16, color: colors.white }}>ثبت</span>
+                ),
+              })}
+            />
+          </div>
+        }
+      >
+        <section className={styles.block} aria-labelledby={headerId}>
+          <h2
+            id={headerId}
+            className={styles.header}
+            style={{ ...AppTypography.primary.bold14, color: colors.primary }}
+          >
+            پلاک اول
+          </h2>
+          <div className={styles.box}>
+            <CustomTextField
+              controller={name}
+              label="نام ماشین خود را وارد کنید"
+              textDirection="rtl"
+              fillColor={colors.white}
+              autoComplete="off"
+            />
+            <p className={styles.line} style={{ ...AppTypography.primary.regular16, color: colors.primary }}>
+              شماره پلاک خود را وارد کنید*
+            </p>
+            <div className={styles.plate}>
+              <CarTagInput width={screenWidth - 80} />
+            </div>
+          </div>
+        </section>
+      </Scaffold>
+    </div>
+  );
 }

@@ -1,8 +1,9 @@
-// Placeholder until the charge result screens are built.
+import failed from "../../../assets/images/failed.svg";
+import { ChargeResult } from "./charge-result";
+
+/** Shown at "/payment/fail". */
 export function ChargeFail() {
   return (
-    <main style={{ flex: 1, display: "grid", placeItems: "center" }} data-placeholder="charge-fail">
-      <h1 style={{ fontSize: 18 }}>افزایش اعتبار ناموفق بود، دوباره تلاش کنید</h1>
-    </main>
+    <ChargeResult page="charge-fail" image={failed} message="افزایش اعتبار ناموفق بود، دوباره تلاش کنید" />
   );
 }

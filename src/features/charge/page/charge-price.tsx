@@ -1,10 +1,143 @@
+import { AppUtils } from "../../../core/helper/app-utils";
+import { PersianNumber } from "../../../core/helper/persian-number";
+import { ThousandsFormatter } from "../../../core/helper/thousands-formatter";
+import { useScreenSize } from "../../../core/helper/use-screen-size";
+import { useNavigator } from "../../../core/navigation/navigator-view";
+import { useContainer, useListen, useWatch } from "../../../core/state/hooks";
+import { AppTypography } from "../../../core/theme/app-typography";
+import { colors } from "../../../core/theme/tokens";
 import type { CarModel } from "../../../models/car";
+import { carsProvider } from "../../cars/provider/cars-provider";
+import { stationsProvider } from "../../home/provider/stations-provider";
+import { AppBar } from "../../shared/app-bar";
+import { CarTag } from "../../shared/car-tag";
+import { CustomAppbarLeading } from "../../shared/custom-appbar-leading";
+import { CustomCircularLoader } from "../../shared/custom-circular-loader";
+import { CustomElevatedButton } from "../../shared/custom-elevated-button";
+import { CustomTextField } from "../../shared/custom-text-field";
+import { Scaffold } from "../../shared/scaffold";
+import { showErrorDialog } from "../../shared/show-error-dialog";
+import { useControllerText, useTextEditingController } from "../../shared/text-editing-controller";
+import { chargeProvider, chargesValues, paymentUrlProvider } from "../provider/charge-provider";
+import { amountDigits, amountInWords } from "./amount-text";
+import styles from "./charge-price.module.css";
+import { launchURL } from "./launch-url";
 
-// Placeholder: the amount page is being built.
-export function ChargePrice({ car, lowestAmount }: { car: CarModel; lowestAmount?: string }) {
+const formatters = [ThousandsFormatter];
+const minimumAmount = 1000;
+
+export interface ChargePriceProps {
+  car: CarModel;
+  /** The least amount to offer, digits only (a debt to settle, as a positive amount). */
+  lowestAmount?: string;
+}
+
+/** The amount page of a plate charge: pick or type an amount, then open the payment page. */
+export function ChargePrice({ car, lowestAmount }: ChargePriceProps) {
+  const container = useContainer();
+  const navigator = useNavigator();
+  const { screenWidth } = useScreenSize();
+  const controller = useTextEditingController(lowestAmount ?? "");
+  const text = useControllerText(controller);
+  const charge = useWatch(chargeProvider);
+  const lowest = lowestAmount === undefined ? Number.NaN : Number(lowestAmount);
+
+  useListen(chargeProvider, (_, next) =>
+    next.whenOrNull({
+      data: () => {
+        launchURL(container.read(paymentUrlProvider)?.url ?? "");
+        container.invalidate(carsProvider);
+        container.invalidate(stationsProvider);
+      },
+      failed: (reason) => {
+        showErrorDialog(navigator, reason);
+      },
+    }),
+  );
+
+  const pay = () => {
+    // A second tap while the first request runs would open a second payment.
+    if (container.read(chargeProvider).isLoading) return;
+    const digits = amountDigits(controller.text);
+    if (digits === null || Number(digits) < minimumAmount) {
+      AppUtils.showFlushBar("مبلغ پرداختی را وارد کنید");
+      return;
+    }
+    container.read(chargeProvider.notifier).charge(car.id, { price: digits, dev_type: "ANDROID" });
+  };
+
   return (
-    <main data-placeholder="charge-price">
-      {car.name} {lowestAmount}
-    </main>
+    <div data-page="charge-price" className={styles.root}>
+      <Scaffold
+        hideKeyboardOnTap
+        appBar={<AppBar leading={<CustomAppbarLeading />} title="افزایش موجودی شارژ پلاک" />}
+        bottomBar={
+          <div className={styles.bottom}>
+            <CustomElevatedButton
+              onPressed={pay}
+              ariaLabel="پرداخت"
+              child={charge.maybeWhen({
+                loading: () => <CustomCircularLoader color={colors.white} />,
+                orElse: () => (
+                  <span style={{ ...AppTypography.primary.bold16, color: colors.white }}>پرداخت</span>
+                ),
+              })}
+            />
+          </div>
+        }
+      >
+        <section className={styles.band} aria-label="خودرو">
+          <span className={styles.name} style={{ ...AppTypography.primary.bold14, color: colors.primary }}>
+            {car.name ?? "-"}
+          </span>
+          <CarTag
+            width={screenWidth - 200}
+            number={car.number}
+            word={car.word}
+            region_number={car.region_number}
+          />
+        </section>
+        <div className={styles.field}>
+          <CustomTextField
+            controller={controller}
+            label="شارژ مورد نظر را انتخاب کنید"
+            keyboardType="number"
+            inputFormatters={formatters}
+            textAlign="center"
+            textDirection="ltr"
+            fillColor={colors.white}
+            caption={`${amountInWords(text)} تومان`}
+            autoComplete="off"
+          />
+        </div>
+        <fieldset className={styles.amounts}>
+          <legend className={styles.srOnly}>مبلغ های پیشنهادی</legend>
+          {chargesValues.map((entry) => {
+            const disabled = Number(entry.replaceAll(",", "")) < lowest;
+            const selected = text === entry;
+            return (
+              <button
+                key={entry}
+                type="button"
+                className={styles.amount}
+                style={{ backgroundColor: selected ? colors.blueGrey : colors.paleBlue }}
+                disabled={disabled}
+                aria-pressed={selected}
+                onClick={() => {
+                  controller.text = entry;
+                }}
+              >
+                <span style={AppTypography.primary.bold14}>
+                  <bdi>{PersianNumber(entry)}</bdi> تومان
+                </span>
+              </button>
+            );
+          })}
+        </fieldset>
+        <p className={styles.note} style={{ ...AppTypography.primary.regular14, color: colors.greyMid }}>
+          با شارژ پلاک خود میتوانید امتیاز کسب کنید و با امتیاز های خود از جوایز تولوان استفاده کنید
+        </p>
+      </Scaffold>
+    </div>
   );
 }

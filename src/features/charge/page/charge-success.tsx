@@ -1,8 +1,7 @@
-// Placeholder until the charge result screens are built.
+import success from "../../../assets/images/success.svg";
+import { ChargeResult } from "./charge-result";
+
+/** Shown at "/payment/success". */
 export function ChargeSuccess() {
-  return (
-    <main style={{ flex: 1, display: "grid", placeItems: "center" }} data-placeholder="charge-success">
-      <h1 style={{ fontSize: 18 }}>افزایش اعتبار با موفقیت انجام شد</h1>
-    </main>
-  );
+  return <ChargeResult page="charge-success" image={success} message="افزایش اعتبار با موفقیت انجام شد" />;
 }

@@ -1,0 +1,212 @@
+import {
+  amountButton,
+  amountField,
+  openDebtCharge,
+  parkInDebt,
+  payOnSandbox,
+  plateBalance,
+} from "./charge-support";
+import { expect, openApp, screenshotDir, skipSplash, test } from "./fixtures";
+import { addPlate } from "./home-support";
+import { injectFault, journal, newDriver, signIn } from "./support";
+
+const chargeNotice = "مبلغ پرداختی را وارد کنید";
+
+test.describe("plate charge", () => {
+  test("a debt is paid on the payment page, the success page closes two routes and the park can end", async ({
+    page,
+    context,
+    request,
+    pageErrors,
+  }) => {
+    const driver = await newDriver(request);
+    const carId = await addPlate(request, driver, "پژو");
+    await parkInDebt(request, driver, carId, 45000);
+    const before = await plateBalance(request, driver, carId);
+    await signIn(page, driver);
+
+    await openDebtCharge(page, pageErrors);
+    await expect(amountField(page)).toHaveValue("45000");
+    await expect(amountButton(page, "30,000")).toBeDisabled();
+    for (const entry of ["50,000", "70,000", "100,000", "150,000", "200,000"]) {
+      await expect(amountButton(page, entry)).toBeEnabled();
+    }
+    await expect(page.getByText("چهل و پنج هزار تومان")).toBeVisible();
+    await page.screenshot({ path: `${screenshotDir}/charge-price-debt.png` });
+
+    await payOnSandbox(context, page, "پرداخت");
+    await expect(page.locator("[data-page=charge-success]")).toBeVisible();
+    await expect(page.getByText("افزایش اعتبار با موفقیت انجام شد")).toBeVisible();
+    await page.screenshot({ path: `${screenshotDir}/charge-success.png` });
+    expect(await plateBalance(request, driver, carId)).toBe(before + 45000);
+
+    await page.getByRole("button", { name: "بازگشت", exact: true }).click();
+    await expect(page.locator("[data-page=charge-success]")).toHaveCount(0);
+    await expect(page.locator("[data-page=charge-price]")).toHaveCount(0);
+    // Back where the charge began: the debt dialog over the home screen.
+    await page.getByRole("dialog").getByRole("button", { name: "بازگشت" }).click();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+
+    await page.getByRole("button", { name: "موجودی" }).click();
+    await expect(page.locator(`[data-balance="${before + 45000}"]`)).toBeVisible();
+    await page.getByRole("button", { name: "خروج از پارک" }).click();
+    await expect(page.getByRole("button", { name: "شروع پارک" })).toBeVisible();
+  });
+
+  test("pressing 30,000 and then پرداخت sends the digits and ANDROID to the plate's charge path", async ({
+    page,
+    context,
+    request,
+    pageErrors,
+  }) => {
+    const driver = await newDriver(request);
+    const carId = await addPlate(request, driver, "سمند");
+    await parkInDebt(request, driver, carId, 8000);
+    await signIn(page, driver);
+    await openDebtCharge(page, pageErrors);
+    await amountButton(page, "30,000").click();
+    await expect(amountField(page)).toHaveValue("30,000");
+    await expect(amountButton(page, "30,000")).toHaveAttribute("aria-pressed", "true");
+    await expect(page.getByText("سی هزار تومان")).toBeVisible();
+    await page.screenshot({ path: `${screenshotDir}/charge-price-words.png` });
+
+    const opened = context.waitForEvent("page");
+    await page.getByRole("button", { name: "پرداخت", exact: true }).click();
+    const payment = await opened;
+    const sent = await journal(request, `/user/cars/charge/${carId}`);
+    expect(sent.map((entry) => [entry.method, entry.body])).toEqual([
+      ["POST", { price: "30000", dev_type: "ANDROID" }],
+    ]);
+    await payment.close();
+  });
+
+  for (const [label, typed] of [
+    ["an amount under 1000", "999"],
+    ["an empty field", ""],
+    ["letters", "abc"],
+  ] as const) {
+    test(`${label} shows the notice and sends nothing`, async ({ page, context, request, pageErrors }) => {
+      const driver = await newDriver(request);
+      const carId = await addPlate(request, driver, "پراید");
+      await parkInDebt(request, driver, carId, 2000);
+      await signIn(page, driver);
+      await openDebtCharge(page, pageErrors);
+      await amountField(page).fill(typed);
+      let opened = false;
+      context.on("page", () => {
+        opened = true;
+      });
+      await page.getByRole("button", { name: "پرداخت", exact: true }).click();
+      await expect(page.getByText(chargeNotice)).toBeVisible();
+      await page.waitForTimeout(300);
+      expect(await journal(request, `/user/cars/charge/${carId}`)).toEqual([]);
+      expect(opened).toBe(false);
+    });
+  }
+
+  test("cancelling on the payment page shows the failure page and leaves the balance", async ({
+    page,
+    context,
+    request,
+    pageErrors,
+  }) => {
+    const driver = await newDriver(request);
+    const carId = await addPlate(request, driver, "پژو");
+    await parkInDebt(request, driver, carId, 12000);
+    const before = await plateBalance(request, driver, carId);
+    await signIn(page, driver);
+    await openDebtCharge(page, pageErrors);
+    await payOnSandbox(context, page, "انصراف");
+    await expect(page.locator("[data-page=charge-fail]")).toBeVisible();
+    await expect(page.getByText("افزایش اعتبار ناموفق بود، دوباره تلاش کنید")).toBeVisible();
+    await page.screenshot({ path: `${screenshotDir}/charge-fail.png` });
+    expect(await plateBalance(request, driver, carId)).toBe(before);
+    await page.getByRole("button", { name: "بستن" }).click();
+    await expect(page.locator("[data-page=charge-fail], [data-page=charge-price]")).toHaveCount(0);
+    await page.getByRole("dialog").getByRole("button", { name: "بازگشت" }).click();
+    await page.getByRole("button", { name: "موجودی" }).click();
+    await expect(page.locator(`[data-balance="${before}"]`)).toBeVisible();
+  });
+
+  test("opening /payment/fail with no charge started shows the failure page, and leaving it starts the app", async ({
+    page,
+  }) => {
+    await openApp(page, "/payment/fail");
+    await expect(page.locator("[data-page=charge-fail]")).toBeVisible();
+    await page.getByRole("button", { name: "بازگشت", exact: true }).click();
+    await expect(page.getByRole("main", { name: "تولوان" })).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe("/");
+    await skipSplash(page);
+    await expect(page.locator("[data-page=auth-page], [data-placeholder=auth-page]")).toBeVisible();
+  });
+
+  for (const url of ["javascript:alert(1)", "http://evil.example/pay"]) {
+    test(`a charge answer with the address ${url} is not opened`, async ({
+      page,
+      context,
+      request,
+      pageErrors,
+    }) => {
+      const driver = await newDriver(request);
+      const carId = await addPlate(request, driver, "پژو");
+      await parkInDebt(request, driver, carId, 5000);
+      await signIn(page, driver);
+      await openDebtCharge(page, pageErrors);
+      await injectFault(request, {
+        method: "POST",
+        path: `/user/cars/charge/${carId}`,
+        status: 200,
+        body: { data: { url } },
+        phone: driver.phone,
+      });
+      const warnings: string[] = [];
+      page.on("console", (message) => {
+        if (message.type() === "warning") warnings.push(message.text());
+      });
+      let opened = false;
+      context.on("page", () => {
+        opened = true;
+      });
+      await page.getByRole("button", { name: "پرداخت", exact: true }).click();
+      await expect.poll(() => warnings).toContain("Could not launch");
+      await page.waitForTimeout(500);
+      expect(opened).toBe(false);
+      await expect(page.locator("[data-page=charge-price]")).toBeVisible();
+    });
+  }
+
+  test("the add-plate page from the plate picker adds a plate and closes", async ({ page, request }) => {
+    const driver = await newDriver(request);
+    await addPlate(request, driver, "پژو");
+    await signIn(page, driver);
+    await page.getByRole("button", { name: "شروع پارک" }).first().click();
+    await page.getByRole("button", { name: "افزودن پلاک" }).click();
+    const addCar = page.locator("[data-page=add-car]");
+    await expect(addCar).toBeVisible();
+    await page.screenshot({ path: `${screenshotDir}/add-car.png` });
+    await page.setViewportSize({ width: 360, height: 740 });
+    await page.screenshot({ path: `${screenshotDir}/add-car-360.png` });
+
+    await addCar.getByRole("button", { name: "ثبت" }).click();
+    await expect(page.getByText("نام ماشین خود را وارد کنید").last()).toBeVisible();
+    await page.getByLabel("نام ماشین خود را وارد کنید").fill("سمند");
+    await addCar.getByRole("button", { name: "ثبت" }).click();
+    await expect(page.getByText("شماره پلاک به درستی وارد نشده است")).toBeVisible();
+    const number = String(100 + Math.floor(Math.random() * 900));
+    await page.getByRole("textbox", { name: "دو رقم اول پلاک" }).fill("23");
+    await page.getByRole("textbox", { name: "حرف پلاک" }).fill("د");
+    await page.getByRole("textbox", { name: "سه رقم بعدی پلاک" }).fill(number);
+    await page.getByRole("textbox", { name: "کد منطقه" }).fill("45");
+    await addCar.getByRole("button", { name: "ثبت" }).click();
+    await expect(page.getByText("پلاک با موفقیت اضافه شد")).toBeVisible();
+    await expect(addCar).toHaveCount(0);
+    const sent = await journal(request, "/user/cars/create");
+    // The journal holds every driver's plates; this one is told apart by its number.
+    expect(sent.map((entry) => entry.body)).toContainEqual({
+      name: "سمند",
+      number: `23${number}`,
+      word: "د",
+      region_number: "45",
+    });
+  });
+});

@@ -1,0 +1,106 @@
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { sheetRoute } from "../../../core/navigation/navigator";
+import { resetPlatform } from "../../../core/platform/platform";
+import { parkCarValueProvider } from "../../home/provider/stations-provider";
+import { ChargeCar } from "./charge-car";
+import {
+  carJson,
+  type FakePlateService,
+  installTestPlatform,
+  mountStack,
+  startFakePlateService,
+} from "./charge-test-kit";
+
+let service: FakePlateService;
+
+beforeAll(async () => {
+  service = await startFakePlateService();
+});
+
+afterAll(async () => {
+  resetPlatform();
+  await service.close();
+});
+
+beforeEach(async () => {
+  service.reset();
+  await installTestPlatform(vi.fn(async () => true));
+});
+
+function mount() {
+  const route = sheetRoute(<ChargeCar />, { label: "افزایش موجودی شارژ پلاک" });
+  return { route, ...mountStack(service, route) };
+}
+
+const submitButton = () => screen.getByRole("button", { name: "ثبت" });
+// The sheet's drag handling reads pointer capture and computed transforms that jsdom lacks, so taps
+// are plain clicks.
+const tap = (element: HTMLElement) => fireEvent.click(element);
+
+describe("ChargeCar", () => {
+  it.each([
+    [1, true],
+    [2, false],
+  ])("with %i plate(s) the add-plate button is shown: %s", async (count, shown) => {
+    service.cars = Array.from({ length: count }, (_, index) => carJson(index + 1));
+    mount();
+    expect(await screen.findAllByRole("radio")).toHaveLength(count);
+    expect(screen.queryByRole("button", { name: "افزودن پلاک" }) !== null).toBe(shown);
+  });
+
+  it("keeps ثبت disabled until a plate is tapped, then replaces the sheet with the amount page of that plate", async () => {
+    service.cars = [carJson(1, { name: "پراید" }), carJson(2, { name: "سمند", balance: -8000 })];
+    const { navigator, container, route } = mount();
+    await screen.findAllByRole("radio");
+    expect(submitButton()).toHaveAttribute("aria-disabled", "true");
+    tap(submitButton());
+    expect(navigator.getRoutes().at(-1)).toBe(route);
+
+    tap(screen.getByText("سمند"));
+    expect(container.read(parkCarValueProvider)).toBe(1);
+    expect(screen.getByRole("radio", { name: /سمند/ })).toHaveAttribute("aria-checked", "true");
+    expect(submitButton()).not.toHaveAttribute("aria-disabled");
+
+    tap(submitButton());
+    await waitFor(() => expect(document.querySelector("[data-page=charge-price]")).not.toBeNull());
+    const routes = navigator.getRoutes();
+    expect(routes).toHaveLength(2);
+    expect(routes[1].kind).toBe("page");
+    expect(
+      within(document.querySelector("[data-page=charge-price]") as HTMLElement).getByText("سمند"),
+    ).toBeVisible();
+  });
+
+  it("shows a debt in red with the minus sign first, and a balance in grey", async () => {
+    service.cars = [carJson(1, { balance: -8000 }), carJson(2, { balance: 12000 })];
+    mount();
+    await screen.findAllByRole("radio");
+    const debt = screen.getByText("-۸۰۰۰");
+    expect(debt).toHaveAttribute("dir", "ltr");
+    expect(debt.style.color).toBe("rgb(255, 96, 107)");
+    expect(screen.getByText("۱۲۰۰۰").style.color).toBe("rgb(125, 125, 125)");
+  });
+
+  it("on a failed list shows the retry panel, keeps ثبت disabled, and retry loads the list", async () => {
+    service.answerOnce("GET /user/cars", { status: 500, body: { message: "خطای سرور" } });
+    service.cars = [carJson(1)];
+    mount();
+    const retry = await screen.findByRole("button", { name: /تلاش دوباره/ });
+    expect(submitButton()).toHaveAttribute("aria-disabled", "true");
+    tap(retry);
+    expect(await screen.findAllByRole("radio")).toHaveLength(1);
+    expect(service.calls("GET /user/cars")).toHaveLength(2);
+  });
+
+  it("the close icon closes the sheet and the add button opens the add-plate page", async () => {
+    service.cars = [carJson(1)];
+    const { navigator, route } = mount();
+    tap(await screen.findByRole("button", { name: "افزودن پلاک" }));
+    await waitFor(() => expect(document.querySelector("[data-page=add-car]")).not.toBeNull());
+    act(() => navigator.pop());
+    await waitFor(() => expect(navigator.getRoutes().at(-1)).toBe(route));
+    tap(screen.getByRole("button", { name: "بستن" }));
+    expect(navigator.getRoutes()).toHaveLength(1);
+  });
+});

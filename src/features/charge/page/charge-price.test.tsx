@@ -1,0 +1,231 @@
+import { act, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppUtils } from "../../../core/helper/app-utils";
+import { pageRoute } from "../../../core/navigation/navigator";
+import { resetPlatform } from "../../../core/platform/platform";
+import { CarModel } from "../../../models/car";
+import { carsListProvider, carsProvider } from "../../cars/provider/cars-provider";
+import { stationsProvider } from "../../home/provider/stations-provider";
+import { chargesValues, paymentUrlProvider } from "../provider/charge-provider";
+import { ChargePrice } from "./charge-price";
+import {
+  carJson,
+  type FakePlateService,
+  installTestPlatform,
+  mountStack,
+  startFakePlateService,
+} from "./charge-test-kit";
+
+let service: FakePlateService;
+const launch = vi.fn(async (_url: string, _mode: "external" | "inApp") => true);
+const car = CarModel.fromJson(carJson(5, { name: "پژو" }));
+const chargePath = "POST /user/cars/charge/5";
+
+beforeAll(async () => {
+  service = await startFakePlateService();
+});
+
+afterAll(async () => {
+  resetPlatform();
+  await service.close();
+});
+
+beforeEach(async () => {
+  service.reset();
+  launch.mockClear();
+  launch.mockResolvedValue(true);
+  await installTestPlatform(launch);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function mount(lowestAmount?: string) {
+  const notices = vi.spyOn(AppUtils, "showFlushBar");
+  const mounted = mountStack(service, pageRoute(<ChargePrice car={car} lowestAmount={lowestAmount} />));
+  const field = screen.getByLabelText("شارژ مورد نظر را انتخاب کنید") as HTMLInputElement;
+  const amountButton = (entry: string) =>
+    screen.getByRole("button", { name: `${entry.replace(/\d/g, (d) => "۰۱۲۳۴۵۶۷۸۹"[Number(d)])} تومان` });
+  const pay = () => userEvent.click(screen.getByRole("button", { name: "پرداخت" }));
+  return { ...mounted, notices, field, amountButton, pay };
+}
+
+describe("ChargePrice", () => {
+  it("shows the plate, the field and the six amounts, all enabled and none chosen without a least amount", () => {
+    const { field, amountButton } = mount();
+    expect(screen.getByText("پژو")).toBeInTheDocument();
+    expect(screen.getByRole("img", { name: "پلاک 12 ب 345 ایران 67" })).toBeInTheDocument();
+    expect(field.value).toBe("");
+    expect(field).toHaveAttribute("inputmode", "numeric");
+    expect(field).toHaveAttribute("dir", "ltr");
+    expect(field.type).toBe("text");
+    for (const entry of chargesValues) {
+      expect(amountButton(entry)).toBeEnabled();
+      expect(amountButton(entry)).toHaveAttribute("aria-pressed", "false");
+    }
+  });
+
+  it("presses an amount: its entry goes into the field, it alone is highlighted, and it is sent as digits", async () => {
+    const { field, amountButton, pay } = mount();
+    await userEvent.click(amountButton("30,000"));
+    expect(field.value).toBe("30,000");
+    expect(amountButton("30,000")).toHaveAttribute("aria-pressed", "true");
+    expect(amountButton("30,000").style.backgroundColor).toBe("rgb(211, 218, 229)");
+    expect(amountButton("50,000").style.backgroundColor).toBe("rgb(237, 240, 245)");
+    expect(screen.getByText("سی هزار تومان")).toBeInTheDocument();
+    await pay();
+    await waitFor(() => expect(launch).toHaveBeenCalled());
+    expect(service.calls(chargePath).map((call) => call.body)).toEqual([
+      { price: "30000", dev_type: "ANDROID" },
+    ]);
+    expect(launch.mock.calls).toEqual([["https://pay.example/checkout/1", "external"]]);
+  });
+
+  it("groups a typed amount, writes it in words and highlights the matching entry", async () => {
+    const { field, amountButton } = mount();
+    await userEvent.type(field, "150000");
+    expect(field.value).toBe("150,000");
+    expect(screen.getByText("صد و پنجاه هزار تومان")).toBeInTheDocument();
+    expect(amountButton("150,000")).toHaveAttribute("aria-pressed", "true");
+    expect(field).toHaveAccessibleDescription("صد و پنجاه هزار تومان");
+    await userEvent.clear(field);
+    expect(field).toHaveAccessibleDescription("تومان");
+  });
+
+  it.each([
+    ["999", null],
+    ["", null],
+    ["12a", null],
+    ["abc", null],
+    ["0", null],
+    ["1000", "1000"],
+    ["1,000", "1000"],
+    ["۵۰۰۰", "5000"],
+  ])("the typed amount %j sends %j", async (typed, sent) => {
+    const { field, notices, pay } = mount();
+    if (typed !== "") await userEvent.type(field, typed);
+    await pay();
+    if (sent === null) {
+      expect(notices).toHaveBeenCalledWith("مبلغ پرداختی را وارد کنید");
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(service.calls(chargePath)).toEqual([]);
+    } else {
+      await waitFor(() => expect(service.calls(chargePath)).toHaveLength(1));
+      expect(service.calls(chargePath)[0].body).toEqual({ price: sent, dev_type: "ANDROID" });
+      expect(notices).not.toHaveBeenCalled();
+    }
+  });
+
+  it("with a least amount of 45000 opens with it, disables only the smaller entries, and still sends a smaller typed amount", async () => {
+    const { field, amountButton, pay } = mount("45000");
+    expect(field.value).toBe("45000");
+    expect(screen.getByText("چهل و پنج هزار تومان")).toBeInTheDocument();
+    expect(amountButton("30,000")).toBeDisabled();
+    for (const entry of chargesValues.slice(1)) expect(amountButton(entry)).toBeEnabled();
+    await userEvent.click(amountButton("30,000"));
+    expect(field.value).toBe("45000");
+    await userEvent.clear(field);
+    await userEvent.type(field, "2000");
+    await pay();
+    await waitFor(() => expect(service.calls(chargePath)).toHaveLength(1));
+    expect(service.calls(chargePath)[0].body).toEqual({ price: "2000", dev_type: "ANDROID" });
+  });
+
+  it("with a least amount of 50000 highlights nothing, since the field text has no comma", async () => {
+    const { field, amountButton } = mount("50000");
+    expect(field.value).toBe("50000");
+    expect(amountButton("50,000")).toBeEnabled();
+    for (const entry of chargesValues) expect(amountButton(entry)).toHaveAttribute("aria-pressed", "false");
+  });
+
+  it("on data opens the address without waiting, then reloads the plates and the stations", async () => {
+    const { container, amountButton, pay } = mount();
+    let resolveLaunch: (launched: boolean) => void = () => {};
+    launch.mockImplementation(() => new Promise((resolve) => (resolveLaunch = resolve)));
+    const carsBefore = container.read(carsProvider.notifier);
+    const stationsBefore = container.read(stationsProvider.notifier);
+    await userEvent.click(amountButton("70,000"));
+    await pay();
+    await waitFor(() => expect(launch).toHaveBeenCalledTimes(1));
+    // The launch has not settled, yet the reloads already happened.
+    expect(container.read(carsProvider.notifier)).not.toBe(carsBefore);
+    expect(container.read(stationsProvider.notifier)).not.toBe(stationsBefore);
+    expect(container.read(paymentUrlProvider)?.url).toBe("https://pay.example/checkout/1");
+    await act(async () => resolveLaunch(true));
+    expect(screen.getByRole("button", { name: "پرداخت" })).toHaveTextContent("پرداخت");
+  });
+
+  it("opens the second address after a second charge", async () => {
+    const { amountButton, pay } = mount();
+    service.answerOnce(chargePath, { status: 200, body: { data: { url: "https://pay.example/first" } } });
+    service.answerOnce(chargePath, { status: 200, body: { data: { url: "https://pay.example/second" } } });
+    await userEvent.click(amountButton("30,000"));
+    await pay();
+    await waitFor(() => expect(launch).toHaveBeenCalledTimes(1));
+    await pay();
+    await waitFor(() => expect(launch).toHaveBeenCalledTimes(2));
+    expect(launch.mock.calls.map(([url]) => url)).toEqual([
+      "https://pay.example/first",
+      "https://pay.example/second",
+    ]);
+  });
+
+  it("shows a loader while the request runs and ignores another tap meanwhile", async () => {
+    const { amountButton, pay } = mount();
+    const release = service.hold(chargePath);
+    await userEvent.click(amountButton("30,000"));
+    await pay();
+    const button = screen.getByRole("button", { name: "پرداخت" });
+    await waitFor(() => expect(within(button).getByRole("status")).toBeInTheDocument());
+    await pay();
+    await waitFor(() => expect(service.calls(chargePath)).toHaveLength(1));
+    release();
+    await waitFor(() => expect(launch).toHaveBeenCalledTimes(1));
+    expect(service.calls(chargePath)).toHaveLength(1);
+    expect(within(button).queryByRole("status")).not.toBeInTheDocument();
+  });
+
+  it("on a refusal shows the reason in the error dialog, opens nothing and keeps the last address", async () => {
+    const { container, amountButton, pay } = mount();
+    service.answerOnce(chargePath, { status: 422, body: { message: "مبلغ پرداختی نامعتبر است" } });
+    await userEvent.click(amountButton("30,000"));
+    await pay();
+    expect(await screen.findByText("مبلغ پرداختی نامعتبر است")).toBeInTheDocument();
+    expect(launch).not.toHaveBeenCalled();
+    expect(container.read(paymentUrlProvider)).toBeNull();
+  });
+
+  it("an answer without a text url is a failure, not an empty launch", async () => {
+    const { amountButton, pay, navigator } = mount();
+    service.answerOnce(chargePath, { status: 200, body: { data: { url: 12 } } });
+    await userEvent.click(amountButton("30,000"));
+    await pay();
+    await waitFor(() => expect(navigator.getRoutes().at(-1)?.kind).toBe("dialog"));
+    expect(launch).not.toHaveBeenCalled();
+  });
+
+  it("when the address cannot be opened only warns, and never logs an error", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const error = vi.spyOn(console, "error");
+    launch.mockResolvedValue(false);
+    const { amountButton, pay, navigator } = mount();
+    await userEvent.click(amountButton("30,000"));
+    await pay();
+    await waitFor(() => expect(warn).toHaveBeenCalledWith("Could not launch"));
+    expect(error).not.toHaveBeenCalled();
+    expect(navigator.getRoutes()).toHaveLength(2);
+  });
+
+  it("reloads a watched plate list on data", async () => {
+    service.cars = [carJson(5)];
+    const { container, amountButton, pay } = mount();
+    const stop = container.listen(carsListProvider, () => {});
+    await waitFor(() => expect(service.calls("GET /user/cars")).toHaveLength(1));
+    await userEvent.click(amountButton("30,000"));
+    await pay();
+    await waitFor(() => expect(service.calls("GET /user/cars")).toHaveLength(2));
+    stop();
+  });
+});

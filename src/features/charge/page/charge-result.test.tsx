@@ -1,0 +1,71 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import type { ReactElement } from "react";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { pageRoute } from "../../../core/navigation/navigator";
+import { resetPlatform } from "../../../core/platform/platform";
+import { carsListProvider } from "../../cars/provider/cars-provider";
+import { ChargeFail } from "./charge-fail";
+import { ChargeSuccess } from "./charge-success";
+import {
+  carJson,
+  type FakePlateService,
+  installTestPlatform,
+  mountStack,
+  startFakePlateService,
+} from "./charge-test-kit";
+
+let service: FakePlateService;
+
+beforeAll(async () => {
+  service = await startFakePlateService();
+});
+
+afterAll(async () => {
+  resetPlatform();
+  await service.close();
+});
+
+beforeEach(async () => {
+  service.reset();
+  service.cars = [carJson(1)];
+  await installTestPlatform(vi.fn(async () => true));
+});
+
+const pages: Array<[string, () => ReactElement, string, string]> = [
+  ["ChargeSuccess", () => <ChargeSuccess />, "charge-success", "افزایش اعتبار با موفقیت انجام شد"],
+  ["ChargeFail", () => <ChargeFail />, "charge-fail", "افزایش اعتبار ناموفق بود، دوباره تلاش کنید"],
+];
+
+describe.each(pages)("%s", (_name, build, page, message) => {
+  it("shows its message and no back arrow, and reloads the watched plate list once", async () => {
+    const { container, navigator } = mountStack(service, pageRoute(<p>charge page</p>));
+    const stop = container.listen(carsListProvider, () => {});
+    await waitFor(() => expect(service.calls("GET /user/cars")).toHaveLength(1));
+    act(() => navigator.push(pageRoute(build())));
+    await waitFor(() => expect(screen.getByText(message)).toBeVisible());
+    const root = document.querySelector(`[data-page=${page}]`) as HTMLElement;
+    expect(root.querySelector("header button[aria-label=بازگشت]")).toBeNull();
+    expect(root.querySelector("header h1")).toHaveTextContent("افزایش موجودی شارژ پلاک");
+    await waitFor(() => expect(service.calls("GET /user/cars")).toHaveLength(2));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(service.calls("GET /user/cars")).toHaveLength(2);
+    stop();
+  });
+
+  it.each([["بازگشت"], ["بستن"]])("%s closes the result and the amount page under it", async (name) => {
+    const { navigator } = mountStack(service, pageRoute(<p>charge page</p>), <p>home</p>);
+    act(() => navigator.push(pageRoute(build())));
+    await waitFor(() => expect(screen.getByRole("button", { name })).toBeVisible());
+    fireEvent.click(screen.getByRole("button", { name }));
+    expect(navigator.getRoutes()).toHaveLength(1);
+    expect(screen.getByText("home")).toBeVisible();
+  });
+
+  it("opened with no charge started, leaving it shows the start page instead of nothing", async () => {
+    const { navigator, history } = mountStack(service, pageRoute(build()), null);
+    fireEvent.click(await screen.findByRole("button", { name: "بازگشت" }));
+    expect(navigator.getRoutes()).toHaveLength(1);
+    expect(screen.getByText("fallback")).toBeVisible();
+    expect(history.log.at(-1)).toBe("address /");
+  });
+});

@@ -1,0 +1,67 @@
+import { X } from "lucide-react";
+import { useEffect, useRef } from "react";
+import { useNavigator } from "../../../core/navigation/navigator-view";
+import { useContainer } from "../../../core/state/hooks";
+import { AppTypography } from "../../../core/theme/app-typography";
+import { colors } from "../../../core/theme/tokens";
+import { carsProvider } from "../../cars/provider/cars-provider";
+import { AppBar } from "../../shared/app-bar";
+import { CustomElevatedButton } from "../../shared/custom-elevated-button";
+import { Scaffold } from "../../shared/scaffold";
+import styles from "./charge-result.module.css";
+
+export interface ChargeResultProps {
+  page: "charge-success" | "charge-fail";
+  image: string;
+  message: string;
+}
+
+/** The page a payment returns to. Leaving it also closes the amount page that opened the payment. */
+export function ChargeResult({ page, image, message }: ChargeResultProps) {
+  const container = useContainer();
+  const navigator = useNavigator();
+  const reloaded = useRef(false);
+
+  // The return route is the only news of the payment: fetch the balances again, once per page.
+  useEffect(() => {
+    if (reloaded.current) return;
+    reloaded.current = true;
+    container.invalidate(carsProvider);
+  }, [container]);
+
+  const leave = () => navigator.pop(2);
+
+  return (
+    <div data-page={page} className={styles.root}>
+      <Scaffold
+        appBar={
+          <AppBar
+            title="افزایش موجودی شارژ پلاک"
+            actions={
+              <button type="button" className={styles.close} aria-label="بستن" onClick={leave}>
+                <X size={24} aria-hidden="true" />
+              </button>
+            }
+          />
+        }
+        bottomBar={
+          <div className={styles.bottom}>
+            <CustomElevatedButton
+              onPressed={leave}
+              child={<span style={{ ...AppTypography.primary.bold16, color: colors.white }}>بازگشت</span>}
+            />
+          </div>
+        }
+      >
+        <img className={styles.image} src={image} alt="" />
+        <p
+          className={styles.message}
+          role="status"
+          style={{ ...AppTypography.primary.bold18, color: colors.blue }}
+        >
+          {message}
+        </p>
+      </Scaffold>
+    </div>
+  );
+}
