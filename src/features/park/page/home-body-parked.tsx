@@ -1,6 +1,24 @@
+import { useCallback } from "react";
+import { useContainer } from "../../../core/state/hooks";
 import type { StationResponseModel } from "../../../models/station-response";
+import { PullToRefresh } from "../../home/page/pull-to-refresh";
+import { stationsIndexProvider } from "../../home/provider/stations-provider";
+import { ParkedStationInfo } from "./parked-station-info";
 
-// Placeholder: the running-park body is being built.
+/** The home screen's body while a park runs; pulling down fetches the stations again. */
 export function HomeBodyParked({ response }: { response: StationResponseModel }) {
-  return <div data-placeholder="home-body-parked">{response.active_park?.place.station.name}</div>;
+  const container = useContainer();
+  const park = response.active_park;
+  const refresh = useCallback(() => {
+    const stationsIndex = stationsIndexProvider(undefined);
+    container.refresh(stationsIndex);
+    return container.read(stationsIndex.future);
+  }, [container]);
+  return (
+    <PullToRefresh onRefresh={refresh} refreshLabel="بارگذاری دوباره پارک">
+      <div style={{ blockSize: 20, flex: "none" }} />
+      {park ? <ParkedStationInfo park={park} /> : null}
+      <div style={{ blockSize: 15, flex: "none" }} />
+    </PullToRefresh>
+  );
 }

@@ -1,6 +1,32 @@
+import { lazy, Suspense } from "react";
 import type { StationModel } from "../../../models/station";
+import { CustomCircularLoader } from "../../shared/custom-circular-loader";
 
-// Placeholder: the start-park sheet is being built.
+// The sheet's parts (radio group, city list, checks) load with the first opening of the sheet.
+const StartParkSheet = lazy(() => import("./start-park-sheet"));
+
+function Loading() {
+  return (
+    <div
+      style={{
+        display: "grid",
+        placeItems: "center",
+        blockSize: 160,
+        background: "var(--color-white)",
+        borderStartStartRadius: 20,
+        borderStartEndRadius: 20,
+      }}
+    >
+      <CustomCircularLoader />
+    </div>
+  );
+}
+
+/** The start-park sheet, for a station or (with `null`) for a city the driver picks. */
 export function StartPark({ station }: { station: StationModel | null }) {
-  return <div data-placeholder="start-park">{station?.name ?? "شروع پارک"}</div>;
+  return (
+    <Suspense fallback={<Loading />}>
+      <StartParkSheet station={station} />
+    </Suspense>
+  );
 }

@@ -1,0 +1,201 @@
+import { expect, screenshotDir, test } from "./fixtures";
+import {
+  addPlate,
+  expectProvokedFailures,
+  launchedLinks,
+  pullDown,
+  recordLaunchedLinks,
+  serviceStations,
+} from "./home-support";
+import { injectFault, newDriver, signIn } from "./support";
+
+const persianDigits = (value: number) => String(value).replace(/\d/g, (d) => "۰۱۲۳۴۵۶۷۸۹"[Number(d)]);
+const coordinate = (value: number) => (Number.isInteger(value) ? `${value}.0` : String(value));
+const red = "rgb(255, 96, 107)";
+
+test.describe("home screen", () => {
+  test("lists the stations in the service's order, with their free places and map tiles from the sandbox", async ({
+    page,
+    request,
+  }) => {
+    const driver = await newDriver(request);
+    const expected = await serviceStations(request, driver);
+    expect(expected.length).toBeGreaterThan(3);
+    await signIn(page, driver);
+
+    const cards = page.locator("[data-station-card]");
+    await expect(cards).toHaveCount(expected.length);
+    expect(
+      await cards.evaluateAll((all) => all.map((card) => card.getAttribute("data-station-card"))),
+    ).toEqual(expected.map((station) => String(station.id)));
+    expect(await cards.locator("button:first-of-type").allTextContents()).toEqual(
+      expected.map((station) => station.name),
+    );
+    const places = await cards.evaluateAll((all) =>
+      all.map(
+        (card) =>
+          [...card.querySelectorAll("span")].find((span) => span.textContent?.includes("جایگاه"))
+            ?.textContent,
+      ),
+    );
+    expect(places).toEqual(
+      expected.map((station) => `${persianDigits(station.available_places_count)} جایگاه خالی`),
+    );
+    await expect(page.getByRole("button", { name: "شروع پارک" })).toHaveCount(1);
+
+    // The first card's small map is drawn from the sandbox's tiles, and they load.
+    const firstTile = cards.first().locator("[data-station-map] img[src*='/tiles/13/']").first();
+    await expect(firstTile).toHaveAttribute("src", /^http:\/\/127\.0\.0\.1:\d+\/tiles\/13\/\d+\/\d+\.png$/);
+    await expect
+      .poll(() => firstTile.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
+      .toBe(256);
+    // Cards far below are not given a map until they come near the screen.
+    await expect(cards.last().locator("[data-station-map]")).toHaveCount(0);
+    await cards.last().scrollIntoViewIfNeeded();
+    await expect(cards.last().locator("[data-station-map] img").first()).toBeAttached();
+    await cards.first().scrollIntoViewIfNeeded();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>("[data-station-map] img")]
+        .slice(0, 3)
+        .every((image) => image.complete && image.naturalWidth > 0),
+    );
+    await page.screenshot({ path: `${screenshotDir}/home-list.png` });
+  });
+
+  test("the balance pill opens on the plates' balances, a debt in red", async ({ page, request }) => {
+    const driver = await newDriver(request);
+    await addPlate(request, driver, "سمند", 12000);
+    await addPlate(request, driver, "پژو", -5000);
+    await signIn(page, driver);
+
+    const pill = page.getByRole("button", { name: "موجودی" });
+    await expect(pill).toHaveText("موجودی");
+    await pill.click();
+    const open = page.getByRole("button", { name: /سمند/ });
+    await expect(open).toHaveAttribute("aria-expanded", "true");
+    expect(await open.textContent()).toBe("سمند ۱۲۰۰۰ تومان / پژو -۵۰۰۰ تومان");
+    const colours = await open
+      .locator("[data-balance]")
+      .evaluateAll((all) => all.map((span) => [span.textContent, getComputedStyle(span).color]));
+    expect(colours).toEqual([
+      ["۱۲۰۰۰ تومان ", "rgb(48, 48, 48)"],
+      ["-۵۰۰۰ تومان", red],
+    ]);
+    // The minus sign stays to the left of the digits inside the right-to-left sentence.
+    const [minus, digits] = await open
+      .locator("[data-balance] bdi")
+      .nth(1)
+      .evaluate((bdi) => {
+        const range = document.createRange();
+        const text = bdi.firstChild as Text;
+        range.setStart(text, 0);
+        range.setEnd(text, 1);
+        const first = range.getBoundingClientRect().left;
+        range.setStart(text, 1);
+        range.setEnd(text, 2);
+        return [first, range.getBoundingClientRect().left];
+      });
+    expect(minus).toBeLessThan(digits);
+    await page.waitForTimeout(350);
+    await page.screenshot({ path: `${screenshotDir}/home-pill-two-plates.png` });
+    await page.setViewportSize({ width: 360, height: 780 });
+    await page.waitForTimeout(350);
+    await page.screenshot({ path: `${screenshotDir}/home-pill-two-plates-360.png` });
+  });
+
+  test("the pill says that no plate is registered", async ({ page, request }) => {
+    const driver = await newDriver(request);
+    await signIn(page, driver);
+    await page.getByRole("button", { name: "موجودی" }).click();
+    await expect(page.getByRole("button", { name: "پلاکی ثبت نشده است" })).toHaveAttribute(
+      "aria-expanded",
+      "true",
+    );
+  });
+
+  test("a failed plate list leaves only the refresh button in the pill, which loads it again", async ({
+    page,
+    request,
+    pageErrors,
+  }) => {
+    const driver = await newDriver(request);
+    await addPlate(request, driver, "سمند", 700);
+    await injectFault(request, { method: "GET", path: "/user/cars", status: 500, phone: driver.phone });
+    await signIn(page, driver);
+
+    const refresh = page.getByRole("button", { name: "بارگذاری دوباره پلاک ها" });
+    await expect(refresh).toBeVisible();
+    await expect(page.getByRole("button", { name: "موجودی" })).toHaveCount(0);
+    await expect(page.locator("[data-station-card]").first()).toBeVisible();
+    await refresh.click();
+    await page.getByRole("button", { name: "موجودی" }).click();
+    await expect(page.getByRole("button", { name: /سمند/ })).toHaveText("سمند ۷۰۰ تومان ");
+    expectProvokedFailures(pageErrors, 500, 1);
+  });
+
+  test("pulling the list down fetches the stations again and keeps the list until they arrive", async ({
+    page,
+    request,
+  }) => {
+    const driver = await newDriver(request);
+    await signIn(page, driver);
+    const cards = page.locator("[data-station-card]");
+    await expect(cards.first()).toBeVisible();
+    const count = await cards.count();
+
+    await injectFault(request, { method: "GET", path: "/stations", delay_ms: 2500, phone: driver.phone });
+    const sent = page.waitForRequest((sentRequest) => /\/api\/v1\/stations$/.test(sentRequest.url()));
+    const answered = page.waitForResponse((response) => /\/api\/v1\/stations$/.test(response.url()));
+    await pullDown(page, page.locator("[data-pull-to-refresh]"));
+    await sent;
+    const spinner = page.locator("[data-pull-to-refresh] [role=status]");
+    await expect(spinner).toBeVisible();
+    await expect(cards).toHaveCount(count);
+    await expect(cards.first()).toBeVisible();
+    await page.screenshot({ path: `${screenshotDir}/home-pull-refreshing.png` });
+    await answered;
+    await expect(spinner).toHaveCount(0);
+    await expect(cards).toHaveCount(count);
+  });
+
+  test("a failed stations request shows the error page, and its retry loads the list", async ({
+    page,
+    request,
+    pageErrors,
+  }) => {
+    const driver = await newDriver(request);
+    await injectFault(request, { method: "GET", path: "/stations", status: 500, phone: driver.phone });
+    await signIn(page, driver);
+
+    await expect(page.getByText("خطای سرور")).toBeVisible();
+    await expect(page.getByRole("button", { name: "شروع پارک" })).toHaveCount(0);
+    await page.screenshot({ path: `${screenshotDir}/home-error.png` });
+    await page.getByRole("button", { name: /تلاش دوباره/ }).click();
+    await expect(page.locator("[data-station-card]").first()).toBeVisible();
+    await expect(page.getByText("خطای سرور")).toHaveCount(0);
+    expectProvokedFailures(pageErrors, 500, 1);
+  });
+
+  test("مسیریابی hands the platform the station's geo link and stays on the list", async ({
+    page,
+    request,
+  }) => {
+    const driver = await newDriver(request);
+    const [first] = await serviceStations(request, driver);
+    await recordLaunchedLinks(page);
+    const warnings: string[] = [];
+    page.on("console", (message) => {
+      if (message.type() === "warning") warnings.push(message.text());
+    });
+    await signIn(page, driver);
+
+    const card = page.locator(`[data-station-card="${first.id}"]`);
+    await card.getByRole("button", { name: "مسیریابی" }).click();
+    await expect
+      .poll(() => launchedLinks(page))
+      .toEqual([`geo:${coordinate(first.lat)},${coordinate(first.lng)}`]);
+    await expect(card).toBeVisible();
+    await expect(page.locator("[data-route]")).toHaveCount(1);
+    expect(warnings.filter((text) => text.includes("launch") || text.includes("link"))).toEqual([]);
+  });
+});

@@ -1,0 +1,170 @@
+import type { APIRequestContext, Page } from "@playwright/test";
+import { authHeaders, type Driver, serviceOrigin } from "./support";
+
+const api = `${serviceOrigin}/api/v1`;
+
+async function json<T>(response: { ok(): boolean; status(): number; text(): Promise<string> }): Promise<T> {
+  const text = await response.text();
+  if (!response.ok()) throw new Error(`sandbox answered ${response.status()}: ${text}`);
+  return JSON.parse(text) as T;
+}
+
+export interface CarAnswer {
+  id: number;
+  name: string | null;
+  number: string;
+  word: string;
+  region_number: string;
+  balance: number;
+}
+
+let plateSequence = 0;
+
+/** Registers a plate for the driver, with a number no other test picks, and an optional balance. */
+export async function createCar(
+  request: APIRequestContext,
+  driver: Driver,
+  name: string,
+  balance?: number,
+): Promise<CarAnswer> {
+  plateSequence += 1;
+  const worker = Number(process.env.TEST_WORKER_INDEX ?? 0) % 9;
+  const number = `${worker + 1}${(Date.now() % 10_000).toString().padStart(4, "0")}`;
+  const region = (10 + ((plateSequence * 7 + Math.floor(Math.random() * 89)) % 89)).toString();
+  const answer = await json<{ data: CarAnswer }>(
+    await request.post(`${api}/user/cars/create`, {
+      headers: authHeaders(driver),
+      data: { name, number, word: "ب", region_number: region },
+    }),
+  );
+  if (balance !== undefined) await setBalance(request, answer.data.id, balance);
+  return { ...answer.data, balance: balance ?? answer.data.balance };
+}
+
+export async function setBalance(request: APIRequestContext, carId: number, balance: number): Promise<void> {
+  await json(await request.post(`${serviceOrigin}/__dev/cars/${carId}/balance`, { data: { balance } }));
+}
+
+interface PlaceAnswer {
+  id: number;
+  number: number;
+  station_id: number;
+  city_id: number;
+  free: boolean;
+}
+
+/** A free place of a station or a city, picked at random so that parallel tests rarely meet. */
+export async function freePlace(
+  request: APIRequestContext,
+  where: { stationId: number } | { cityId: number },
+): Promise<PlaceAnswer> {
+  const query = "stationId" in where ? `station_id=${where.stationId}` : `city_id=${where.cityId}`;
+  const answer = await json<{ data: PlaceAnswer[] }>(
+    await request.get(`${serviceOrigin}/__dev/places?${query}`),
+  );
+  const free = answer.data.filter((place) => place.free);
+  if (free.length === 0) throw new Error(`no free place for ${query}`);
+  return free[Math.floor(Math.random() * free.length)];
+}
+
+export interface StationAnswer {
+  id: number;
+  name: string;
+  city_id: number;
+  city: string;
+  available_places_count: number;
+}
+
+export interface ActiveParkAnswer {
+  id: number;
+  start: string;
+  place: {
+    id: number;
+    number: number;
+    station: StationAnswer;
+    prices: { first_price: number; second_price: number } | null;
+  };
+  prices: { minCharge: number };
+}
+
+export async function stations(
+  request: APIRequestContext,
+  driver: Driver,
+): Promise<{ data: StationAnswer[]; active_park: ActiveParkAnswer | null }> {
+  return json(await request.get(`${api}/stations`, { headers: authHeaders(driver) }));
+}
+
+export async function cities(
+  request: APIRequestContext,
+  driver: Driver,
+): Promise<Array<{ id: number; name: string }>> {
+  return (
+    await json<{ data: Array<{ id: number; name: string }> }>(
+      await request.get(`${api}/cities`, { headers: authHeaders(driver) }),
+    )
+  ).data;
+}
+
+/** Starts a park through the service (not the app), for tests about a running park. */
+export async function startParkThroughService(
+  request: APIRequestContext,
+  driver: Driver,
+  carId: number,
+  cityId: number,
+): Promise<ActiveParkAnswer> {
+  const place = await freePlace(request, { cityId });
+  const answer = await json<{ data: ActiveParkAnswer }>(
+    await request.post(`${api}/parks/submit`, {
+      headers: authHeaders(driver),
+      data: { car_id: carId, place_number: String(place.number), city_id: cityId },
+    }),
+  );
+  return answer.data;
+}
+
+export async function shiftPark(request: APIRequestContext, parkId: number, minutes: number): Promise<void> {
+  await json(await request.post(`${serviceOrigin}/__dev/parks/${parkId}/shift`, { data: { minutes } }));
+}
+
+export async function calculation(
+  request: APIRequestContext,
+  driver: Driver,
+  parkId: number,
+): Promise<{ park_time: number; price: number }> {
+  return (
+    await json<{ data: { park_time: number; price: number } }>(
+      await request.get(`${api}/parks/calculate/${parkId}`, { headers: authHeaders(driver) }),
+    )
+  ).data;
+}
+
+const PERSIAN_ZERO = 0x06f0;
+
+export function persian(text: string | number): string {
+  return String(text).replace(/[0-9]/g, (digit) => String.fromCharCode(PERSIAN_ZERO + Number(digit)));
+}
+
+/** The sheet of the home screen's or the station page's "شروع پارک". */
+export function startParkSheet(page: Page) {
+  return page.locator("[data-page=start-park]");
+}
+
+/**
+ * Chromium logs every answer with an error status as a console error. Takes the ones a test
+ * provoked (status `status`, `count` of them) out of its error list and fails on a different count.
+ */
+export function acceptRefusals(pageErrors: string[], status: number, count: number): void {
+  const refusal = `console error: Failed to load resource: the server responded with a status of ${status} `;
+  const matching = pageErrors.filter((error) => error.startsWith(refusal));
+  if (matching.length !== count) {
+    throw new Error(
+      `expected ${count} answers refused with ${status}; the page logged: ${pageErrors.join("; ")}`,
+    );
+  }
+  pageErrors.splice(0, pageErrors.length, ...pageErrors.filter((error) => !error.startsWith(refusal)));
+}
+
+/** A flash message of the app (they show at the top for 3 seconds). */
+export function flashMessage(page: Page, text: string) {
+  return page.locator("[data-sonner-toast]").filter({ hasText: text });
+}

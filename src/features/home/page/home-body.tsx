@@ -1,0 +1,43 @@
+import { startTransition, useCallback, useEffect, useState } from "react";
+import { useContainer, useWatch } from "../../../core/state/hooks";
+import { stationsIndexProvider, stationsResponseProvider } from "../provider/stations-provider";
+import styles from "./home-body.module.css";
+import { PullToRefresh } from "./pull-to-refresh";
+import { StationListItem } from "./station-list-item";
+
+// Enough cards to fill a phone's screen come first; the rest follow in the background in chunks,
+// so that thousands of stations neither delay the first screen nor block taps while they render.
+const firstCards = 24;
+const cardsPerChunk = 250;
+
+/** The stations of the last answer, one card each in the service's order; pulling down fetches them again. */
+export function HomeBody() {
+  const container = useContainer();
+  const response = useWatch(stationsResponseProvider);
+  const stations = response?.data ?? [];
+  const [shown, setShown] = useState(firstCards);
+
+  useEffect(() => {
+    if (shown >= stations.length) return;
+    const timer = setTimeout(() => startTransition(() => setShown((count) => count + cardsPerChunk)), 0);
+    return () => clearTimeout(timer);
+  }, [shown, stations.length]);
+
+  const refresh = useCallback(() => {
+    const stationsIndex = stationsIndexProvider(undefined);
+    container.refresh(stationsIndex);
+    return container.read(stationsIndex.future);
+  }, [container]);
+
+  return (
+    <PullToRefresh onRefresh={refresh} refreshLabel="بارگذاری دوباره جایگاه ها">
+      <ul className={styles.list}>
+        {stations.slice(0, shown).map((station) => (
+          <li key={station.id}>
+            <StationListItem station={station} />
+          </li>
+        ))}
+      </ul>
+    </PullToRefresh>
+  );
+}

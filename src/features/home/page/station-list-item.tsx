@@ -1,0 +1,54 @@
+import { CarFront, Navigation } from "lucide-react";
+import { memo, useRef } from "react";
+import { PersianNumber } from "../../../core/helper/persian-number";
+import { useNavigator } from "../../../core/navigation/navigator-view";
+import { AppTypography } from "../../../core/theme/app-typography";
+import { colors } from "../../../core/theme/tokens";
+import type { StationModel } from "../../../models/station";
+import { nearStationsMapRoute } from "../../park/page/near-stations-map-route";
+import { launchURL } from "./geo-link";
+import styles from "./station-list-item.module.css";
+import { StationMap } from "./station-map";
+import { useNearScreen } from "./use-near-screen";
+
+/** A station's card: name, free places, the route button and a small map; a tap opens its map page. */
+export const StationListItem = memo(function StationListItem({ station }: { station: StationModel }) {
+  const navigator = useNavigator();
+  const frame = useRef<HTMLDivElement>(null);
+  const mapShown = useNearScreen(frame);
+
+  return (
+    <article className={styles.card} data-station-card={station.id}>
+      <div className={styles.details}>
+        {/* Its hit area covers the whole card; the route button sits above it. */}
+        <button
+          type="button"
+          className={styles.open}
+          style={{ ...AppTypography.primary.bold16, color: colors.primary }}
+          onClick={() => navigator.push(nearStationsMapRoute(station))}
+        >
+          {station.name}
+        </button>
+        <span className={styles.places} style={{ ...AppTypography.primary.regular12, color: colors.blue }}>
+          <CarFront size={16} aria-hidden="true" />
+          {`${PersianNumber(station.available_places_count)} جایگاه خالی`}
+        </span>
+        <button
+          type="button"
+          className={styles.route}
+          style={{ ...AppTypography.primary.bold12, color: colors.white }}
+          onClick={() => {
+            // The platform opened nothing; the driver is not told, as no maps app is a normal case.
+            launchURL(station.lat, station.lng).catch((error: unknown) => console.warn(error));
+          }}
+        >
+          <Navigation size={16} aria-hidden="true" />
+          مسیریابی
+        </button>
+      </div>
+      <div ref={frame} className={styles.frame}>
+        {mapShown ? <StationMap lat={station.lat} lng={station.lng} /> : null}
+      </div>
+    </article>
+  );
+});

@@ -1,0 +1,145 @@
+import { X } from "lucide-react";
+import { lazy, Suspense } from "react";
+import background from "../../../assets/images/background.svg";
+import { PersianNumber } from "../../../core/helper/persian-number";
+import { useCurrentRoute, useNavigator } from "../../../core/navigation/navigator-view";
+import { useContainer, useListen, useWatch } from "../../../core/state/hooks";
+import { AppTypography } from "../../../core/theme/app-typography";
+import { colors } from "../../../core/theme/tokens";
+import type { CalculateModel } from "../../../models/calculate";
+import type { PlacePricesModel } from "../../../models/place-price";
+import { AppBar } from "../../shared/app-bar";
+import { AsyncValueWidget } from "../../shared/async-value-widget";
+import { CustomCircularLoader } from "../../shared/custom-circular-loader";
+import { CustomElevatedButton } from "../../shared/custom-elevated-button";
+import { ErrorResponseHandler } from "../../shared/error-response-handler";
+import { Scaffold } from "../../shared/scaffold";
+import { showErrorDialog } from "../../shared/show-error-dialog";
+import { cancelWatchmanProvider } from "../provider/call-watchman-provider";
+import { calculateProvider } from "../provider/parks-provider";
+import styles from "./call-watchman.module.css";
+import { parkDuration } from "./park-duration";
+
+const WatchmanAnimation = lazy(() => import("./watchman-animation"));
+
+export interface CallWatchmanProps {
+  parkId: number;
+  placeId: number;
+  /** The place's hourly prices; a place without them shows no price line. */
+  placePrices: PlacePricesModel | null;
+}
+
+function Calculation({ calculation }: { calculation: CalculateModel }) {
+  const { hours, minutes } = parkDuration(calculation.park_time);
+  const label = { ...AppTypography.primary.regular14, color: colors.grey };
+  return (
+    <div className={styles.calculation}>
+      <div className={styles.calculationRow}>
+        <span style={label}>زمان استفاده از جایگاه:</span>
+        <bdi style={{ ...AppTypography.primary.bold14, color: colors.primary }}>
+          {PersianNumber(`${hours} ساعت و ${minutes} دقیقه`)}
+        </bdi>
+      </div>
+      <div className={styles.calculationRow}>
+        <span style={label}>هزینه کل:</span>
+        <bdi style={{ ...AppTypography.primary.bold14, color: colors.green }}>
+          {PersianNumber(`${calculation.price} تومان`)}
+        </bdi>
+      </div>
+    </div>
+  );
+}
+
+/** The attendant page: the place's prices, the park's time and cost so far, and the call's cancel. */
+export function CallWatchman({ parkId, placeId, placePrices }: CallWatchmanProps) {
+  const container = useContainer();
+  const navigator = useNavigator();
+  const route = useCurrentRoute();
+  const calculation = useWatch(calculateProvider(parkId));
+  const cancelState = useWatch(cancelWatchmanProvider);
+
+  // Closing leaves the call standing; only "منصرف شدم" cancels it.
+  const close = () => {
+    if (route) navigator.removeRoute(route);
+    else navigator.pop();
+  };
+
+  useListen(cancelWatchmanProvider, (_, next) =>
+    next.whenOrNull({
+      data: close,
+      failed: (reason) => {
+        showErrorDialog(navigator, reason);
+      },
+    }),
+  );
+
+  return (
+    <div className={styles.page} data-page="call-watchman">
+      <Scaffold
+        appBar={
+          <AppBar
+            actions={
+              <button type="button" className={styles.close} aria-label="بستن" onClick={close}>
+                <X size={26} color={colors.appBarIcon} aria-hidden="true" />
+              </button>
+            }
+          />
+        }
+        bodyClassName={styles.body}
+        bottomBar={
+          <div className={styles.bottom}>
+            <CustomElevatedButton
+              ariaLabel={cancelState.isLoading ? "منصرف شدم" : undefined}
+              onPressed={() =>
+                container
+                  .read(cancelWatchmanProvider.notifier)
+                  .cancelWatchman({ place_id: placeId, type: "cancel" })
+              }
+              child={cancelState.maybeWhen({
+                loading: () => <CustomCircularLoader color={colors.white} size={30} />,
+                orElse: () => (
+                  <span style={{ ...AppTypography.primary.bold16, color: colors.white }}>منصرف شدم</span>
+                ),
+              })}
+            />
+          </div>
+        }
+      >
+        {placePrices ? (
+          <p className={styles.prices} style={{ ...AppTypography.primary.regular14, color: colors.primary }}>
+            هزینه پارک شما به ازای ساعت ساعت اول <bdi>{String(placePrices.first_price)}</bdi> و ساعت های بعدی{" "}
+            <bdi>{String(placePrices.second_price)}</bdi> تومان است
+          </p>
+        ) : null}
+        <AsyncValueWidget
+          value={calculation}
+          showLoadingOnRefresh
+          loadingBuilder={() => (
+            <div className={styles.loading}>
+              <CustomCircularLoader />
+            </div>
+          )}
+          errorBuilder={(error, stackTrace) => (
+            <ErrorResponseHandler
+              error={error}
+              stackTrace={stackTrace}
+              onRetry={() => container.refresh(calculateProvider(parkId))}
+            />
+          )}
+          dataBuilder={(value) => <Calculation calculation={value} />}
+        />
+        <section className={styles.coming}>
+          <p style={{ ...AppTypography.primary.bold16, color: colors.primary, margin: 0 }}>
+            پارکبان درحال آمدن به سمت شماست
+          </p>
+          <div className={styles.scene}>
+            <img className={styles.background} src={background} alt="" />
+            <Suspense fallback={null}>
+              <WatchmanAnimation className={styles.animation} />
+            </Suspense>
+          </div>
+        </section>
+      </Scaffold>
+    </div>
+  );
+}

@@ -1,0 +1,114 @@
+import { X } from "lucide-react";
+import type { CSSProperties } from "react";
+import { AppUtils } from "../../../core/helper/app-utils";
+import { useCurrentRoute, useNavigator } from "../../../core/navigation/navigator-view";
+import { useContainer, useListen, useWatch } from "../../../core/state/hooks";
+import { AppTypography } from "../../../core/theme/app-typography";
+import { colors } from "../../../core/theme/tokens";
+import type { StationModel } from "../../../models/station";
+import { carsResponseProvider } from "../../cars/provider/cars-provider";
+import { parkCarValueProvider, stationsProvider } from "../../home/provider/stations-provider";
+import { CustomCircularLoader } from "../../shared/custom-circular-loader";
+import { CustomElevatedButton } from "../../shared/custom-elevated-button";
+import { CustomTextField } from "../../shared/custom-text-field";
+import { showErrorDialog } from "../../shared/show-error-dialog";
+import { useTextEditingController } from "../../shared/text-editing-controller";
+import { useKeyboardInset } from "../../shared/use-keyboard-inset";
+import { selectedCityId } from "../provider/cities-provider";
+import { submitParkProvider } from "../provider/submit-park-provider";
+import { CarToPark } from "./car-to-park";
+import { SelectCity } from "./select-city";
+import { showEndParkErrorHandler } from "./show-end-park-error-handler";
+import { decideStartPark } from "./start-park-check";
+import styles from "./start-park-sheet.module.css";
+
+/** The start-park sheet: plate, city (without a station), place number and "ثبت". */
+export default function StartParkSheet({ station }: { station: StationModel | null }) {
+  const container = useContainer();
+  const navigator = useNavigator();
+  const route = useCurrentRoute();
+  const placeNumberController = useTextEditingController();
+  const submitState = useWatch(submitParkProvider);
+  const keyboardInset = useKeyboardInset();
+
+  const close = () => {
+    if (route) navigator.removeRoute(route);
+    else navigator.pop();
+  };
+
+  useListen(submitParkProvider, (_, next) =>
+    next.whenOrNull({
+      data: () => {
+        container.refresh(stationsProvider);
+        close();
+        AppUtils.showFlushBar("شروع پارک با موفقیت ثبت شد");
+      },
+      failed: (reason) => {
+        showErrorDialog(navigator, reason);
+      },
+    }),
+  );
+
+  const submit = () => {
+    const decision = decideStartPark({
+      cars: container.read(carsResponseProvider),
+      carIndex: container.read(parkCarValueProvider),
+      station,
+      cityId: container.read(selectedCityId),
+      placeNumber: placeNumberController.text,
+    });
+    switch (decision.kind) {
+      case "notice":
+        AppUtils.showFlushBar(decision.message);
+        return;
+      case "debt":
+        showEndParkErrorHandler(navigator, decision);
+        return;
+      case "submit":
+        container.read(submitParkProvider.notifier).add(decision.body);
+        return;
+    }
+  };
+
+  return (
+    <div
+      className={styles.sheet}
+      style={{ "--keyboard-inset": `${keyboardInset}px` } as CSSProperties}
+      data-page="start-park"
+    >
+      <div className={styles.header}>
+        <h2 className={styles.title} style={{ ...AppTypography.primary.bold18, color: colors.primary }}>
+          شروع پارک
+        </h2>
+        <button type="button" className={styles.close} aria-label="بستن" onClick={close}>
+          <X size={24} color={colors.primary} aria-hidden="true" />
+        </button>
+      </div>
+      <CarToPark />
+      {station === null ? (
+        <>
+          <hr className={styles.divider} />
+          <SelectCity onChanged={() => {}} />
+        </>
+      ) : null}
+      <CustomTextField
+        controller={placeNumberController}
+        label="شماره جایگاه"
+        hint="برای مثال 1256"
+        keyboardType="number"
+        textAlign="center"
+        textDirection="rtl"
+        textInputAction="done"
+        autoComplete="off"
+      />
+      <CustomElevatedButton
+        onPressed={submit}
+        ariaLabel={submitState.isLoading ? "ثبت" : undefined}
+        child={submitState.maybeWhen({
+          loading: () => <CustomCircularLoader color={colors.white} size={30} />,
+          orElse: () => <span style={{ ...AppTypography.primary.bold16, color: colors.white }}>ثبت</span>,
+        })}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,120 @@
+import { screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, type Mock, type MockInstance, vi } from "vitest";
+import { ConnectionManager } from "../../../core/data/remote/connection-manager";
+import { AppUtils } from "../../../core/helper/app-utils";
+import type { JsonObject, JsonValue } from "../../../core/model/record";
+import { ProviderContainer } from "../../../core/state/container";
+import { CityResponseModel } from "../../../models/city";
+import { carsProvider, carsResponseProvider } from "../../cars/provider/cars-provider";
+import { stationsProvider } from "../../home/provider/stations-provider";
+import { citiesProvider } from "../provider/cities-provider";
+import { parkRepositoryProvider } from "../repository/park-repository";
+import { car, cars, station } from "./park-test-fixtures";
+import { mountPage } from "./park-test-mount";
+import { StartPark } from "./start-park";
+// Loaded up front so that the lazy sheet shows within the queries' wait.
+import "./start-park-sheet";
+
+let container: ProviderContainer;
+let flush: MockInstance<(message: string) => void>;
+let submit: Mock<(body: JsonObject) => Promise<JsonValue>>;
+
+beforeEach(() => {
+  container = new ProviderContainer();
+  const list = cars(car(5, 0, "پژو"), car(6, -12000, "سمند"));
+  vi.spyOn(container.read(carsProvider.notifier), "list").mockImplementation(async () => {
+    // Like the real loader: the list is kept once the answer arrives, not while the value is read.
+    await Promise.resolve();
+    container.set(carsResponseProvider, list);
+    return list;
+  });
+  vi.spyOn(container.read(citiesProvider.notifier), "cities").mockResolvedValue(
+    CityResponseModel.fromJson({
+      data: [
+        { id: 7, name: "تهران" },
+        { id: 9, name: "اصفهان" },
+      ],
+    }),
+  );
+  submit = vi.fn<(body: JsonObject) => Promise<JsonValue>>();
+  vi.spyOn(container.read(parkRepositoryProvider), "submit").mockImplementation(submit);
+  flush = vi.spyOn(AppUtils, "showFlushBar").mockImplementation(() => {});
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+const tapSubmit = () => userEvent.click(screen.getByRole("button", { name: "ثبت" }));
+const sentBodies = () => submit.mock.calls.map(([body]) => JSON.stringify(body));
+
+describe("StartPark", () => {
+  it("checks plate, city and number in turn before sending the body typed", async () => {
+    submit.mockResolvedValue({});
+    mountPage(container, <StartPark station={null} />);
+    await screen.findByRole("radio", { name: "پلاک پژو" });
+
+    await tapSubmit();
+    await userEvent.click(screen.getByRole("radio", { name: "پلاک پژو" }));
+    await tapSubmit();
+    await userEvent.selectOptions(
+      await screen.findByRole("combobox", { name: "شهر خود را انتخاب کنید" }),
+      "7",
+    );
+    await tapSubmit();
+    expect(submit).not.toHaveBeenCalled();
+    expect(flush.mock.calls.map(([message]) => message)).toEqual([
+      "پلاک خود را انتخاب کنید",
+      "شهر خود را انتخاب کنید",
+      "شماره جایگاه را وارد کنید",
+    ]);
+
+    await userEvent.type(screen.getByLabelText("شماره جایگاه"), "1256");
+    await tapSubmit();
+    expect(sentBodies()).toEqual(['{"car_id":5,"place_number":"1256","city_id":"7"}']);
+  });
+
+  it("opens the debt dialog for a plate in debt, chosen by tapping its card, and sends nothing", async () => {
+    mountPage(container, <StartPark station={station(12, 3)} />);
+    await screen.findByRole("radio", { name: "پلاک سمند" });
+    expect(screen.queryByRole("combobox")).toBeNull();
+    await userEvent.click(screen.getByText("سمند"));
+    expect(screen.getByRole("radio", { name: "پلاک سمند" })).toBeChecked();
+    await userEvent.type(screen.getByLabelText("شماره جایگاه"), "1256");
+    await tapSubmit();
+    expect(
+      await screen.findByText("پلاک شما دارای بدهی است. برای ثبت پارک موجودی پلاک خود را افزایش دهید"),
+    ).toBeInTheDocument();
+    expect(submit).not.toHaveBeenCalled();
+  });
+
+  it("on success reloads the stations, closes and tells the driver", async () => {
+    submit.mockResolvedValue({});
+    const before = container.read(stationsProvider.notifier);
+    const { navigator, route } = mountPage(container, <StartPark station={station(12, 3)} />);
+    await userEvent.click(await screen.findByRole("radio", { name: "پلاک پژو" }));
+    await userEvent.type(screen.getByLabelText("شماره جایگاه"), "1256");
+    await tapSubmit();
+    await waitFor(() => expect(navigator.contains(route)).toBe(false));
+    expect(sentBodies()).toEqual(['{"car_id":5,"place_number":"1256","city_id":3,"station_id":12}']);
+    expect(container.read(stationsProvider.notifier)).not.toBe(before);
+    expect(flush).toHaveBeenLastCalledWith("شروع پارک با موفقیت ثبت شد");
+  });
+
+  it("on a refusal shows the reason and keeps the entries", async () => {
+    submit.mockRejectedValue(new ConnectionManager("این جایگاه در حال حاضر پر است", 409));
+    const { navigator, route } = mountPage(container, <StartPark station={null} />);
+    await userEvent.click(await screen.findByRole("radio", { name: "پلاک پژو" }));
+    await userEvent.selectOptions(
+      await screen.findByRole("combobox", { name: "شهر خود را انتخاب کنید" }),
+      "9",
+    );
+    await userEvent.type(screen.getByLabelText("شماره جایگاه"), "1001");
+    await tapSubmit();
+    expect(await screen.findByText("این جایگاه در حال حاضر پر است")).toBeInTheDocument();
+    expect(navigator.contains(route)).toBe(true);
+    expect(screen.getByLabelText("شماره جایگاه")).toHaveValue("1001");
+    // The dialog hides the sheet from assistive technology while it is open.
+    expect(screen.getByRole("combobox", { name: "شهر خود را انتخاب کنید", hidden: true })).toHaveValue("9");
+    expect(screen.getByRole("radio", { name: "پلاک پژو", hidden: true })).toBeChecked();
+  });
+});
