@@ -6,6 +6,7 @@ import { type ComponentType, lazy, Suspense } from "react";
  */
 export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const Lazy = lazy(() => load().then((component) => ({ default: component })));
+  // biome-ignore lint/correctness/noComponentHookFactories: called once per screen at module level, like React.lazy
   return function LazyComponent(props: P) {
     return (
       <Suspense fallback={null}>
