@@ -67,6 +67,25 @@ export async function freePlace(
   return free[Math.floor(Math.random() * free.length)];
 }
 
+/**
+ * A station near the top of the list with a free place. Several tests park at the same time, so
+ * it is picked at random among the first few rather than always the first.
+ */
+export async function stationWithFreePlace(
+  request: APIRequestContext,
+  driver: Driver,
+): Promise<{ station: StationAnswer; place: PlaceAnswer }> {
+  const candidates = (await stations(request, driver)).data.slice(0, 8);
+  for (const station of candidates.sort(() => Math.random() - 0.5)) {
+    const answer = await json<{ data: PlaceAnswer[] }>(
+      await request.get(`${serviceOrigin}/__dev/places?station_id=${station.id}`),
+    );
+    const free = answer.data.filter((place) => place.free);
+    if (free.length > 0) return { station, place: free[Math.floor(Math.random() * free.length)] };
+  }
+  throw new Error("no station near the top of the list has a free place");
+}
+
 export interface StationAnswer {
   id: number;
   name: string;

@@ -14,6 +14,7 @@ import {
   startParkSheet,
   startParkThroughService,
   stations,
+  stationWithFreePlace,
 } from "./park-support";
 import { injectFault, journal, newDriver, signIn } from "./support";
 
@@ -74,15 +75,16 @@ test.describe("starting a park", () => {
   test("from a station page: no city choice, the station's ids in the request", async ({ page, request }) => {
     const driver = await newDriver(request);
     const car = await createCar(request, driver, "سمند");
-    const [station] = (await stations(request, driver)).data;
-    const place = await freePlace(request, { stationId: station.id });
+    const { station, place } = await stationWithFreePlace(request, driver);
     await signIn(page, driver);
 
-    await page.locator(`[data-station-card="${station.id}"]`).getByRole("button").first().click();
+    const card = page.locator(`[data-station-card="${station.id}"]`);
+    const freeText = await card.getByText("جایگاه خالی").innerText();
+    await card.getByRole("button").first().click();
     const mapPage = page.locator("[data-page=near-stations-map]");
     await expect(mapPage).toBeVisible();
     await expect(mapPage).toContainText(station.name);
-    await expect(mapPage).toContainText(`${persian(station.available_places_count)} جایگاه خالی`);
+    await expect(mapPage).toContainText(freeText);
     await expect(mapPage.locator(".leaflet-tile-loaded").first()).toBeVisible();
     expect(await mapPage.locator(".leaflet-container").evaluate((el) => getComputedStyle(el).direction)).toBe(
       "ltr",

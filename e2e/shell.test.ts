@@ -19,13 +19,18 @@ test.describe("start-up", () => {
     await expect(page.getByRole("main", { name: "تولوان" })).toHaveCount(0);
   });
 
-  test("the font family is served from the bundle", async ({ page }) => {
-    await openApp(page);
-    const loaded = await page.evaluate(async () => {
-      await document.fonts.ready;
-      return document.fonts.check('16px "IRANYekan"', "سلام");
+  test("the font family is served from the bundle", async ({ page, baseURL }) => {
+    const fontFiles: string[] = [];
+    page.on("response", (response) => {
+      if (response.url().endsWith(".woff2") && response.ok()) fontFiles.push(response.url());
     });
-    expect(loaded).toBe(true);
+    await openApp(page);
+    const faces = await page.evaluate(
+      async () => (await document.fonts.load('700 16px "IRANYekan"', "سلام")).length,
+    );
+    expect(faces).toBeGreaterThan(0);
+    expect(fontFiles.length).toBeGreaterThan(0);
+    for (const file of fontFiles) expect(file.startsWith(`${baseURL}/`)).toBe(true);
   });
 
   for (const path of ["/payment/success", "/payment/fail"]) {
