@@ -96,19 +96,3 @@ export async function shoot(page: Page, name: string): Promise<void> {
   }
   await page.setViewportSize(original);
 }
-
-/** Takes the browser's console lines for refused answers with `status` out of the page's errors. */
-export function acceptRefusals(
-  pageErrors: string[],
-  status: number,
-  count: { min: number; max: number },
-): void {
-  const refusal = `console error: Failed to load resource: the server responded with a status of ${status} `;
-  const refusals = pageErrors.filter((error) => error.startsWith(refusal));
-  expect(
-    refusals.length,
-    `answers refused with ${status}; the page logged: ${pageErrors.join("; ")}`,
-  ).toBeGreaterThanOrEqual(count.min);
-  expect(refusals.length).toBeLessThanOrEqual(count.max);
-  pageErrors.splice(0, pageErrors.length, ...pageErrors.filter((error) => !error.startsWith(refusal)));
-}

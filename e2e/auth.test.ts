@@ -1,5 +1,4 @@
 import {
-  acceptRefusals,
   authRequests,
   button,
   codeField,
@@ -13,7 +12,7 @@ import {
   termsBox,
 } from "./auth-support";
 import { expect, skipSplash, test } from "./fixtures";
-import { injectFault, lastCode, newDriver, signIn, uniquePhone } from "./support";
+import { acceptRefusals, injectFault, lastCode, newDriver, signIn, uniquePhone } from "./support";
 
 const blue = "rgb(58, 97, 156)";
 const red = "rgb(255, 96, 107)";

@@ -1,35 +1,18 @@
 import type { APIRequestContext, BrowserContext, Page } from "@playwright/test";
 import { expect } from "./fixtures";
-import { expectProvokedFailures } from "./home-support";
-import { authHeaders, type Driver, serviceOrigin } from "./support";
-
-const api = `${serviceOrigin}/api/v1`;
-
-async function ok<T>(response: { ok(): boolean; status(): number; text(): Promise<string> }): Promise<T> {
-  const text = await response.text();
-  if (!response.ok()) throw new Error(`sandbox answered ${response.status()}: ${text}`);
-  return JSON.parse(text) as T;
-}
+import { acceptRefusals, api, authHeaders, type Driver, json, serviceOrigin, setBalance } from "./support";
 
 export async function plateBalance(
   request: APIRequestContext,
   driver: Driver,
   carId: number,
 ): Promise<number> {
-  const answer = await ok<{ data: Array<{ id: number; balance: number }> }>(
+  const answer = await json<{ data: Array<{ id: number; balance: number }> }>(
     await request.get(`${api}/user/cars`, { headers: authHeaders(driver) }),
   );
   const car = answer.data.find((item) => item.id === carId);
   if (!car) throw new Error(`plate ${carId} is not listed`);
   return car.balance;
-}
-
-export async function setPlateBalance(
-  request: APIRequestContext,
-  carId: number,
-  balance: number,
-): Promise<void> {
-  await ok(await request.post(`${serviceOrigin}/__dev/cars/${carId}/balance`, { data: { balance } }));
 }
 
 /**
@@ -42,12 +25,12 @@ export async function parkInDebt(
   carId: number,
   debt: number,
 ): Promise<void> {
-  const stations = await ok<{ data: Array<{ id: number; city_id: number; available_places_count: number }> }>(
-    await request.get(`${api}/stations`, { headers: authHeaders(driver) }),
-  );
+  const stations = await json<{
+    data: Array<{ id: number; city_id: number; available_places_count: number }>;
+  }>(await request.get(`${api}/stations`, { headers: authHeaders(driver) }));
   let parked = false;
   for (const station of stations.data.filter((item) => item.available_places_count > 0)) {
-    const places = await ok<{ data: Array<{ number: number; free: boolean }> }>(
+    const places = await json<{ data: Array<{ number: number; free: boolean }> }>(
       await request.get(`${serviceOrigin}/__dev/places?station_id=${station.id}`),
     );
     for (const place of places.data.filter((item) => item.free)) {
@@ -62,18 +45,18 @@ export async function parkInDebt(
       });
       // Another test may take the same place first.
       if (answer.status() === 409) continue;
-      await ok(answer);
+      await json(answer);
       parked = true;
       break;
     }
     if (parked) break;
   }
   if (!parked) throw new Error("no free place to park on");
-  const running = await ok<{ active_park: { prices: { price: number } } | null }>(
+  const running = await json<{ active_park: { prices: { price: number } } | null }>(
     await request.get(`${api}/stations`, { headers: authHeaders(driver) }),
   );
   if (!running.active_park) throw new Error("the park is not running");
-  await setPlateBalance(request, carId, running.active_park.prices.price - debt);
+  await setBalance(request, carId, running.active_park.prices.price - debt);
 }
 
 /**
@@ -84,7 +67,7 @@ export async function openDebtCharge(page: Page, pageErrors: string[]): Promise<
   await page.getByRole("button", { name: "خروج از پارک" }).click();
   await page.getByRole("button", { name: "پرداخت بدهی" }).click();
   await expect(page.locator("[data-page=charge-price]")).toBeVisible();
-  expectProvokedFailures(pageErrors, 422, 1);
+  acceptRefusals(pageErrors, 422, 1);
 }
 
 /** The amount button of an entry such as "30,000", by its Persian label. */

@@ -7,8 +7,7 @@ import {
   plateBalance,
 } from "./charge-support";
 import { expect, openApp, screenshotDir, skipSplash, test } from "./fixtures";
-import { addPlate } from "./home-support";
-import { injectFault, journal, newDriver, signIn } from "./support";
+import { createCar, injectFault, journal, newDriver, signIn } from "./support";
 
 const chargeNotice = "مبلغ پرداختی را وارد کنید";
 
@@ -20,7 +19,7 @@ test.describe("plate charge", () => {
     pageErrors,
   }) => {
     const driver = await newDriver(request);
-    const carId = await addPlate(request, driver, "پژو");
+    const carId = (await createCar(request, driver, "پژو")).id;
     await parkInDebt(request, driver, carId, 45000);
     const before = await plateBalance(request, driver, carId);
     await signIn(page, driver);
@@ -60,7 +59,7 @@ test.describe("plate charge", () => {
     pageErrors,
   }) => {
     const driver = await newDriver(request);
-    const carId = await addPlate(request, driver, "سمند");
+    const carId = (await createCar(request, driver, "سمند")).id;
     await parkInDebt(request, driver, carId, 8000);
     await signIn(page, driver);
     await openDebtCharge(page, pageErrors);
@@ -87,7 +86,7 @@ test.describe("plate charge", () => {
   ] as const) {
     test(`${label} shows the notice and sends nothing`, async ({ page, context, request, pageErrors }) => {
       const driver = await newDriver(request);
-      const carId = await addPlate(request, driver, "پراید");
+      const carId = (await createCar(request, driver, "پراید")).id;
       await parkInDebt(request, driver, carId, 2000);
       await signIn(page, driver);
       await openDebtCharge(page, pageErrors);
@@ -111,7 +110,7 @@ test.describe("plate charge", () => {
     pageErrors,
   }) => {
     const driver = await newDriver(request);
-    const carId = await addPlate(request, driver, "پژو");
+    const carId = (await createCar(request, driver, "پژو")).id;
     await parkInDebt(request, driver, carId, 12000);
     const before = await plateBalance(request, driver, carId);
     await signIn(page, driver);
@@ -148,7 +147,7 @@ test.describe("plate charge", () => {
       pageErrors,
     }) => {
       const driver = await newDriver(request);
-      const carId = await addPlate(request, driver, "پژو");
+      const carId = (await createCar(request, driver, "پژو")).id;
       await parkInDebt(request, driver, carId, 5000);
       await signIn(page, driver);
       await openDebtCharge(page, pageErrors);
@@ -177,7 +176,7 @@ test.describe("plate charge", () => {
 
   test("the add-plate page from the plate picker adds a plate and closes", async ({ page, request }) => {
     const driver = await newDriver(request);
-    await addPlate(request, driver, "پژو");
+    await createCar(request, driver, "پژو");
     await signIn(page, driver);
     await page.getByRole("button", { name: "شروع پارک" }).first().click();
     await page.getByRole("button", { name: "افزودن پلاک" }).click();

@@ -1,13 +1,6 @@
 import { expect, screenshotDir, test } from "./fixtures";
-import {
-  addPlate,
-  expectProvokedFailures,
-  launchedLinks,
-  pullDown,
-  recordLaunchedLinks,
-  serviceStations,
-} from "./home-support";
-import { injectFault, newDriver, signIn } from "./support";
+import { launchedLinks, pullDown, recordLaunchedLinks, serviceStations } from "./home-support";
+import { acceptRefusals, createCar, injectFault, newDriver, signIn } from "./support";
 
 const persianDigits = (value: number) => String(value).replace(/\d/g, (d) => "۰۱۲۳۴۵۶۷۸۹"[Number(d)]);
 const coordinate = (value: number) => (Number.isInteger(value) ? `${value}.0` : String(value));
@@ -64,8 +57,8 @@ test.describe("home screen", () => {
 
   test("the balance pill opens on the plates' balances, a debt in red", async ({ page, request }) => {
     const driver = await newDriver(request);
-    await addPlate(request, driver, "سمند", 12000);
-    await addPlate(request, driver, "پژو", -5000);
+    await createCar(request, driver, "سمند", 12000);
+    await createCar(request, driver, "پژو", -5000);
     await signIn(page, driver);
 
     const pill = page.getByRole("button", { name: "موجودی" });
@@ -119,7 +112,7 @@ test.describe("home screen", () => {
     pageErrors,
   }) => {
     const driver = await newDriver(request);
-    await addPlate(request, driver, "سمند", 700);
+    await createCar(request, driver, "سمند", 700);
     await injectFault(request, { method: "GET", path: "/user/cars", status: 500, phone: driver.phone });
     await signIn(page, driver);
 
@@ -130,7 +123,7 @@ test.describe("home screen", () => {
     await refresh.click();
     await page.getByRole("button", { name: "موجودی" }).click();
     await expect(page.getByRole("button", { name: /سمند/ })).toHaveText("سمند ۷۰۰ تومان ");
-    expectProvokedFailures(pageErrors, 500, 1);
+    acceptRefusals(pageErrors, 500, 1);
   });
 
   test("pulling the list down fetches the stations again and keeps the list until they arrive", async ({
@@ -173,7 +166,7 @@ test.describe("home screen", () => {
     await page.getByRole("button", { name: /تلاش دوباره/ }).click();
     await expect(page.locator("[data-station-card]").first()).toBeVisible();
     await expect(page.getByText("خطای سرور")).toHaveCount(0);
-    expectProvokedFailures(pageErrors, 500, 1);
+    acceptRefusals(pageErrors, 500, 1);
   });
 
   test("مسیریابی hands the platform the station's geo link and stays on the list", async ({

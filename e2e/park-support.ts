@@ -1,49 +1,5 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { authHeaders, type Driver, serviceOrigin } from "./support";
-
-const api = `${serviceOrigin}/api/v1`;
-
-async function json<T>(response: { ok(): boolean; status(): number; text(): Promise<string> }): Promise<T> {
-  const text = await response.text();
-  if (!response.ok()) throw new Error(`sandbox answered ${response.status()}: ${text}`);
-  return JSON.parse(text) as T;
-}
-
-export interface CarAnswer {
-  id: number;
-  name: string | null;
-  number: string;
-  word: string;
-  region_number: string;
-  balance: number;
-}
-
-let plateSequence = 0;
-
-/** Registers a plate for the driver, with a number no other test picks, and an optional balance. */
-export async function createCar(
-  request: APIRequestContext,
-  driver: Driver,
-  name: string,
-  balance?: number,
-): Promise<CarAnswer> {
-  plateSequence += 1;
-  const worker = Number(process.env.TEST_WORKER_INDEX ?? 0) % 9;
-  const number = `${worker + 1}${(Date.now() % 10_000).toString().padStart(4, "0")}`;
-  const region = (10 + ((plateSequence * 7 + Math.floor(Math.random() * 89)) % 89)).toString();
-  const answer = await json<{ data: CarAnswer }>(
-    await request.post(`${api}/user/cars/create`, {
-      headers: authHeaders(driver),
-      data: { name, number, word: "ب", region_number: region },
-    }),
-  );
-  if (balance !== undefined) await setBalance(request, answer.data.id, balance);
-  return { ...answer.data, balance: balance ?? answer.data.balance };
-}
-
-export async function setBalance(request: APIRequestContext, carId: number, balance: number): Promise<void> {
-  await json(await request.post(`${serviceOrigin}/__dev/cars/${carId}/balance`, { data: { balance } }));
-}
+import { api, authHeaders, type Driver, json, serviceOrigin } from "./support";
 
 interface PlaceAnswer {
   id: number;
@@ -166,21 +122,6 @@ export function persian(text: string | number): string {
 /** The sheet of the home screen's or the station page's "شروع پارک". */
 export function startParkSheet(page: Page) {
   return page.locator("[data-page=start-park]");
-}
-
-/**
- * Chromium logs every answer with an error status as a console error. Takes the ones a test
- * provoked (status `status`, `count` of them) out of its error list and fails on a different count.
- */
-export function acceptRefusals(pageErrors: string[], status: number, count: number): void {
-  const refusal = `console error: Failed to load resource: the server responded with a status of ${status} `;
-  const matching = pageErrors.filter((error) => error.startsWith(refusal));
-  if (matching.length !== count) {
-    throw new Error(
-      `expected ${count} answers refused with ${status}; the page logged: ${pageErrors.join("; ")}`,
-    );
-  }
-  pageErrors.splice(0, pageErrors.length, ...pageErrors.filter((error) => !error.startsWith(refusal)));
 }
 
 /** A flash message of the app (they show at the top for 3 seconds). */

@@ -2,21 +2,18 @@ import { numberToWords } from "@persian-tools/persian-tools";
 import type { Page } from "@playwright/test";
 import { expect, screenshotDir, test } from "./fixtures";
 import {
-  acceptRefusals,
   calculation,
   cities,
-  createCar,
   flashMessage,
   freePlace,
   persian,
-  setBalance,
   shiftPark,
   startParkSheet,
   startParkThroughService,
   stations,
   stationWithFreePlace,
 } from "./park-support";
-import { injectFault, journal, newDriver, signIn } from "./support";
+import { acceptRefusals, createCar, injectFault, journal, newDriver, setBalance, signIn } from "./support";
 
 const submitted = async (request: Parameters<typeof journal>[0], carId: number) =>
   (await journal(request, "/parks/submit")).filter(

@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, openApp, skipSplash } from "./fixtures";
 
 export const serviceOrigin = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 18787}`;
-const api = `${serviceOrigin}/api/v1`;
+export const api = `${serviceOrigin}/api/v1`;
 
 let sequence = 0;
 
@@ -22,7 +22,12 @@ export interface Driver {
   readonly lastName: string;
 }
 
-async function json<T>(response: { ok(): boolean; status(): number; text(): Promise<string> }): Promise<T> {
+/** The JSON body of a sandbox answer; fails on an error status. */
+export async function json<T>(response: {
+  ok(): boolean;
+  status(): number;
+  text(): Promise<string>;
+}): Promise<T> {
   const text = await response.text();
   if (!response.ok()) throw new Error(`sandbox answered ${response.status()}: ${text}`);
   return JSON.parse(text) as T;
@@ -97,4 +102,63 @@ export async function signIn(page: Page, driver: Pick<Driver, "phone" | "passwor
   await page.getByLabel("رمز عبور خود را وارد کنید").fill(driver.password);
   await page.getByRole("button", { name: "ورود", exact: true }).click();
   await expect(page.locator("[data-page=home-page]")).toBeVisible();
+}
+
+export interface CarAnswer {
+  id: number;
+  name: string | null;
+  number: string;
+  word: string;
+  region_number: string;
+  balance: number;
+}
+
+let plateSequence = 0;
+
+/**
+ * Registers a plate for the driver through the service, with a plate number no other test picks
+ * (plates are unique across drivers), and sets its balance when one is given.
+ */
+export async function createCar(
+  request: APIRequestContext,
+  driver: Driver,
+  name: string | null,
+  balance?: number,
+): Promise<CarAnswer> {
+  plateSequence += 1;
+  const worker = Number(process.env.TEST_WORKER_INDEX ?? 0) % 9;
+  const serial = ((Date.now() + plateSequence) % 10_000).toString().padStart(4, "0");
+  const region = (10 + Math.floor(Math.random() * 89)).toString();
+  const answer = await json<{ data: CarAnswer }>(
+    await request.post(`${api}/user/cars/create`, {
+      headers: authHeaders(driver),
+      data: { name, number: `${worker + 1}${serial}`, word: "ب", region_number: region },
+    }),
+  );
+  if (balance !== undefined) await setBalance(request, answer.data.id, balance);
+  return { ...answer.data, balance: balance ?? answer.data.balance };
+}
+
+/** Sets a plate's balance through the sandbox's dev route. */
+export async function setBalance(request: APIRequestContext, carId: number, balance: number): Promise<void> {
+  await json(await request.post(`${serviceOrigin}/__dev/cars/${carId}/balance`, { data: { balance } }));
+}
+
+/**
+ * Chromium logs every answer with an error status as a console error. Takes the ones a test
+ * provoked (status `status`, `count` of them, or between `min` and `max`) out of its error list,
+ * and fails on a different count.
+ */
+export function acceptRefusals(
+  pageErrors: string[],
+  status: number,
+  count: number | { min: number; max: number },
+): void {
+  const { min, max } = typeof count === "number" ? { min: count, max: count } : count;
+  const refusal = `console error: Failed to load resource: the server responded with a status of ${status} `;
+  const refusals = pageErrors.filter((error) => error.startsWith(refusal)).length;
+  const logged = `answers refused with ${status}; the page logged: ${pageErrors.join("; ")}`;
+  expect(refusals, logged).toBeGreaterThanOrEqual(min);
+  expect(refusals, logged).toBeLessThanOrEqual(max);
+  pageErrors.splice(0, pageErrors.length, ...pageErrors.filter((error) => !error.startsWith(refusal)));
 }

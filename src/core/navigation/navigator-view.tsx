@@ -20,6 +20,19 @@ export function useCurrentRoute(): Route | null {
   return useContext(RouteContext);
 }
 
+/**
+ * Closes the route the calling component is shown in, wherever it stands in the stack (a sheet or
+ * dialog may no longer be on top); outside a route it pops the top one.
+ */
+export function useCloseRoute(): () => void {
+  const navigator = useNavigator();
+  const route = useCurrentRoute();
+  return () => {
+    if (route) navigator.removeRoute(route);
+    else navigator.pop();
+  };
+}
+
 function PageLayer({ route, hidden, first }: { route: Route; hidden: boolean; first: boolean }) {
   return (
     <div

@@ -1,9 +1,8 @@
 import { config } from "../../config";
-import { KeyValueStorageBase } from "../data/local/key-value-storage-base";
+import { installMemoryPlatform } from "../../test/memory-platform";
 import { type HttpTestServer, startHttpTestServer } from "../data/remote/http-test-server";
 import { WebServices } from "../data/remote/web-services";
-import { installPlatform, resetPlatform } from "../platform/platform";
-import { createWebPreferences } from "../platform/preferences.web";
+import { resetPlatform } from "../platform/platform";
 import { ProviderContainer } from "../state/container";
 import { apiClientProvider, serverConnectionProvider, webServiceProvider } from "./core-providers";
 import { keyValueStorageServiceProvider } from "./key-value-storage-provider";
@@ -12,16 +11,7 @@ let server: HttpTestServer;
 
 beforeAll(async () => {
   server = await startHttpTestServer();
-  const entries = new Map<string, string>();
-  installPlatform({
-    preferences: createWebPreferences(),
-    secureStore: {
-      get: async (key) => entries.get(key) ?? null,
-      set: async (key, value) => void entries.set(key, value),
-      remove: async (key) => void entries.delete(key),
-    },
-  });
-  await KeyValueStorageBase.init();
+  await installMemoryPlatform();
 });
 
 afterAll(async () => {

@@ -1,15 +1,11 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { type ReactElement, StrictMode } from "react";
+import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { KeyValueStorageBase } from "../../core/data/local/key-value-storage-base";
 import { ConnectionManager } from "../../core/data/remote/connection-manager";
 import { MemoryHistory } from "../../core/navigation/browser-history";
 import { Navigator, pageRoute } from "../../core/navigation/navigator";
-import { NavigatorView } from "../../core/navigation/navigator-view";
-import { installPlatform, resetPlatform } from "../../core/platform/platform";
-import { createWebPreferences } from "../../core/platform/preferences.web";
-import type { SecureStore } from "../../core/platform/secure-store";
+import { resetPlatform } from "../../core/platform/platform";
 import { keyValueStorageServiceProvider } from "../../core/provider/key-value-storage-provider";
 import {
   type AsyncValue,
@@ -20,7 +16,9 @@ import {
   stateProvider,
   type Watchable,
 } from "../../core/state/container";
-import { ProviderScope, useWatch } from "../../core/state/hooks";
+import { useWatch } from "../../core/state/hooks";
+import { installMemoryPlatform, type MemorySecureStore } from "../../test/memory-platform";
+import { mountStack } from "../../test/mount-stack";
 import { AsyncValueWidget, type AsyncValueWidgetProps } from "./async-value-widget";
 import { ErrorResponseHandler } from "./error-response-handler";
 import { configureSession, type SignOutOrder, signOut } from "./session";
@@ -45,31 +43,7 @@ function Watched({ source, times = 1, ...props }: Props & { source: Source; time
   ));
 }
 
-function memorySecureStore(): SecureStore & { entries: Map<string, string> } {
-  const entries = new Map<string, string>();
-  return {
-    entries,
-    get: async (key) => entries.get(key) ?? null,
-    set: async (key, value) => void entries.set(key, value),
-    remove: async (key) => void entries.delete(key),
-  };
-}
-
-function mount(container: ProviderContainer, page: ReactElement) {
-  const history = new MemoryHistory();
-  const navigator = new Navigator(history, () => pageRoute(<p>fallback</p>));
-  navigator.start(pageRoute(<p>under</p>));
-  navigator.push(pageRoute(page));
-  const tree = () => (
-    <StrictMode>
-      <ProviderScope container={container}>
-        <NavigatorView navigator={navigator} />
-      </ProviderScope>
-    </StrictMode>
-  );
-  const view = render(tree());
-  return { navigator, history, rerender: () => view.rerender(tree()) };
-}
+const mount = (container: ProviderContainer, page: ReactElement) => mountStack(container, pageRoute(page));
 
 const failure = new ConnectionManager("اتصال برقرار نشد", 500);
 
@@ -162,7 +136,7 @@ describe("AsyncValueWidget with a list loader", () => {
 });
 
 describe("sign-out on a rejected token", () => {
-  let secureStore: ReturnType<typeof memorySecureStore>;
+  let secureStore: MemorySecureStore;
   let container: ProviderContainer;
   let builds: { profile: number; stations: number };
   let signedOutPages: number;
@@ -176,10 +150,8 @@ describe("sign-out on a rejected token", () => {
   });
 
   beforeEach(async () => {
-    secureStore = memorySecureStore();
     resetPlatform();
-    installPlatform({ secureStore, preferences: createWebPreferences() });
-    await KeyValueStorageBase.init();
+    secureStore = await installMemoryPlatform();
     container = new ProviderContainer();
     await container.read(keyValueStorageServiceProvider).setAuthToken("tok-7");
     builds = { profile: 0, stations: 0 };

@@ -1,25 +1,20 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { MemoryHistory } from "../../core/navigation/browser-history";
-import { Navigator, pageRoute } from "../../core/navigation/navigator";
-import { NavigatorView } from "../../core/navigation/navigator-view";
+import { pageRoute } from "../../core/navigation/navigator";
+import { ProviderContainer } from "../../core/state/container";
+import { mountStack } from "../../test/mount-stack";
 import { CustomAppbarLeading } from "./custom-appbar-leading";
 import { showErrorDialog } from "./show-error-dialog";
 
 function setup() {
-  const navigator = new Navigator(new MemoryHistory(), () => pageRoute(<p>fallback</p>));
-  navigator.start(pageRoute(<p>first</p>));
-  navigator.push(
-    pageRoute(
-      <>
-        <CustomAppbarLeading />
-        <p>second</p>
-      </>,
-    ),
+  const second = pageRoute(
+    <>
+      <CustomAppbarLeading />
+      <p>second</p>
+    </>,
   );
-  render(<NavigatorView navigator={navigator} />);
-  return navigator;
+  return mountStack(new ProviderContainer(), second, <p>first</p>).navigator;
 }
 
 describe("CustomErrorDialog", () => {

@@ -1,24 +1,10 @@
-import http from "node:http";
-import type { AddressInfo } from "node:net";
-
-/** What the test server saw of one request. */
-export interface ReceivedRequest {
-  readonly method: string;
-  readonly url: string;
-  readonly headers: http.IncomingHttpHeaders;
-  readonly body: string;
-}
+import type http from "node:http";
+import { sendJson as json, type ReceivedRequest, startTestHttpServer } from "../../../test/http-test-server";
 
 export interface HttpTestServer {
   readonly origin: string;
   readonly received: ReceivedRequest[];
   close(): Promise<void>;
-}
-
-function json(res: http.ServerResponse, status: number, body: unknown): void {
-  res.statusCode = status;
-  res.setHeader("Content-Type", "application/json");
-  res.end(JSON.stringify(body));
 }
 
 /**
@@ -31,36 +17,11 @@ function json(res: http.ServerResponse, status: number, body: unknown): void {
  */
 export async function startHttpTestServer(): Promise<HttpTestServer> {
   const received: ReceivedRequest[] = [];
-  const server = http.createServer((req, res) => {
-    // jsdom's XMLHttpRequest enforces CORS like a browser does.
-    res.setHeader("Access-Control-Allow-Origin", "*");
-    res.setHeader("Access-Control-Allow-Methods", "GET, POST");
-    res.setHeader("Access-Control-Allow-Headers", req.headers["access-control-request-headers"] ?? "");
-    res.setHeader("Access-Control-Expose-Headers", "message, code");
-    if (req.method === "OPTIONS") {
-      res.end();
-      return;
-    }
-    const chunks: Buffer[] = [];
-    req.on("data", (chunk: Buffer) => chunks.push(chunk));
-    req.on("end", () => {
-      const body = Buffer.concat(chunks).toString("utf8");
-      const request = { method: req.method ?? "", url: req.url ?? "", headers: req.headers, body };
-      received.push(request);
-      route(request, res);
-    });
+  const server = await startTestHttpServer((request, res) => {
+    received.push(request);
+    route(request, res);
   });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    origin: `http://127.0.0.1:${port}`,
-    received,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
+  return { origin: server.origin, received, close: server.close };
 }
 
 function route(request: ReceivedRequest, res: http.ServerResponse): void {
@@ -123,13 +84,4 @@ function route(request: ReceivedRequest, res: http.ServerResponse): void {
       json(res, 404, {});
       return;
   }
-}
-
-/** A loopback origin where nothing listens: a port just released by a server of our own. */
-export async function closedPortOrigin(): Promise<string> {
-  const server = http.createServer();
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return `http://127.0.0.1:${port}`;
 }

@@ -1,4 +1,4 @@
-import { useCurrentRoute, useNavigator } from "../../../core/navigation/navigator-view";
+import { useCloseRoute } from "../../../core/navigation/navigator-view";
 import { AppTypography } from "../../../core/theme/app-typography";
 import { colors } from "../../../core/theme/tokens";
 import { AppBar } from "../../shared/app-bar";
@@ -38,9 +38,7 @@ const text = { color: colors.grey };
 
 /** The privacy terms; it only informs, accepting them is the check box of the phone page. */
 export function PrivacyPolicy() {
-  const navigator = useNavigator();
-  const route = useCurrentRoute();
-  const close = () => (route ? navigator.removeRoute(route) : navigator.pop());
+  const close = useCloseRoute();
   return (
     <div className={styles.page} data-page="privacy-policy">
       <Scaffold appBar={<AppBar leading={<CustomAppbarLeading />} title="شرایط حریم خصوصی" />}>

@@ -1,5 +1,3 @@
-import http from "node:http";
-import type { AddressInfo } from "node:net";
 import { KeyValueStorageBase } from "../../../core/data/local/key-value-storage-base";
 import { KeyValueStorageService } from "../../../core/data/local/key-value-storage-service";
 import {
@@ -9,11 +7,11 @@ import {
 } from "../../../core/data/remote/server-connection";
 import { WebServices } from "../../../core/data/remote/web-services";
 import type { JsonObject } from "../../../core/model/record";
-import { installPlatform, resetPlatform } from "../../../core/platform/platform";
-import { createWebPreferences } from "../../../core/platform/preferences.web";
-import type { SecureStore } from "../../../core/platform/secure-store";
+import { resetPlatform } from "../../../core/platform/platform";
 import type { CommandNotifier } from "../../../core/state/command-notifier";
 import { ProviderContainer } from "../../../core/state/container";
+import { apiPath, sendJson, startTestHttpServer } from "../../../test/http-test-server";
+import { installMemoryPlatform, type MemorySecureStore } from "../../../test/memory-platform";
 import { AuthRepository } from "../repository/auth-repository";
 import { CheckCodeProvider } from "./check-code-provider";
 import { CheckPhoneProvider } from "./check-phone-provider";
@@ -31,28 +29,14 @@ interface Answer {
 async function startAuthServer() {
   const answers = new Map<string, Answer[]>();
   const received: Array<{ path: string; body: JsonObject }> = [];
-  const server = http.createServer((req, res) => {
-    res.setHeader("Access-Control-Allow-Origin", "*");
-    res.setHeader("Access-Control-Allow-Headers", req.headers["access-control-request-headers"] ?? "");
-    if (req.method === "OPTIONS") {
-      res.end();
-      return;
-    }
-    const chunks: Buffer[] = [];
-    req.on("data", (chunk: Buffer) => chunks.push(chunk));
-    req.on("end", () => {
-      const path = (req.url ?? "").replace(/^\/api\/v1/, "");
-      received.push({ path, body: JSON.parse(Buffer.concat(chunks).toString("utf8") || "{}") });
-      const answer = answers.get(path)?.shift() ?? { status: 200, body: {} };
-      res.statusCode = answer.status;
-      res.setHeader("Content-Type", "application/json");
-      res.end(JSON.stringify(answer.body));
-    });
+  const server = await startTestHttpServer((request, res) => {
+    const path = apiPath(request.url);
+    received.push({ path, body: JSON.parse(request.body || "{}") });
+    const answer = answers.get(path)?.shift() ?? { status: 200, body: {} };
+    sendJson(res, answer.status, answer.body);
   });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const { port } = server.address() as AddressInfo;
   return {
-    origin: `http://127.0.0.1:${port}`,
+    origin: server.origin,
     received,
     answer(path: string, ...queued: Answer[]) {
       answers.set(path, [...(answers.get(path) ?? []), ...queued]);
@@ -61,25 +45,7 @@ async function startAuthServer() {
       answers.clear();
       received.length = 0;
     },
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
-}
-
-function memorySecureStore(): SecureStore & { writes: string[] } {
-  const entries = new Map<string, string>();
-  const writes: string[] = [];
-  return {
-    writes,
-    get: async (key) => entries.get(key) ?? null,
-    set: async (key, value) => {
-      writes.push(key);
-      entries.set(key, value);
-    },
-    remove: async (key) => void entries.delete(key),
+    close: server.close,
   };
 }
 
@@ -96,7 +62,7 @@ const userJson = (overrides: JsonObject = {}): JsonObject => ({
 
 let server: Awaited<ReturnType<typeof startAuthServer>>;
 let repository: AuthRepository;
-let secureStore: ReturnType<typeof memorySecureStore>;
+let secureStore: MemorySecureStore;
 let storage: KeyValueStorageService;
 
 beforeAll(async () => {
@@ -110,10 +76,8 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   server.reset();
-  secureStore = memorySecureStore();
   resetPlatform();
-  installPlatform({ secureStore, preferences: createWebPreferences() });
-  await KeyValueStorageBase.init();
+  secureStore = await installMemoryPlatform();
   storage = new KeyValueStorageService(new KeyValueStorageBase());
 });
 

@@ -1,15 +1,9 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppUtils } from "../../../core/helper/app-utils";
 import { pageRoute } from "../../../core/navigation/navigator";
-import { resetPlatform } from "../../../core/platform/platform";
-import {
-  type FakePlateService,
-  installTestPlatform,
-  mountStack,
-  startFakePlateService,
-} from "../../charge/page/charge-test-kit";
+import { mountStack, setUpPlateService } from "../../charge/page/charge-test-kit";
 import { carsProvider } from "../provider/cars-provider";
 import {
   plateFirstNumberProvider,
@@ -19,22 +13,8 @@ import {
 } from "../provider/plate-entry-providers";
 import { AddCar } from "./add-car";
 
-let service: FakePlateService;
+const service = setUpPlateService();
 const createPath = "POST /user/cars/create";
-
-beforeAll(async () => {
-  service = await startFakePlateService();
-});
-
-afterAll(async () => {
-  resetPlatform();
-  await service.close();
-});
-
-beforeEach(async () => {
-  service.reset();
-  await installTestPlatform(vi.fn(async () => true));
-});
 
 afterEach(() => {
   vi.restoreAllMocks();

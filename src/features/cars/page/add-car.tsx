@@ -1,4 +1,3 @@
-import { X } from "lucide-react";
 import { useEffect, useId } from "react";
 import { AppUtils } from "../../../core/helper/app-utils";
 import { useScreenSize } from "../../../core/helper/use-screen-size";
@@ -8,6 +7,7 @@ import { AppTypography } from "../../../core/theme/app-typography";
 import { colors } from "../../../core/theme/tokens";
 import { AppBar } from "../../shared/app-bar";
 import { CarTagInput } from "../../shared/car-tag-input";
+import { CloseButton } from "../../shared/close-button";
 import { CustomCircularLoader } from "../../shared/custom-circular-loader";
 import { CustomElevatedButton } from "../../shared/custom-elevated-button";
 import { CustomTextField } from "../../shared/custom-text-field";
@@ -79,21 +79,7 @@ export function AddCar() {
     <div data-page="add-car" className={styles.root}>
       <Scaffold
         hideKeyboardOnTap
-        appBar={
-          <AppBar
-            title="افزودن پلاک"
-            actions={
-              <button
-                type="button"
-                className={styles.close}
-                aria-label="بستن"
-                onClick={() => navigator.pop()}
-              >
-                <X size={24} aria-hidden="true" />
-              </button>
-            }
-          />
-        }
+        appBar={<AppBar title="افزودن پلاک" actions={<CloseButton onPressed={() => navigator.pop()} />} />}
         bottomBar={
           <div className={styles.bottom}>
             <CustomElevatedButton

@@ -1,36 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { sheetRoute } from "../../../core/navigation/navigator";
-import { resetPlatform } from "../../../core/platform/platform";
 import { parkCarValueProvider } from "../../home/provider/stations-provider";
 import { ChargeCar } from "./charge-car";
-import {
-  carJson,
-  type FakePlateService,
-  installTestPlatform,
-  mountStack,
-  startFakePlateService,
-} from "./charge-test-kit";
+import { carJson, mountStack, setUpPlateService } from "./charge-test-kit";
 
-let service: FakePlateService;
-
-beforeAll(async () => {
-  service = await startFakePlateService();
-});
-
-afterAll(async () => {
-  resetPlatform();
-  await service.close();
-});
-
-beforeEach(async () => {
-  service.reset();
-  await installTestPlatform(vi.fn(async () => true));
-});
+const service = setUpPlateService();
 
 function mount() {
   const route = sheetRoute(<ChargeCar />, { label: "افزایش موجودی شارژ پلاک" });
-  return { route, ...mountStack(service, route) };
+  return mountStack(service, route);
 }
 
 const submitButton = () => screen.getByRole("button", { name: "ثبت" });

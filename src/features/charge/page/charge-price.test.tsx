@@ -1,41 +1,23 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppUtils } from "../../../core/helper/app-utils";
 import { pageRoute } from "../../../core/navigation/navigator";
-import { resetPlatform } from "../../../core/platform/platform";
 import { CarModel } from "../../../models/car";
 import { carsListProvider, carsProvider } from "../../cars/provider/cars-provider";
 import { stationsProvider } from "../../home/provider/stations-provider";
 import { chargesValues, paymentUrlProvider } from "../provider/charge-provider";
 import { ChargePrice } from "./charge-price";
-import {
-  carJson,
-  type FakePlateService,
-  installTestPlatform,
-  mountStack,
-  startFakePlateService,
-} from "./charge-test-kit";
+import { carJson, mountStack, setUpPlateService } from "./charge-test-kit";
 
-let service: FakePlateService;
 const launch = vi.fn(async (_url: string, _mode: "external" | "inApp") => true);
 const car = CarModel.fromJson(carJson(5, { name: "پژو" }));
 const chargePath = "POST /user/cars/charge/5";
+const service = setUpPlateService(launch);
 
-beforeAll(async () => {
-  service = await startFakePlateService();
-});
-
-afterAll(async () => {
-  resetPlatform();
-  await service.close();
-});
-
-beforeEach(async () => {
-  service.reset();
+beforeEach(() => {
   launch.mockClear();
   launch.mockResolvedValue(true);
-  await installTestPlatform(launch);
 });
 
 afterEach(() => {

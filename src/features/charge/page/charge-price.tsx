@@ -3,6 +3,7 @@ import { PersianNumber } from "../../../core/helper/persian-number";
 import { ThousandsFormatter } from "../../../core/helper/thousands-formatter";
 import { useScreenSize } from "../../../core/helper/use-screen-size";
 import { useNavigator } from "../../../core/navigation/navigator-view";
+import { launchURL } from "../../../core/platform/launch-url";
 import { useContainer, useListen, useWatch } from "../../../core/state/hooks";
 import { AppTypography } from "../../../core/theme/app-typography";
 import { colors } from "../../../core/theme/tokens";
@@ -21,7 +22,7 @@ import { useControllerText, useTextEditingController } from "../../shared/text-e
 import { chargeProvider, chargesValues, paymentUrlProvider } from "../provider/charge-provider";
 import { amountDigits, amountInWords } from "./amount-text";
 import styles from "./charge-price.module.css";
-import { launchURL } from "./launch-url";
+import { expectPaymentReturn } from "./payment-return";
 
 const formatters = [ThousandsFormatter];
 const minimumAmount = 1000;
@@ -45,7 +46,12 @@ export function ChargePrice({ car, lowestAmount }: ChargePriceProps) {
   useListen(chargeProvider, (_, next) =>
     next.whenOrNull({
       data: () => {
-        launchURL(container.read(paymentUrlProvider)?.url ?? "");
+        // Opened in the browser (a tab of its own on the web) without waiting; the wait for the
+        // payment's return ends when the page could not be opened.
+        const cancelWait = expectPaymentReturn();
+        void launchURL(container.read(paymentUrlProvider)?.url ?? "", "external").then((launched) => {
+          if (!launched) cancelWait();
+        });
         container.invalidate(carsProvider);
         container.invalidate(stationsProvider);
       },

@@ -1,34 +1,16 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import type { ReactElement } from "react";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { pageRoute } from "../../../core/navigation/navigator";
-import { resetPlatform } from "../../../core/platform/platform";
 import { carsListProvider } from "../../cars/provider/cars-provider";
 import { ChargeFail } from "./charge-fail";
 import { ChargeSuccess } from "./charge-success";
-import {
-  carJson,
-  type FakePlateService,
-  installTestPlatform,
-  mountStack,
-  startFakePlateService,
-} from "./charge-test-kit";
+import { carJson, mountStack, setUpPlateService } from "./charge-test-kit";
 
-let service: FakePlateService;
+const service = setUpPlateService();
 
-beforeAll(async () => {
-  service = await startFakePlateService();
-});
-
-afterAll(async () => {
-  resetPlatform();
-  await service.close();
-});
-
-beforeEach(async () => {
-  service.reset();
+beforeEach(() => {
   service.cars = [carJson(1)];
-  await installTestPlatform(vi.fn(async () => true));
 });
 
 const pages: Array<[string, () => ReactElement, string, string]> = [

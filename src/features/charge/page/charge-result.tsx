@@ -1,4 +1,3 @@
-import { X } from "lucide-react";
 import { useEffect, useRef } from "react";
 import { useNavigator } from "../../../core/navigation/navigator-view";
 import { useContainer } from "../../../core/state/hooks";
@@ -6,6 +5,7 @@ import { AppTypography } from "../../../core/theme/app-typography";
 import { colors } from "../../../core/theme/tokens";
 import { carsProvider } from "../../cars/provider/cars-provider";
 import { AppBar } from "../../shared/app-bar";
+import { CloseButton } from "../../shared/close-button";
 import { CustomElevatedButton } from "../../shared/custom-elevated-button";
 import { Scaffold } from "../../shared/scaffold";
 import styles from "./charge-result.module.css";
@@ -34,16 +34,7 @@ export function ChargeResult({ page, image, message }: ChargeResultProps) {
   return (
     <div data-page={page} className={styles.root}>
       <Scaffold
-        appBar={
-          <AppBar
-            title="افزایش موجودی شارژ پلاک"
-            actions={
-              <button type="button" className={styles.close} aria-label="بستن" onClick={leave}>
-                <X size={24} aria-hidden="true" />
-              </button>
-            }
-          />
-        }
+        appBar={<AppBar title="افزایش موجودی شارژ پلاک" actions={<CloseButton onPressed={leave} />} />}
         bottomBar={
           <div className={styles.bottom}>
             <CustomElevatedButton

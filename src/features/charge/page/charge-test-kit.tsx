@@ -1,19 +1,15 @@
 // Test helpers for the charge and plate pages: a small plate service on loopback and a mounted stack.
 
-import http from "node:http";
-import type { AddressInfo } from "node:net";
-import { render } from "@testing-library/react";
-import { type ReactElement, StrictMode } from "react";
-import { KeyValueStorageBase } from "../../../core/data/local/key-value-storage-base";
-import { MemoryHistory } from "../../../core/navigation/browser-history";
-import { Navigator, pageRoute, type Route } from "../../../core/navigation/navigator";
-import { NavigatorView } from "../../../core/navigation/navigator-view";
+import type { ReactElement } from "react";
+import { afterAll, beforeAll, beforeEach } from "vitest";
+import type { Route } from "../../../core/navigation/navigator";
 import type { LinkLauncher } from "../../../core/platform/links";
-import { installPlatform } from "../../../core/platform/platform";
-import { createWebPreferences } from "../../../core/platform/preferences.web";
+import { resetPlatform } from "../../../core/platform/platform";
 import { apiClientProvider } from "../../../core/provider/core-providers";
 import { ProviderContainer } from "../../../core/state/container";
-import { ProviderScope } from "../../../core/state/hooks";
+import { apiPath, sendJson, startTestHttpServer } from "../../../test/http-test-server";
+import { installMemoryPlatform, memorySecureStore } from "../../../test/memory-platform";
+import { mountStack as mountTestStack } from "../../../test/mount-stack";
 
 export interface CarJson {
   id: number;
@@ -64,7 +60,7 @@ export interface FakePlateService {
   close(): Promise<void>;
 }
 
-export async function startFakePlateService(): Promise<FakePlateService> {
+function createFakePlateService(): FakePlateService & { listen(): Promise<void> } {
   const received: ReceivedCall[] = [];
   const once = new Map<string, Answer[]>();
   const held = new Map<string, Array<() => void>>();
@@ -95,6 +91,20 @@ export async function startFakePlateService(): Promise<FakePlateService> {
       return received.filter((call) => `${call.method} ${call.path}` === route);
     },
     close: async () => {},
+    async listen() {
+      const server = await startTestHttpServer((request, res) => {
+        const method = request.method;
+        const path = apiPath(request.url);
+        received.push({ method, path, body: request.body === "" ? undefined : JSON.parse(request.body) });
+        const route = `${method} ${path}`;
+        const answer = once.get(route)?.shift() ?? defaultAnswer(method, path);
+        const send = () => sendJson(res, answer.status, answer.body);
+        if (holding.has(route)) held.set(route, [...(held.get(route) ?? []), send]);
+        else send();
+      });
+      service.origin = server.origin;
+      service.close = server.close;
+    },
   };
 
   const defaultAnswer = (method: string, path: string): Answer => {
@@ -107,76 +117,39 @@ export async function startFakePlateService(): Promise<FakePlateService> {
     return { status: 404, body: { message: "یافت نشد" } };
   };
 
-  const server = http.createServer((req, res) => {
-    // jsdom's XMLHttpRequest enforces CORS like a browser does.
-    res.setHeader("Access-Control-Allow-Origin", "*");
-    res.setHeader("Access-Control-Allow-Methods", "GET, POST");
-    res.setHeader("Access-Control-Allow-Headers", req.headers["access-control-request-headers"] ?? "");
-    if (req.method === "OPTIONS") {
-      res.end();
-      return;
-    }
-    const chunks: Buffer[] = [];
-    req.on("data", (chunk: Buffer) => chunks.push(chunk));
-    req.on("end", () => {
-      const method = req.method ?? "";
-      const path = new URL(req.url ?? "/", "http://test").pathname.replace(/^\/api\/v1/, "");
-      const text = Buffer.concat(chunks).toString("utf8");
-      received.push({ method, path, body: text === "" ? undefined : JSON.parse(text) });
-      const route = `${method} ${path}`;
-      const answer = once.get(route)?.shift() ?? defaultAnswer(method, path);
-      const send = () => {
-        res.statusCode = answer.status;
-        res.setHeader("Content-Type", "application/json");
-        res.end(JSON.stringify(answer.body));
-      };
-      if (holding.has(route)) held.set(route, [...(held.get(route) ?? []), send]);
-      else send();
-    });
+  return service;
+}
+
+/**
+ * The plate service for a test file, started before its tests and closed after them; before each
+ * test it forgets what it saw and the web platform is installed again with `launch` as the link
+ * launcher.
+ */
+export function setUpPlateService(launch: LinkLauncher["launch"] = async () => true): FakePlateService {
+  const service = createFakePlateService();
+  beforeAll(() => service.listen());
+  afterAll(async () => {
+    resetPlatform();
+    await service.close();
   });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  service.origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  service.close = () =>
-    new Promise<void>((resolve) => {
-      server.closeAllConnections();
-      server.close(() => resolve());
-    });
+  beforeEach(async () => {
+    service.reset();
+    await installTestPlatform(launch);
+  });
   return service;
 }
 
 /** The web platform with storage in memory and a link launcher that records what it was asked. */
 export async function installTestPlatform(launch: LinkLauncher["launch"]): Promise<void> {
-  const entries = new Map<string, string>([["token", "test-token"]]);
-  installPlatform({
-    preferences: createWebPreferences(),
-    secureStore: {
-      get: async (key) => entries.get(key) ?? null,
-      set: async (key, value) => void entries.set(key, value),
-      remove: async (key) => void entries.delete(key),
-    },
-    links: { canLaunch: async () => true, launch },
-  });
-  await KeyValueStorageBase.init();
+  await installMemoryPlatform(
+    { links: { canLaunch: async () => true, launch } },
+    memorySecureStore({ token: "test-token" }),
+  );
 }
 
 /** Renders a stack of `under` (a page, unless null) and then `top` against `service`. */
-export function mountStack(service: FakePlateService, top: Route, under: ReactElement | null = <p>under</p>) {
+export function mountStack(service: FakePlateService, top: Route, under?: ReactElement | null) {
   const container = new ProviderContainer();
   container.read(apiClientProvider).defaults.baseURL = `${service.origin}/api/v1`;
-  const history = new MemoryHistory();
-  const navigator = new Navigator(history, () => pageRoute(<p>fallback</p>));
-  if (under === null) {
-    navigator.start(top);
-  } else {
-    navigator.start(pageRoute(under));
-    navigator.push(top);
-  }
-  const view = render(
-    <StrictMode>
-      <ProviderScope container={container}>
-        <NavigatorView navigator={navigator} />
-      </ProviderScope>
-    </StrictMode>,
-  );
-  return { container, navigator, history, view };
+  return mountTestStack(container, top, under);
 }

@@ -208,7 +208,7 @@ describe("HomePage", () => {
       await userEvent.click(await screen.findByRole("button", { name: "مسیریابی" }));
       expect(launch).toHaveBeenCalledWith("geo:35.7,51.0", "external");
       await waitFor(() => expect(warn).toHaveBeenCalledTimes(warnings));
-      if (warnings) expect(warn.mock.calls[0][0]).toEqual(new Error("Could not launch"));
+      if (warnings) expect(warn).toHaveBeenCalledWith("Could not launch");
       expect(error).not.toHaveBeenCalled();
       expect(navigator.getRoutes()).toHaveLength(1);
     },

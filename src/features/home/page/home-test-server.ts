@@ -1,5 +1,4 @@
-import http from "node:http";
-import type { AddressInfo } from "node:net";
+import { apiPath, sendJson, startTestHttpServer } from "../../../test/http-test-server";
 
 export interface CannedAnswer {
   readonly status: number;
@@ -22,30 +21,16 @@ export interface HomeTestServer {
 export async function startHomeTestServer(): Promise<HomeTestServer> {
   const received: string[] = [];
   const responders = new Map<string, Responder>();
-  const server = http.createServer((req, res) => {
-    // jsdom enforces CORS like a browser does.
-    res.setHeader("Access-Control-Allow-Origin", "*");
-    res.setHeader("Access-Control-Allow-Headers", req.headers["access-control-request-headers"] ?? "");
-    res.setHeader("Access-Control-Expose-Headers", "message, code");
-    if (req.method === "OPTIONS") {
-      res.end();
-      return;
-    }
-    const path = (req.url ?? "").replace(/^\/api\/v1/, "").split("?")[0];
-    received.push(`${req.method} ${path}`);
+  const server = await startTestHttpServer((request, res) => {
+    const path = apiPath(request.url);
+    received.push(`${request.method} ${path}`);
     const responder = responders.get(path);
-    Promise.resolve(responder ? responder() : { status: 404, body: { message: "یافت نشد" } }).then(
-      (answer) => {
-        res.statusCode = answer.status;
-        res.setHeader("Content-Type", "application/json");
-        res.end(JSON.stringify(answer.body));
-      },
+    Promise.resolve(responder ? responder() : { status: 404, body: { message: "یافت نشد" } }).then((answer) =>
+      sendJson(res, answer.status, answer.body),
     );
   });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const { port } = server.address() as AddressInfo;
   return {
-    origin: `http://127.0.0.1:${port}`,
+    origin: server.origin,
     received,
     answer: (path, responder) => responders.set(path, responder),
     hold(path, answer) {
@@ -58,10 +43,6 @@ export async function startHomeTestServer(): Promise<HomeTestServer> {
       });
       return { release: () => release() };
     },
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    close: server.close,
   };
 }

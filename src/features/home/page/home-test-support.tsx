@@ -1,40 +1,19 @@
-import { render } from "@testing-library/react";
 import type { ReactElement } from "react";
-import { KeyValueStorageBase } from "../../../core/data/local/key-value-storage-base";
 import type { JsonObject } from "../../../core/model/record";
-import { MemoryHistory } from "../../../core/navigation/browser-history";
-import { Navigator, pageRoute } from "../../../core/navigation/navigator";
-import { NavigatorView } from "../../../core/navigation/navigator-view";
-import { installPlatform } from "../../../core/platform/platform";
-import { createWebPreferences } from "../../../core/platform/preferences.web";
+import { pageRoute } from "../../../core/navigation/navigator";
 import { apiClientProvider } from "../../../core/provider/core-providers";
 import { keyValueStorageServiceProvider } from "../../../core/provider/key-value-storage-provider";
 import { ProviderContainer } from "../../../core/state/container";
-import { ProviderScope } from "../../../core/state/hooks";
+import { installMemoryPlatform } from "../../../test/memory-platform";
+import { mountStack } from "../../../test/mount-stack";
 
 /** A signed-in app whose requests go to `origin`; the page is the only route. */
 export async function mountSignedIn(origin: string, page: ReactElement) {
-  const entries = new Map<string, string>();
-  installPlatform({
-    preferences: createWebPreferences(),
-    secureStore: {
-      get: async (key) => entries.get(key) ?? null,
-      set: async (key, value) => void entries.set(key, value),
-      remove: async (key) => void entries.delete(key),
-    },
-  });
-  await KeyValueStorageBase.init();
+  await installMemoryPlatform();
   const container = new ProviderContainer();
   await container.read(keyValueStorageServiceProvider).setAuthToken("test-token");
   container.read(apiClientProvider).defaults.baseURL = `${origin}/api/v1`;
-  const navigator = new Navigator(new MemoryHistory(), () => pageRoute(<p>fallback</p>));
-  navigator.start(pageRoute(page));
-  render(
-    <ProviderScope container={container}>
-      <NavigatorView navigator={navigator} />
-    </ProviderScope>,
-  );
-  return { container, navigator };
+  return mountStack(container, pageRoute(page), null);
 }
 
 export function stationJson(id: number, name: string, lat = 35.7, lng = 51, free = 3): JsonObject {

@@ -1,12 +1,13 @@
 import { CarFront, Navigation } from "lucide-react";
 import { memo, useRef } from "react";
+import { geoLink } from "../../../core/helper/geo-link";
 import { PersianNumber } from "../../../core/helper/persian-number";
 import { useNavigator } from "../../../core/navigation/navigator-view";
+import { launchURL } from "../../../core/platform/launch-url";
 import { AppTypography } from "../../../core/theme/app-typography";
 import { colors } from "../../../core/theme/tokens";
 import type { StationModel } from "../../../models/station";
 import { nearStationsMapRoute } from "../../park/page/near-stations-map-route";
-import { launchURL } from "./geo-link";
 import styles from "./station-list-item.module.css";
 import { StationMap } from "./station-map";
 import { useNearScreen } from "./use-near-screen";
@@ -37,10 +38,7 @@ export const StationListItem = memo(function StationListItem({ station }: { stat
           type="button"
           className={styles.route}
           style={{ ...AppTypography.primary.bold12, color: colors.white }}
-          onClick={() => {
-            // The platform opened nothing; the driver is not told, as no maps app is a normal case.
-            launchURL(station.lat, station.lng).catch((error: unknown) => console.warn(error));
-          }}
+          onClick={() => void launchURL(geoLink(station.lat, station.lng), "external")}
         >
           <Navigation size={16} aria-hidden="true" />
           مسیریابی

@@ -1,8 +1,7 @@
-import { X } from "lucide-react";
 import { lazy, Suspense } from "react";
 import background from "../../../assets/images/background.svg";
 import { PersianNumber } from "../../../core/helper/persian-number";
-import { useCurrentRoute, useNavigator } from "../../../core/navigation/navigator-view";
+import { useCloseRoute, useNavigator } from "../../../core/navigation/navigator-view";
 import { useContainer, useListen, useWatch } from "../../../core/state/hooks";
 import { AppTypography } from "../../../core/theme/app-typography";
 import { colors } from "../../../core/theme/tokens";
@@ -10,6 +9,7 @@ import type { CalculateModel } from "../../../models/calculate";
 import type { PlacePricesModel } from "../../../models/place-price";
 import { AppBar } from "../../shared/app-bar";
 import { AsyncValueWidget } from "../../shared/async-value-widget";
+import { CloseButton } from "../../shared/close-button";
 import { CustomCircularLoader } from "../../shared/custom-circular-loader";
 import { CustomElevatedButton } from "../../shared/custom-elevated-button";
 import { ErrorResponseHandler } from "../../shared/error-response-handler";
@@ -54,15 +54,11 @@ function Calculation({ calculation }: { calculation: CalculateModel }) {
 export function CallWatchman({ parkId, placeId, placePrices }: CallWatchmanProps) {
   const container = useContainer();
   const navigator = useNavigator();
-  const route = useCurrentRoute();
   const calculation = useWatch(calculateProvider(parkId));
   const cancelState = useWatch(cancelWatchmanProvider);
 
   // Closing leaves the call standing; only "منصرف شدم" cancels it.
-  const close = () => {
-    if (route) navigator.removeRoute(route);
-    else navigator.pop();
-  };
+  const close = useCloseRoute();
 
   useListen(cancelWatchmanProvider, (_, next) =>
     next.whenOrNull({
@@ -76,15 +72,7 @@ export function CallWatchman({ parkId, placeId, placePrices }: CallWatchmanProps
   return (
     <div className={styles.page} data-page="call-watchman">
       <Scaffold
-        appBar={
-          <AppBar
-            actions={
-              <button type="button" className={styles.close} aria-label="بستن" onClick={close}>
-                <X size={26} color={colors.appBarIcon} aria-hidden="true" />
-              </button>
-            }
-          />
-        }
+        appBar={<AppBar actions={<CloseButton onPressed={close} size={48} iconSize={26} />} />}
         bodyClassName={styles.body}
         bottomBar={
           <div className={styles.bottom}>

@@ -1,10 +1,10 @@
-import { CircleAlert } from "lucide-react";
 import { pageRoute } from "../../../core/navigation/navigator";
-import { useCurrentRoute, useNavigator } from "../../../core/navigation/navigator-view";
+import { useCloseRoute, useNavigator } from "../../../core/navigation/navigator-view";
 import { AppTypography } from "../../../core/theme/app-typography";
 import { colors } from "../../../core/theme/tokens";
 import type { CarModel } from "../../../models/car";
 import { ChargePrice } from "../../charge/page/charge-price";
+import { AlertDialogBody } from "../../shared/alert-dialog-body";
 import { CustomElevatedButton } from "../../shared/custom-elevated-button";
 import styles from "./end-park-error-handler.module.css";
 
@@ -18,17 +18,14 @@ export interface EndParkErrorHandlerProps {
 /** The debt dialog: leads to the charge page for the plate, with the debt as the least amount. */
 export function EndParkErrorHandler({ message, car, debtAmount }: EndParkErrorHandlerProps) {
   const navigator = useNavigator();
-  const route = useCurrentRoute();
-  const close = () => {
-    if (route) navigator.removeRoute(route);
-    else navigator.pop();
-  };
+  const close = useCloseRoute();
   return (
-    <div className={styles.dialog} data-dialog="end-park-error-handler">
-      <CircleAlert size={44} color={colors.red} aria-hidden="true" />
-      <p className={styles.message} style={{ ...AppTypography.primary.regular16, color: colors.primary }}>
-        {message}
-      </p>
+    <AlertDialogBody
+      message={message}
+      iconColor={colors.red}
+      iconSize={44}
+      dataDialog="end-park-error-handler"
+    >
       <div className={styles.buttons}>
         <CustomElevatedButton
           height={48}
@@ -43,6 +40,6 @@ export function EndParkErrorHandler({ message, car, debtAmount }: EndParkErrorHa
           child={<span style={{ ...AppTypography.primary.bold14, color: colors.primary }}>بازگشت</span>}
         />
       </div>
-    </div>
+    </AlertDialogBody>
   );
 }

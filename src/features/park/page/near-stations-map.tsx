@@ -5,8 +5,10 @@ import { useEffect, useMemo } from "react";
 import { MapContainer, Marker, TileLayer, useMap } from "react-leaflet";
 import dropMap from "../../../assets/images/drop_map.svg";
 import { config } from "../../../config";
+import { geoLink } from "../../../core/helper/geo-link";
 import { PersianNumber } from "../../../core/helper/persian-number";
 import { useNavigator } from "../../../core/navigation/navigator-view";
+import { launchURL } from "../../../core/platform/launch-url";
 import { useContainer } from "../../../core/state/hooks";
 import { AppTypography } from "../../../core/theme/app-typography";
 import { colors } from "../../../core/theme/tokens";
@@ -14,7 +16,6 @@ import type { StationModel } from "../../../models/station";
 import { maxNativeZoom } from "../../home/page/station-map-tiles";
 import { CustomElevatedButton } from "../../shared/custom-elevated-button";
 import { Scaffold } from "../../shared/scaffold";
-import { launchDirections } from "./launch-directions";
 import styles from "./near-stations-map.module.css";
 import { openStartPark } from "./open-start-park";
 
@@ -57,7 +58,7 @@ export function NearStationsMap({ station }: { station: StationModel }) {
     [],
   );
   const navigate = () => {
-    launchDirections(station.lat, station.lng).catch(() => console.warn("Could not launch"));
+    void launchURL(geoLink(station.lat, station.lng), "external", { askFirst: true });
   };
   return (
     <div className={styles.page} data-page="near-stations-map">

@@ -2,16 +2,17 @@ import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ConnectionManager } from "../../../core/data/remote/connection-manager";
+import { pageRoute } from "../../../core/navigation/navigator";
 import { ProviderContainer } from "../../../core/state/container";
 import { CalculateModel } from "../../../models/calculate";
 import type { CarModel } from "../../../models/car";
 import { StationResponseModel } from "../../../models/station-response";
+import { mountStack } from "../../../test/mount-stack";
 import { stationsProvider, stationsResponseProvider } from "../../home/provider/stations-provider";
 import { callWatchmanProvider } from "../provider/call-watchman-provider";
 import { endParkProvider } from "../provider/end-park-provider";
 import { parkRepositoryProvider } from "../repository/park-repository";
 import { activePark } from "./park-test-fixtures";
-import { mountPage } from "./park-test-mount";
 import { useParkReactions } from "./use-park-reactions";
 
 vi.mock("./watchman-animation", () => ({ default: () => <span>animation</span> }));
@@ -48,7 +49,7 @@ describe("the running park's reactions", () => {
       .spyOn(container.read(parkRepositoryProvider), "calculate")
       .mockResolvedValue(CalculateModel.create({ park_time: 125, price: 18000 }));
     const stationsBefore = container.read(stationsProvider.notifier);
-    const { navigator } = mountPage(container, <Home />);
+    const { navigator } = mountStack(container, pageRoute(<Home />));
 
     container.read(callWatchmanProvider.notifier).callWatchman({ place_id: 77, type: "send" });
     const page = await screen.findByText(
@@ -77,7 +78,7 @@ describe("the running park's reactions", () => {
     vi.spyOn(container.read(parkRepositoryProvider), "calculate").mockResolvedValue(
       CalculateModel.create({ park_time: 59, price: 5000 }),
     );
-    mountPage(container, <Home />);
+    mountStack(container, pageRoute(<Home />));
     container.read(callWatchmanProvider.notifier).callWatchman({ place_id: 77, type: "send" });
     expect(await screen.findByText("۰ ساعت و ۵۹ دقیقه")).toBeInTheDocument();
     // A place without prices shows no price line rather than empty numbers.
@@ -103,7 +104,7 @@ describe("the running park's reactions", () => {
     vi.spyOn(container.read(parkRepositoryProvider), "end").mockRejectedValue(
       new ConnectionManager(reason, 422),
     );
-    mountPage(container, <Home />);
+    mountStack(container, pageRoute(<Home />));
     container.read(endParkProvider.notifier).end(41);
     expect(await screen.findByText(reason)).toBeInTheDocument();
     const pay = screen.queryByRole("button", { name: "پرداخت بدهی" });

@@ -1,13 +1,13 @@
-import { X } from "lucide-react";
 import type { CSSProperties } from "react";
 import { AppUtils } from "../../../core/helper/app-utils";
-import { useCurrentRoute, useNavigator } from "../../../core/navigation/navigator-view";
+import { useCloseRoute, useNavigator } from "../../../core/navigation/navigator-view";
 import { useContainer, useListen, useWatch } from "../../../core/state/hooks";
 import { AppTypography } from "../../../core/theme/app-typography";
 import { colors } from "../../../core/theme/tokens";
 import type { StationModel } from "../../../models/station";
 import { carsResponseProvider } from "../../cars/provider/cars-provider";
 import { parkCarValueProvider, stationsProvider } from "../../home/provider/stations-provider";
+import { CloseButton } from "../../shared/close-button";
 import { CustomCircularLoader } from "../../shared/custom-circular-loader";
 import { CustomElevatedButton } from "../../shared/custom-elevated-button";
 import { CustomTextField } from "../../shared/custom-text-field";
@@ -26,15 +26,11 @@ import styles from "./start-park-sheet.module.css";
 export default function StartParkSheet({ station }: { station: StationModel | null }) {
   const container = useContainer();
   const navigator = useNavigator();
-  const route = useCurrentRoute();
   const placeNumberController = useTextEditingController();
   const submitState = useWatch(submitParkProvider);
   const keyboardInset = useKeyboardInset();
 
-  const close = () => {
-    if (route) navigator.removeRoute(route);
-    else navigator.pop();
-  };
+  const close = useCloseRoute();
 
   useListen(submitParkProvider, (_, next) =>
     next.whenOrNull({
@@ -80,9 +76,7 @@ export default function StartParkSheet({ station }: { station: StationModel | nu
         <h2 className={styles.title} style={{ ...AppTypography.primary.bold18, color: colors.primary }}>
           شروع پارک
         </h2>
-        <button type="button" className={styles.close} aria-label="بستن" onClick={close}>
-          <X size={24} color={colors.primary} aria-hidden="true" />
-        </button>
+        <CloseButton className={styles.close} onPressed={close} color={colors.primary} />
       </div>
       <CarToPark />
       {station === null ? (

@@ -4,14 +4,15 @@ import { afterEach, beforeEach, describe, expect, it, type Mock, type MockInstan
 import { ConnectionManager } from "../../../core/data/remote/connection-manager";
 import { AppUtils } from "../../../core/helper/app-utils";
 import type { JsonObject, JsonValue } from "../../../core/model/record";
+import { pageRoute } from "../../../core/navigation/navigator";
 import { ProviderContainer } from "../../../core/state/container";
 import { CityResponseModel } from "../../../models/city";
+import { mountStack } from "../../../test/mount-stack";
 import { carsProvider, carsResponseProvider } from "../../cars/provider/cars-provider";
 import { stationsProvider } from "../../home/provider/stations-provider";
 import { citiesProvider } from "../provider/cities-provider";
 import { parkRepositoryProvider } from "../repository/park-repository";
 import { car, cars, station } from "./park-test-fixtures";
-import { mountPage } from "./park-test-mount";
 import { StartPark } from "./start-park";
 // Loaded up front so that the lazy sheet shows within the queries' wait.
 import "./start-park-sheet";
@@ -50,7 +51,7 @@ const sentBodies = () => submit.mock.calls.map(([body]) => JSON.stringify(body))
 describe("StartPark", () => {
   it("checks plate, city and number in turn before sending the body typed", async () => {
     submit.mockResolvedValue({});
-    mountPage(container, <StartPark station={null} />);
+    mountStack(container, pageRoute(<StartPark station={null} />));
     await screen.findByRole("radio", { name: "پلاک پژو" });
 
     await tapSubmit();
@@ -74,7 +75,7 @@ describe("StartPark", () => {
   });
 
   it("opens the debt dialog for a plate in debt, chosen by tapping its card, and sends nothing", async () => {
-    mountPage(container, <StartPark station={station(12, 3)} />);
+    mountStack(container, pageRoute(<StartPark station={station(12, 3)} />));
     await screen.findByRole("radio", { name: "پلاک سمند" });
     expect(screen.queryByRole("combobox")).toBeNull();
     await userEvent.click(screen.getByText("سمند"));
@@ -90,7 +91,7 @@ describe("StartPark", () => {
   it("on success reloads the stations, closes and tells the driver", async () => {
     submit.mockResolvedValue({});
     const before = container.read(stationsProvider.notifier);
-    const { navigator, route } = mountPage(container, <StartPark station={station(12, 3)} />);
+    const { navigator, route } = mountStack(container, pageRoute(<StartPark station={station(12, 3)} />));
     await userEvent.click(await screen.findByRole("radio", { name: "پلاک پژو" }));
     await userEvent.type(screen.getByLabelText("شماره جایگاه"), "1256");
     await tapSubmit();
@@ -102,7 +103,7 @@ describe("StartPark", () => {
 
   it("on a refusal shows the reason and keeps the entries", async () => {
     submit.mockRejectedValue(new ConnectionManager("این جایگاه در حال حاضر پر است", 409));
-    const { navigator, route } = mountPage(container, <StartPark station={null} />);
+    const { navigator, route } = mountStack(container, pageRoute(<StartPark station={null} />));
     await userEvent.click(await screen.findByRole("radio", { name: "پلاک پژو" }));
     await userEvent.selectOptions(
       await screen.findByRole("combobox", { name: "شهر خود را انتخاب کنید" }),

@@ -1,6 +1,5 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { installPlatform, resetPlatform } from "../../../core/platform/platform";
-import { coordinateText, geoLink, launchURL } from "./geo-link";
+import { describe, expect, it } from "vitest";
+import { coordinateText, geoLink } from "./geo-link";
 
 describe("coordinateText", () => {
   it.each([
@@ -28,18 +27,5 @@ describe("geoLink", () => {
     [-33.8688, 151.2093, "geo:-33.8688,151.2093"],
   ])("%s, %s gives %s", (lat, lng, link) => {
     expect(geoLink(lat, lng)).toBe(link);
-  });
-});
-
-describe("launchURL", () => {
-  afterEach(() => resetPlatform());
-
-  it("hands the link to the platform for an external app and fails when it is refused", async () => {
-    const launch = vi.fn(async () => false);
-    installPlatform({ links: { launch, canLaunch: async () => true } });
-    await expect(launchURL(35.7, 51)).rejects.toThrow("Could not launch");
-    expect(launch).toHaveBeenCalledWith("geo:35.7,51.0", "external");
-    launch.mockResolvedValue(true);
-    await expect(launchURL(35.7, 51)).resolves.toBeUndefined();
   });
 });

@@ -1,5 +1,3 @@
-import { platform } from "../../../core/platform/platform";
-
 // Expands "1.5e-7" into "0.00000015"; the digits are those of the shortest round-trip form.
 function expandExponent(text: string): string {
   const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
@@ -26,10 +24,4 @@ export function coordinateText(value: number): string {
 /** The "geo:" link that hands a position to a maps or navigation app. */
 export function geoLink(lat: number, lng: number): string {
   return `geo:${coordinateText(lat)},${coordinateText(lng)}`;
-}
-
-/** Asks the platform to open the position in an external app; fails with "Could not launch". */
-export async function launchURL(lat: number, lng: number): Promise<void> {
-  const opened = await platform().links.launch(geoLink(lat, lng), "external");
-  if (!opened) throw new Error("Could not launch");
 }

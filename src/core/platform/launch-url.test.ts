@@ -1,0 +1,47 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { launchURL } from "./launch-url";
+import { installPlatform, resetPlatform } from "./platform";
+
+afterEach(() => {
+  resetPlatform();
+  vi.restoreAllMocks();
+});
+
+type Answer = boolean | "rejects";
+const answer = (value: Answer) =>
+  value === "rejects" ? Promise.reject(new Error("plugin")) : Promise.resolve(value);
+
+describe("launchURL", () => {
+  it.each<[string, boolean, Answer, Answer, boolean, boolean]>([
+    // name, askFirst, canLaunch, launch, launch called, result
+    ["opens directly", false, false, true, true, true],
+    ["reports a refused launch", false, true, false, true, false],
+    ["reports a rejected launch", false, true, "rejects", true, false],
+    ["asks first, then opens", true, true, true, true, true],
+    ["asks first and opens nothing when no app takes it", true, false, true, false, false],
+    ["asks first and reports a rejected question", true, "rejects", true, false, false],
+    ["asks first and does not wait for the launch's answer", true, true, false, true, true],
+  ])("%s", async (_, askFirst, canAnswer, launchAnswer, launchCalled, result) => {
+    const canLaunch = vi.fn(() => answer(canAnswer));
+    const launch = vi.fn(() => answer(launchAnswer));
+    installPlatform({ links: { canLaunch, launch } });
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const error = vi.spyOn(console, "error");
+
+    await expect(launchURL("geo:35.7,51.0", "external", { askFirst })).resolves.toBe(result);
+
+    expect(canLaunch).toHaveBeenCalledTimes(askFirst ? 1 : 0);
+    if (askFirst) expect(canLaunch).toHaveBeenCalledWith("geo:35.7,51.0");
+    if (launchCalled) expect(launch).toHaveBeenCalledWith("geo:35.7,51.0", "external");
+    else expect(launch).not.toHaveBeenCalled();
+    expect(warn.mock.calls).toEqual(result ? [] : [["Could not launch"]]);
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  it("passes the mode on", async () => {
+    const launch = vi.fn(async () => true);
+    installPlatform({ links: { canLaunch: async () => true, launch } });
+    await launchURL("https://example.com/rules", "inApp");
+    expect(launch).toHaveBeenCalledWith("https://example.com/rules", "inApp");
+  });
+});

@@ -1,0 +1,38 @@
+import type { LaunchMode, LinkLauncher } from "./links";
+import { platform } from "./platform";
+
+export interface LaunchOptions {
+  /** Ask the platform whether it can open the address, and if so open it without waiting for the result. */
+  askFirst?: boolean;
+}
+
+async function open(
+  links: LinkLauncher,
+  address: string,
+  mode: LaunchMode,
+  askFirst: boolean,
+): Promise<boolean> {
+  if (!askFirst) return links.launch(address, mode);
+  if (!(await links.canLaunch(address))) return false;
+  links.launch(address, mode).catch(() => false);
+  return true;
+}
+
+/**
+ * Asks the platform to open an address. Never rejects: a refusal or failure is only logged as
+ * "Could not launch" (the driver sees nothing), and the promise resolves to false.
+ */
+export async function launchURL(
+  address: string,
+  mode: LaunchMode,
+  options: LaunchOptions = {},
+): Promise<boolean> {
+  let launched: boolean;
+  try {
+    launched = await open(platform().links, address, mode, options.askFirst ?? false);
+  } catch {
+    launched = false;
+  }
+  if (!launched) console.warn("Could not launch");
+  return launched;
+}
