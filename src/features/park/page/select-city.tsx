@@ -44,10 +44,8 @@ export function SelectCity({ onChanged }: SelectCityProps) {
             className={styles.select}
             aria-label={HINT}
             value={cityId === null ? "" : String(cityId)}
-            style={{
-              ...AppTypography.primary.regular16,
-              color: cityId === null ? colors.greyLight : colors.grey,
-            }}
+            // The hint is real text here (not a placeholder), so it keeps a readable contrast.
+            style={{ ...AppTypography.primary.regular16, color: colors.grey }}
             onChange={(event) => {
               container.set(selectedCityId, Number(event.target.value));
               onChanged();
