@@ -2,8 +2,19 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { MemoryHistory } from "./browser-history";
-import { dialogRoute, Navigator, pageRoute } from "./navigator";
-import { NavigatorView } from "./navigator-view";
+import { dialogRoute, Navigator, pageRoute, sheetRoute } from "./navigator";
+import { NavigatorView, useRouteMemory } from "./navigator-view";
+
+function PlaceField() {
+  const typed = useRouteMemory("typed", () => ({ text: "" }));
+  return (
+    <input
+      aria-label="place"
+      defaultValue={typed.text}
+      onChange={(event) => (typed.text = event.target.value)}
+    />
+  );
+}
 
 describe("NavigatorView with a page pushed over a dialog", () => {
   it("hides the dialog while the page is on top, keeps the page usable, and shows the dialog again after", async () => {
@@ -30,5 +41,19 @@ describe("NavigatorView with a page pushed over a dialog", () => {
 
     act(() => navigator.pop());
     expect(await screen.findByText("debt dialog")).toBeInTheDocument();
+  });
+});
+
+describe("route memory", () => {
+  it("gives a sheet back what was typed after a page pushed over it is popped", async () => {
+    const navigator = new Navigator(new MemoryHistory(), () => pageRoute(<p />));
+    navigator.start(pageRoute(<p>home</p>));
+    render(<NavigatorView navigator={navigator} />);
+    act(() => navigator.push(sheetRoute(<PlaceField />, { label: "شروع پارک" })));
+    await userEvent.type(await screen.findByLabelText("place"), "1256");
+    act(() => navigator.push(pageRoute(<p>charge</p>)));
+    expect(screen.queryByLabelText("place")).toBeNull();
+    act(() => navigator.pop());
+    expect(await screen.findByLabelText("place")).toHaveValue("1256");
   });
 });

@@ -1,4 +1,12 @@
-import { createContext, lazy, type ReactNode, Suspense, useContext, useSyncExternalStore } from "react";
+import {
+  createContext,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useRef,
+  useSyncExternalStore,
+} from "react";
 import type { Navigator, Route } from "./navigator";
 import styles from "./navigator-view.module.css";
 
@@ -18,6 +26,20 @@ export function useNavigator(): Navigator {
 /** The route the calling component is shown in (to close its own sheet or dialog). */
 export function useCurrentRoute(): Route | null {
   return useContext(RouteContext);
+}
+
+/**
+ * A value created once per route and kept while the route is on the stack: a sheet covered by a
+ * page pushed over it is drawn again later with what was typed in it.
+ */
+export function useRouteMemory<T>(name: string, create: () => T): T {
+  const route = useCurrentRoute();
+  const value = useRef<{ current: T } | null>(null);
+  if (value.current === null) {
+    if (route && !route.memory.has(name)) route.memory.set(name, create());
+    value.current = { current: route ? (route.memory.get(name) as T) : create() };
+  }
+  return value.current.current;
 }
 
 /**

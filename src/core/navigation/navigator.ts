@@ -18,13 +18,21 @@ export interface Route {
   readonly kind: RouteKind;
   readonly element: ReactElement;
   readonly options: RouteOptions;
+  /** Values kept for as long as the route is on the stack, even while it is not drawn. */
+  readonly memory: Map<string, unknown>;
 }
 
 let nextKey = 0;
 
 function makeRoute(kind: RouteKind, element: ReactElement, options: RouteOptions = {}): Route {
   nextKey += 1;
-  return Object.freeze({ key: `route-${nextKey}`, kind, element, options });
+  return Object.freeze({
+    key: `route-${nextKey}`,
+    kind,
+    element,
+    options,
+    memory: new Map<string, unknown>(),
+  });
 }
 
 export const pageRoute = (element: ReactElement, options?: RouteOptions) =>

@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import { AppUtils } from "../../../core/helper/app-utils";
-import { useCloseRoute, useNavigator } from "../../../core/navigation/navigator-view";
+import { useCloseRoute, useNavigator, useRouteMemory } from "../../../core/navigation/navigator-view";
 import { useContainer, useListen, useWatch } from "../../../core/state/hooks";
 import { AppTypography } from "../../../core/theme/app-typography";
 import { colors } from "../../../core/theme/tokens";
@@ -12,7 +12,7 @@ import { CustomCircularLoader } from "../../shared/custom-circular-loader";
 import { CustomElevatedButton } from "../../shared/custom-elevated-button";
 import { CustomTextField } from "../../shared/custom-text-field";
 import { showErrorDialog } from "../../shared/show-error-dialog";
-import { useTextEditingController } from "../../shared/text-editing-controller";
+import { TextEditingController } from "../../shared/text-editing-controller";
 import { useKeyboardInset } from "../../shared/use-keyboard-inset";
 import { selectedCityId } from "../provider/cities-provider";
 import { submitParkProvider } from "../provider/submit-park-provider";
@@ -26,7 +26,8 @@ import styles from "./start-park-sheet.module.css";
 export default function StartParkSheet({ station }: { station: StationModel | null }) {
   const container = useContainer();
   const navigator = useNavigator();
-  const placeNumberController = useTextEditingController();
+  // Kept with the sheet's route, so a visit to the charge or add-plate page does not lose it.
+  const placeNumberController = useRouteMemory("placeNumber", () => new TextEditingController());
   const submitState = useWatch(submitParkProvider);
   const keyboardInset = useKeyboardInset();
 
