@@ -379,7 +379,7 @@ test.describe("a rejected token", () => {
     await page.reload();
     await skipSplash(page);
     await expect(onPage(page, "auth-page")).toBeVisible();
-    // The injected 401, and possibly the stations asked for once more with the emptied token.
-    acceptRefusals(pageErrors, 401, { min: 1, max: 2 });
+    // Only the injected 401: the stations are not asked for again with the emptied token.
+    acceptRefusals(pageErrors, 401, 1);
   });
 });

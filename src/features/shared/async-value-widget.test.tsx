@@ -210,7 +210,7 @@ describe("sign-out on a rejected token", () => {
   it.each([
     ["stack-first", ["stack", "token", "invalidate"]],
     ["token-first", ["token", "invalidate", "stack"]],
-  ] as const)("signOut in the %s order", (order: SignOutOrder, steps) => {
+  ] as const)("signOut in the %s order", async (order: SignOutOrder, steps) => {
     const events: string[] = [];
     const marker = stateProvider<string | null>(null);
     container.set(marker, "kept");
@@ -226,9 +226,10 @@ describe("sign-out on a rejected token", () => {
     navigator.start(pageRoute(<p />));
     navigator.subscribe(() => events.push("stack"));
 
-    void signOut(container, navigator, order);
-    expect(events).toEqual(steps);
+    const done = signOut(container, navigator, order);
     expect(service.getAuthToken()).toBe("");
+    await done;
+    expect(events).toEqual(steps);
     vi.restoreAllMocks();
   });
 });

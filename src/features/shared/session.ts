@@ -45,9 +45,10 @@ export function signOut(
     for (const provider of providers) container.invalidate(provider);
     if (order === "token-first") leave();
   };
-  const providers = signOutInvalidations();
-  if (providers instanceof Promise)
-    return Promise.all([written, providers.then(discard)]).then(() => undefined);
-  discard(providers);
-  return written;
+  // Leaving first, the data is discarded once the old screens are gone, so that nothing still
+  // watching it asks the service again with the empty token.
+  const afterScreens =
+    order === "stack-first" ? new Promise<void>((resolve) => setTimeout(resolve, 0)) : Promise.resolve();
+  const discarded = afterScreens.then(() => signOutInvalidations()).then(discard);
+  return Promise.all([written, discarded]).then(() => undefined);
 }
