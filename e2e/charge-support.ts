@@ -1,6 +1,15 @@
 import type { APIRequestContext, BrowserContext, Page } from "@playwright/test";
 import { expect } from "./fixtures";
-import { acceptRefusals, api, authHeaders, type Driver, json, serviceOrigin, setBalance } from "./support";
+import {
+  acceptRefusals,
+  api,
+  authHeaders,
+  type Driver,
+  json,
+  persian,
+  serviceOrigin,
+  setBalance,
+} from "./support";
 
 export async function plateBalance(
   request: APIRequestContext,
@@ -72,8 +81,7 @@ export async function openDebtCharge(page: Page, pageErrors: string[]): Promise<
 
 /** The amount button of an entry such as "30,000", by its Persian label. */
 export function amountButton(page: Page, entry: string) {
-  const persian = entry.replace(/\d/g, (digit) => "۰۱۲۳۴۵۶۷۸۹"[Number(digit)]);
-  return page.getByRole("button", { name: `${persian} تومان`, exact: true });
+  return page.getByRole("button", { name: `${persian(entry)} تومان`, exact: true });
 }
 
 export function amountField(page: Page) {

@@ -1,8 +1,7 @@
 import { expect, screenshotDir, test } from "./fixtures";
 import { launchedLinks, pullDown, recordLaunchedLinks, serviceStations } from "./home-support";
-import { acceptRefusals, createCar, injectFault, newDriver, signIn } from "./support";
+import { acceptRefusals, createCar, injectFault, newDriver, persian, signIn } from "./support";
 
-const persianDigits = (value: number) => String(value).replace(/\d/g, (d) => "۰۱۲۳۴۵۶۷۸۹"[Number(d)]);
 const coordinate = (value: number) => (Number.isInteger(value) ? `${value}.0` : String(value));
 const red = "rgb(255, 96, 107)";
 
@@ -32,7 +31,7 @@ test.describe("home screen", () => {
       ),
     );
     expect(places).toEqual(
-      expected.map((station) => `${persianDigits(station.available_places_count)} جایگاه خالی`),
+      expected.map((station) => `${persian(station.available_places_count)} جایگاه خالی`),
     );
     await expect(page.getByRole("button", { name: "شروع پارک" })).toHaveCount(1);
 

@@ -113,12 +113,6 @@ export async function calculation(
   ).data;
 }
 
-const PERSIAN_ZERO = 0x06f0;
-
-export function persian(text: string | number): string {
-  return String(text).replace(/[0-9]/g, (digit) => String.fromCharCode(PERSIAN_ZERO + Number(digit)));
-}
-
 /** The sheet of the home screen's or the station page's "شروع پارک". */
 export function startParkSheet(page: Page) {
   return page.locator("[data-page=start-park]");

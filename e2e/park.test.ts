@@ -6,14 +6,22 @@ import {
   cities,
   flashMessage,
   freePlace,
-  persian,
   shiftPark,
   startParkSheet,
   startParkThroughService,
   stations,
   stationWithFreePlace,
 } from "./park-support";
-import { acceptRefusals, createCar, injectFault, journal, newDriver, setBalance, signIn } from "./support";
+import {
+  acceptRefusals,
+  createCar,
+  injectFault,
+  journal,
+  newDriver,
+  persian,
+  setBalance,
+  signIn,
+} from "./support";
 
 const submitted = async (request: Parameters<typeof journal>[0], carId: number) =>
   (await journal(request, "/parks/submit")).filter(

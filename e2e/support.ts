@@ -14,6 +14,11 @@ export function uniquePhone(): string {
   return `09${worker}${stamp}${(sequence % 100).toString().padStart(2, "0")}`;
 }
 
+/** The text with its ASCII digits written as Persian digits, as the app shows numbers. */
+export function persian(text: string | number): string {
+  return String(text).replace(/[0-9]/g, (digit) => "۰۱۲۳۴۵۶۷۸۹"[Number(digit)]);
+}
+
 export interface Driver {
   readonly phone: string;
   readonly password: string;

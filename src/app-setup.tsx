@@ -1,12 +1,11 @@
 import { lazyComponent } from "./core/navigation/lazy-page";
-import { type Navigator, pageRoute } from "./core/navigation/navigator";
-import type { ProviderContainer } from "./core/state/container";
+import { pageRoute } from "./core/navigation/navigator";
 import { configureSession } from "./features/shared/session";
 
 const AuthPage = lazyComponent(() => import("./features/auth/page/auth-page").then((m) => m.AuthPage));
 
 /** Wires what only the app layer knows: which features take part in sign-out. */
-export function configureApp(_container: ProviderContainer, _navigator: Navigator): void {
+export function configureApp(): void {
   configureSession({
     signedOutRoute: () => pageRoute(<AuthPage />),
     // The profile's provider joins this list once the profile is built.

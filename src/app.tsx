@@ -4,7 +4,7 @@ import type { Navigator } from "./core/navigation/navigator";
 import { NavigatorView } from "./core/navigation/navigator-view";
 import { AppThemes } from "./core/theme/app-themes";
 
-export const appTitle = "tolvan";
+const appTitle = "tolvan";
 
 /** The root: title, Persian right-to-left locale, theme and the navigator's stack. */
 export function MyApp({ navigator }: { navigator: Navigator }) {

@@ -38,7 +38,7 @@ async function main(): Promise<void> {
   await KeyValueStorageBase.init();
 
   const navigator = new Navigator(new BrowserHistory(), () => pageRoute(<SplashScreen />));
-  configureApp(appContainer, navigator);
+  configureApp();
   navigator.start(onGenerateRoute(launchPath));
   adapters.deepLinks.subscribe((path) => navigator.push(onGenerateRoute(path)));
   listenForPaymentReturns((path) => navigator.push(onGenerateRoute(path)));

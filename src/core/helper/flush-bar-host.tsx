@@ -1,12 +1,13 @@
 import type { CSSProperties } from "react";
 import { Toaster } from "sonner";
+import { colors, radii } from "../theme/tokens";
 
 const EDGE = 20;
 
 const flushBarStyle: CSSProperties = {
-  background: "#FFFFFF",
-  color: "#7D7D7D",
-  borderRadius: 15,
+  background: colors.white,
+  color: colors.greyMid,
+  borderRadius: radii.flushBar,
   border: "none",
   padding: "15px 20px",
   fontFamily: "inherit",

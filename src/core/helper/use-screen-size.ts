@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from "react";
+import { appMaxWidth } from "../theme/tokens";
 
 export interface ScreenSize {
   readonly screenWidth: number;
@@ -10,14 +11,12 @@ function subscribe(onChange: () => void): () => void {
   return () => window.removeEventListener("resize", onChange);
 }
 
-// On a wider screen the app is a centred column of at most this width.
-const APP_COLUMN_MAX_WIDTH = 480;
-
 // Kept as one object per size so that useSyncExternalStore sees a stable snapshot.
 let snapshot: ScreenSize = { screenWidth: 0, screenHeight: 0 };
 
 function getSnapshot(): ScreenSize {
-  const width = Math.min(window.innerWidth, APP_COLUMN_MAX_WIDTH);
+  // On a wider screen the app is a centred column of at most this width.
+  const width = Math.min(window.innerWidth, appMaxWidth);
   const height = window.innerHeight;
   if (snapshot.screenWidth !== width || snapshot.screenHeight !== height) {
     snapshot = { screenWidth: width, screenHeight: height };

@@ -4,6 +4,11 @@ export type JsonValue = z.core.util.JSONType;
 export type JsonObject = { [key: string]: JsonValue };
 export type JsonScalar = string | number | boolean | null;
 
+/** A decoded JSON map: an object that is neither null nor a list. */
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
 // Method syntax on purpose: it keeps Field<T> assignable to Field<unknown> for the record shape.
 interface FieldOps<T> {
   toJson(value: T): JsonValue;

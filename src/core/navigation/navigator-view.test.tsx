@@ -50,7 +50,10 @@ describe("route memory", () => {
     navigator.start(pageRoute(<p>home</p>));
     render(<NavigatorView navigator={navigator} />);
     act(() => navigator.push(sheetRoute(<PlaceField />, { label: "شروع پارک" })));
-    await userEvent.type(await screen.findByLabelText("place"), "1256");
+    // Focused, not clicked: a pointer down on the sheet starts vaul's drag, which jsdom cannot run.
+    const field = await screen.findByLabelText("place");
+    act(() => field.focus());
+    await userEvent.type(field, "1256", { skipClick: true });
     act(() => navigator.push(pageRoute(<p>charge</p>)));
     expect(screen.queryByLabelText("place")).toBeNull();
     act(() => navigator.pop());

@@ -9,8 +9,6 @@ export interface RouteOptions {
   readonly fullScreen?: boolean;
   /** Whether a tap outside or a drag closes the sheet or dialog (default true). */
   readonly dismissible?: boolean;
-  /** Whether the sheet keeps its transparent surround (default true). */
-  readonly transparent?: boolean;
 }
 
 export interface Route {

@@ -6,6 +6,7 @@ import axios, {
 } from "axios";
 import type { JsonObject, JsonValue } from "../../model/record";
 import { ResponseModel } from "../../model/response-model";
+import { isLoopbackHost } from "../../platform/links";
 
 declare module "axios" {
   interface AxiosRequestConfig {
@@ -25,10 +26,6 @@ export interface RequestInterceptor {
   ): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>;
 }
 
-function isLoopback(hostname: string): boolean {
-  return hostname === "localhost" || hostname === "[::1]" || /^127(?:\.\d{1,3}){3}$/.test(hostname);
-}
-
 /**
  * The base URL of every request: the service origin followed by "/api/v1". A production build
  * refuses to talk to the service in the clear, except on this machine.
@@ -43,7 +40,7 @@ export function serviceBaseUrl(serviceOrigin: string, production: boolean): stri
   if (url.protocol !== "https:" && url.protocol !== "http:") {
     throw new Error(`The service origin "${serviceOrigin}" must use https: (or http: for development).`);
   }
-  if (production && url.protocol !== "https:" && !isLoopback(url.hostname)) {
+  if (production && url.protocol !== "https:" && !isLoopbackHost(url.hostname)) {
     throw new Error(
       `Refusing to start: a production build must reach the service over https:, but the service origin is "${serviceOrigin}".`,
     );

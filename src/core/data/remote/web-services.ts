@@ -1,13 +1,9 @@
-import type { JsonObject, JsonValue } from "../../model/record";
+import { isJsonObject, type JsonObject, type JsonValue } from "../../model/record";
 import type { ResponseModel } from "../../model/response-model";
 import { ConnectionManager } from "./connection-manager";
 import type { RequestOptions, ServerConnection } from "./server-connection";
 
 const AUTHORISED: RequestOptions = { requiresAuthToken: true };
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /**
  * The three request operations of the repositories. Each runs in two stages: sending (failures

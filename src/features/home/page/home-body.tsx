@@ -1,9 +1,10 @@
-import { startTransition, useCallback, useEffect, useState } from "react";
-import { useContainer, useWatch } from "../../../core/state/hooks";
-import { stationsIndexProvider, stationsResponseProvider } from "../provider/stations-provider";
+import { startTransition, useEffect, useState } from "react";
+import { useWatch } from "../../../core/state/hooks";
+import { stationsResponseProvider } from "../provider/stations-provider";
 import styles from "./home-body.module.css";
 import { PullToRefresh } from "./pull-to-refresh";
 import { StationListItem } from "./station-list-item";
+import { useRefreshStations } from "./use-refresh-stations";
 
 // Enough cards to fill a phone's screen come first; the rest follow in the background in chunks,
 // so that thousands of stations neither delay the first screen nor block taps while they render.
@@ -12,7 +13,6 @@ const cardsPerChunk = 250;
 
 /** The stations of the last answer, one card each in the service's order; pulling down fetches them again. */
 export function HomeBody() {
-  const container = useContainer();
   const response = useWatch(stationsResponseProvider);
   const stations = response?.data ?? [];
   const [shown, setShown] = useState(firstCards);
@@ -23,11 +23,7 @@ export function HomeBody() {
     return () => clearTimeout(timer);
   }, [shown, stations.length]);
 
-  const refresh = useCallback(() => {
-    const stationsIndex = stationsIndexProvider(undefined);
-    container.refresh(stationsIndex);
-    return container.read(stationsIndex.future);
-  }, [container]);
+  const refresh = useRefreshStations();
 
   return (
     <PullToRefresh onRefresh={refresh} refreshLabel="بارگذاری دوباره جایگاه ها">

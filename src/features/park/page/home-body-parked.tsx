@@ -1,19 +1,12 @@
-import { useCallback } from "react";
-import { useContainer } from "../../../core/state/hooks";
 import type { StationResponseModel } from "../../../models/station-response";
 import { PullToRefresh } from "../../home/page/pull-to-refresh";
-import { stationsIndexProvider } from "../../home/provider/stations-provider";
+import { useRefreshStations } from "../../home/page/use-refresh-stations";
 import { ParkedStationInfo } from "./parked-station-info";
 
 /** The home screen's body while a park runs; pulling down fetches the stations again. */
 export function HomeBodyParked({ response }: { response: StationResponseModel }) {
-  const container = useContainer();
   const park = response.active_park;
-  const refresh = useCallback(() => {
-    const stationsIndex = stationsIndexProvider(undefined);
-    container.refresh(stationsIndex);
-    return container.read(stationsIndex.future);
-  }, [container]);
+  const refresh = useRefreshStations();
   return (
     <PullToRefresh onRefresh={refresh} refreshLabel="بارگذاری دوباره پارک">
       <div style={{ blockSize: 20, flex: "none" }} />
