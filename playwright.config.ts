@@ -24,7 +24,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: process.env.CI ? [["list"]] : [["list"]],
-  outputDir: "test-results",
+  // One folder per run, so that runs on different ports do not clear each other's traces.
+  outputDir: `test-results/${appPort}`,
   use: {
     baseURL: appOrigin,
     viewport: { width: 390, height: 844 },

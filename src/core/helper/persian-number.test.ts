@@ -1,4 +1,4 @@
-import { PersianNumber } from "./persian-number";
+import { latinDigits, PersianNumber } from "./persian-number";
 
 describe("PersianNumber", () => {
   it.each([
@@ -13,5 +13,16 @@ describe("PersianNumber", () => {
     [250, "۲۵۰"],
   ])("%j gives %j", (text, expected) => {
     expect(PersianNumber(text)).toBe(expected);
+  });
+});
+
+describe("latinDigits", () => {
+  it.each([
+    ["۰۱۲۳۴۵۶۷۸۹", "0123456789"],
+    ["٠١٢٣٤٥٦٧٨٩", "0123456789"],
+    ["۵٠,000 تومان", "50,000 تومان"],
+    ["abc", "abc"],
+  ])("%j gives %j", (text, expected) => {
+    expect(latinDigits(text)).toBe(expected);
   });
 });

@@ -6,3 +6,10 @@ export function PersianNumber(text: string | number): string {
     String.fromCharCode(PERSIAN_ZERO + digit.charCodeAt(0) - 48),
   );
 }
+
+/** Turns Persian and Arabic-Indic digits into ASCII digits (what phone keyboards in Persian type). */
+export function latinDigits(text: string): string {
+  return text
+    .replace(/[\u06F0-\u06F9]/g, (digit) => String(digit.charCodeAt(0) - PERSIAN_ZERO))
+    .replace(/[\u0660-\u0669]/g, (digit) => String(digit.charCodeAt(0) - 0x0660));
+}

@@ -6,7 +6,6 @@ import { useContainer, useListen, useWatch } from "../../../core/state/hooks";
 import { AppTypography } from "../../../core/theme/app-typography";
 import { colors } from "../../../core/theme/tokens";
 import { AppBar } from "../../shared/app-bar";
-import { CarTagInput } from "../../shared/car-tag-input";
 import { CloseButton } from "../../shared/close-button";
 import { CustomCircularLoader } from "../../shared/custom-circular-loader";
 import { CustomElevatedButton } from "../../shared/custom-elevated-button";
@@ -24,6 +23,7 @@ import {
   plateWordProvider,
 } from "../provider/plate-entry-providers";
 import styles from "./add-car.module.css";
+import { CarTagInput } from "./car-tag-input";
 
 const plateEntry = [
   plateFirstNumberProvider,

@@ -1,13 +1,8 @@
 import { OTPInput } from "input-otp";
+import { latinDigits } from "../../../../core/helper/persian-number";
 import styles from "./code-input.module.css";
 
 export const codeLength = 5;
-
-// A phone keyboard set to Persian types Persian or Arabic digits; the code is sent in ASCII digits.
-export const toAsciiDigits = (text: string) =>
-  text
-    .replace(/[۰-۹]/g, (digit) => String(digit.charCodeAt(0) - 0x06f0))
-    .replace(/[٠-٩]/g, (digit) => String(digit.charCodeAt(0) - 0x0660));
 
 export interface CodeInputProps {
   value: string;
@@ -24,7 +19,7 @@ export function CodeInput({ value, onChange, hasError }: CodeInputProps) {
         dir="ltr"
         maxLength={codeLength}
         value={value}
-        onChange={(next) => onChange(toAsciiDigits(next))}
+        onChange={(next) => onChange(latinDigits(next))}
         pattern="^[0-9۰-۹٠-٩]+$"
         inputMode="numeric"
         enterKeyHint="done"

@@ -1,14 +1,14 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { ProviderContainer } from "../../core/state/container";
-import { ProviderScope } from "../../core/state/hooks";
+import { ProviderContainer } from "../../../core/state/container";
+import { ProviderScope } from "../../../core/state/hooks";
 import {
   plateFirstNumberProvider,
   plateRegionNumberProvider,
   plateSecondNumberProvider,
   plateWordProvider,
-} from "../cars/provider/plate-entry-providers";
+} from "../provider/plate-entry-providers";
 import { CarTagInput } from "./car-tag-input";
 
 type Plate = { number?: string; word?: string; region_number?: string };

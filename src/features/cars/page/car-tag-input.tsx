@@ -1,15 +1,19 @@
 import { type RefObject, useRef, useState } from "react";
-import type { StateProvider } from "../../core/state/container";
-import { useContainer } from "../../core/state/hooks";
+import type { StateProvider } from "../../../core/state/container";
+import { useContainer } from "../../../core/state/hooks";
+import { CarTagFrame } from "../../shared/car-tag-frame";
+import { FixedSymbolsInput } from "../../shared/fixed-symbols-input";
+import {
+  arabicScriptOnly,
+  asciiDigitsOnly,
+  type InputFilter,
+} from "../../shared/fixed-symbols-input-filters";
 import {
   plateFirstNumberProvider,
   plateRegionNumberProvider,
   plateSecondNumberProvider,
   plateWordProvider,
-} from "../cars/provider/plate-entry-providers";
-import { CarTagFrame } from "./car-tag-frame";
-import { FixedSymbolsInput } from "./fixed-symbols-input";
-import { arabicScriptOnly, asciiDigitsOnly, type InputFilter } from "./fixed-symbols-input-filters";
+} from "../provider/plate-entry-providers";
 
 interface CarTagInputProps {
   /** The width the caller offers; the plate takes the width of its class. */
