@@ -231,6 +231,14 @@ describe("CustomTextField editing", () => {
     expect(input.selectionStart).toBe(3);
   });
 
+  it("regroups the amount when its last digit is deleted", async () => {
+    const user = userEvent.setup();
+    const controller = new TextEditingController("1,000");
+    render(<CustomTextField hint="مبلغ" inputFormatters={[ThousandsFormatter]} controller={controller} />);
+    await user.type(screen.getByRole("textbox", { name: "مبلغ" }), "{Backspace}");
+    expect(controller.text).toBe("100");
+  });
+
   it("shows the label above, the hint as placeholder and the caption under the field", () => {
     render(<CustomTextField label="نام خود را بنویسید" hint="نام" caption="به فارسی" />);
     const input = screen.getByRole("textbox", { name: "نام خود را بنویسید" });
