@@ -2,6 +2,7 @@ import type { AddressInfo } from "node:net";
 import querystring from "node:querystring";
 import multipart from "@fastify/multipart";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from "fastify";
+import { registerJsonParser } from "./body";
 import type { Ctx } from "./context";
 import { bearerToken, userByToken } from "./context";
 import { clearDatabase, isSeeded, openDatabase } from "./db";
@@ -79,6 +80,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     seed();
   };
 
+  registerJsonParser(app);
   app.addContentTypeParser(
     "application/x-www-form-urlencoded",
     { parseAs: "string" },

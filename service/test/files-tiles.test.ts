@@ -80,6 +80,43 @@ describe("upload", () => {
     expect(answer.body.message).toBe(message);
   });
 
+  it.each([
+    [
+      "two files",
+      [
+        ["file", "a.png"],
+        ["file", "b.png"],
+      ],
+      "در هر بارگذاری تنها یک فایل پذیرفته میشود",
+    ],
+    [
+      "a second file under another name",
+      [
+        ["file", "a.png"],
+        ["photo", "b.png"],
+      ],
+      "در هر بارگذاری تنها یک فایل پذیرفته میشود",
+    ],
+    [
+      "more fields than a form needs",
+      [["file", "a.png"], ...Array.from({ length: 11 }, (_, i) => [`extra${i}`, null])],
+      "فرم بارگذاری بیش از حد مجاز فیلد دارد",
+    ],
+  ])("refuses %s with its own reason", async (_name, parts, message) => {
+    const driver = await registerDriver(sandbox);
+    const form = new FormData();
+    for (const [field, filename] of parts as Array<[string, string | null]>) {
+      if (filename === null) form.append(field, "x");
+      else form.append(field, new Blob([new Uint8Array(PNG_BYTES)]), filename);
+    }
+    const response = await fetch(`${sandbox.base}/api/v1/file/upload`, {
+      method: "POST",
+      headers: { authorization: `Bearer ${driver.token}` },
+      body: form,
+    });
+    expect([response.status, ((await response.json()) as Json).message]).toEqual([413, message]);
+  });
+
   it("needs a signed-in driver", async () => {
     const answer = await upload("nope", PNG_BYTES, "a.png");
     expect(answer.status).toBe(401);

@@ -4,7 +4,7 @@ import type { Ctx, UserRow } from "../context";
 import { userRecord } from "../context";
 import { HttpError, parseWith } from "../http-error";
 import { hashPassword, hashToken, newCode, newToken, verifyPassword } from "../security";
-import { asciiDigits } from "../text";
+import { asciiDigits, textField } from "../text";
 
 const CODE_LIFETIME = 10 * 60_000;
 const CODE_WINDOW = 10 * 60_000;
@@ -30,12 +30,9 @@ export const phoneSchema = z
   .string({ error: MESSAGES.phone })
   .transform((text) => asciiDigits(text.trim()))
   .pipe(z.string().regex(/^09\d{9}$/, MESSAGES.phone));
-export const passwordSchema = z
-  .string({ error: MESSAGES.password })
-  .min(8, MESSAGES.password)
-  .max(128, MESSAGES.password);
+export const passwordSchema = textField({ min: 8, max: 128, trim: false, message: MESSAGES.password });
 const codeSchema = z
-  .union([z.string(), z.number()], { error: MESSAGES.wrongCode })
+  .union([z.string().max(10, MESSAGES.wrongCode), z.number()], { error: MESSAGES.wrongCode })
   .transform((value) => asciiDigits(String(value).trim()));
 const typeSchema = z.enum(["register", "otp", "login"], { error: MESSAGES.type });
 
@@ -44,9 +41,9 @@ const loginBody = z.object({
   phone: phoneSchema,
   type: typeSchema,
   code: codeSchema.optional(),
-  password: z.string({ error: MESSAGES.wrongPassword }).optional(),
+  password: z.string({ error: MESSAGES.wrongPassword }).max(128, MESSAGES.wrongPassword).optional(),
 });
-const nameSchema = z.string({ error: MESSAGES.name }).trim().min(1, MESSAGES.name).max(100, MESSAGES.name);
+export const nameSchema = textField({ max: 100, message: MESSAGES.name });
 const registerBody = z.object({
   phone: phoneSchema,
   first_name: nameSchema,

@@ -5,7 +5,7 @@ import { idParam, requireUser } from "../context";
 import { HttpError, notFound, parseWith } from "../http-error";
 import type { CarRow } from "../records";
 import { carRecord } from "../records";
-import { asciiDigits, PLATE_LETTER } from "../text";
+import { asciiDigits, PLATE_LETTER, textField } from "../text";
 
 export const CAR_MESSAGES = {
   name: "نام خودرو حداکثر ۵۰ کاراکتر است",
@@ -24,9 +24,7 @@ export const CAR_MESSAGES = {
 const MAX_CARS = 2;
 
 const carBody = z.object({
-  name: z
-    .string({ error: CAR_MESSAGES.name })
-    .max(50, CAR_MESSAGES.name)
+  name: textField({ min: 0, max: 50, trim: false, message: CAR_MESSAGES.name })
     .nullable()
     .optional()
     .transform((value) => (value && value.trim() !== "" ? value : null)),

@@ -7,9 +7,9 @@ import { HttpError, notFound, parseWith } from "../http-error";
 import { addMessage, type TicketRow } from "./tickets";
 
 const faultBody = z.object({
-  method: z.string().trim().min(1).optional(),
-  path: z.string().min(1).startsWith("/"),
-  phone: z.string().min(1).optional(),
+  method: z.string().trim().min(1).max(10).optional(),
+  path: z.string().min(1).max(300).startsWith("/"),
+  phone: z.string().min(1).max(20).optional(),
   times: z.number().int().min(1).max(10_000).default(1),
   status: z.number().int().min(100).max(599).optional(),
   body: z.unknown().optional(),

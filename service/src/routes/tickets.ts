@@ -5,6 +5,7 @@ import { fullName, idParam, requireUser } from "../context";
 import type { Db } from "../db";
 import { HttpError, notFound, parseWith } from "../http-error";
 import { formatDateTime } from "../jalali";
+import { textField } from "../text";
 
 export const TICKET_MESSAGES = {
   title: "موضوع تیکت را وارد کنید (حداکثر ۱۰۰ کاراکتر)",
@@ -23,21 +24,13 @@ export const TICKET_STATUS: Record<string, string> = {
 
 const massage = z.object(
   {
-    body: z
-      .string({ error: TICKET_MESSAGES.body })
-      .trim()
-      .min(1, TICKET_MESSAGES.body)
-      .max(2000, TICKET_MESSAGES.body),
+    body: textField({ max: 2000, multiline: true, message: TICKET_MESSAGES.body }),
   },
   { error: TICKET_MESSAGES.body },
 );
 const submitBody = z.object({
-  title: z
-    .string({ error: TICKET_MESSAGES.title })
-    .trim()
-    .min(1, TICKET_MESSAGES.title)
-    .max(100, TICKET_MESSAGES.title),
-  type: z.string({ error: TICKET_MESSAGES.type }).optional(),
+  title: textField({ max: 100, message: TICKET_MESSAGES.title }),
+  type: textField({ max: 20, message: TICKET_MESSAGES.type }).optional(),
   massage,
 });
 const replyBody = z.object({ massage });

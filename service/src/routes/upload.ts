@@ -8,6 +8,9 @@ export const UPLOAD_MESSAGES = {
   missing: "فایلی برای بارگذاری ارسال نشد",
   type: "فایل باید تصویر JPEG، PNG یا WebP باشد",
   size: "حجم فایل نباید بیش از ۵ مگابایت باشد",
+  files: "در هر بارگذاری تنها یک فایل پذیرفته میشود",
+  fields: "فرم بارگذاری بیش از حد مجاز فیلد دارد",
+  malformed: "فرم بارگذاری نامعتبر است",
 };
 
 /** The image type by the file's first bytes, whatever its name says. */
@@ -29,13 +32,14 @@ export function imageType(data: Buffer): string | null {
   return null;
 }
 
-function isTooLarge(error: unknown): boolean {
-  return (
-    typeof error === "object" &&
-    error !== null &&
-    ((error as { code?: string }).code === "FST_REQ_FILE_TOO_LARGE" ||
-      (error as { statusCode?: number }).statusCode === 413)
-  );
+/** The Persian refusal for a form the multipart reader gave up on. */
+function formRefusal(error: unknown): HttpError {
+  const code = typeof error === "object" && error !== null ? (error as { code?: unknown }).code : undefined;
+  if (code === "FST_REQ_FILE_TOO_LARGE") return new HttpError(413, UPLOAD_MESSAGES.size);
+  if (code === "FST_FILES_LIMIT") return new HttpError(413, UPLOAD_MESSAGES.files);
+  if (code === "FST_FIELDS_LIMIT" || code === "FST_PARTS_LIMIT")
+    return new HttpError(413, UPLOAD_MESSAGES.fields);
+  return new HttpError(400, UPLOAD_MESSAGES.malformed);
 }
 
 export function uploadRoutes(api: FastifyInstance, ctx: Ctx): void {
@@ -51,8 +55,7 @@ export function uploadRoutes(api: FastifyInstance, ctx: Ctx): void {
         }
       }
     } catch (error) {
-      if (isTooLarge(error)) throw new HttpError(413, UPLOAD_MESSAGES.size);
-      throw error;
+      throw formRefusal(error);
     }
     if (data === null || data.length === 0) throw new HttpError(422, UPLOAD_MESSAGES.missing);
     const mime = imageType(data);
