@@ -19,7 +19,8 @@ export interface Ctx {
   appOrigin: string;
   devMode: boolean;
   demoPhone: string;
-  demoPassword: string;
+  /** Null when no demo driver is seeded. */
+  demoPassword: string | null;
   stations: number | undefined;
   dev: DevTools;
   now(): number;

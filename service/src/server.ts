@@ -31,10 +31,13 @@ export interface ServerOptions {
   /** Seed this many generated stations instead of the named ones. */
   stations?: number;
   demoPhone?: string;
+  /** The demo driver's password; without one, production mode seeds no demo driver. */
   demoPassword?: string;
   /** Address written into payment and file links; by default taken from the listening socket. */
   publicBaseUrl?: string;
   logger?: boolean;
+  /** The service's clock, in milliseconds since the epoch. */
+  now?: () => number;
 }
 
 export const DEFAULT_APP_ORIGIN = "http://127.0.0.1:5173";
@@ -47,19 +50,21 @@ export const UPLOAD_LIMIT = 5 * 1024 * 1024;
 const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
 
 const journalEntries = new WeakMap<FastifyRequest, JournalEntry>();
+const isApiPath = (path: string): boolean => path === API_PREFIX || path.startsWith(`${API_PREFIX}/`);
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const db = openDatabase(options.db ?? ":memory:");
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
+  const devMode = options.devMode ?? true;
   const ctx: Ctx = {
     db,
     appOrigin: (options.appOrigin ?? DEFAULT_APP_ORIGIN).replace(/\/+$/, ""),
-    devMode: options.devMode ?? true,
+    devMode,
     demoPhone: options.demoPhone ?? DEFAULT_DEMO_PHONE,
-    demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
+    demoPassword: options.demoPassword ?? (devMode ? DEFAULT_DEMO_PASSWORD : null),
     stations: options.stations,
     dev: new DevTools(),
-    now: () => Date.now(),
+    now: options.now ?? (() => Date.now()),
     baseUrl: () => {
       if (options.publicBaseUrl) return options.publicBaseUrl.replace(/\/+$/, "");
       const address = app.server.address() as AddressInfo | null;
@@ -88,7 +93,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   );
   app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 10, parts: 11 } });
 
-  const allowedOrigin = (origin: string): boolean => origin === ctx.appOrigin || LOOPBACK_ORIGIN.test(origin);
+  // Any page on this machine may call the sandbox in development; in production only the app.
+  const allowedOrigin = (origin: string): boolean =>
+    origin === ctx.appOrigin || (ctx.devMode && LOOPBACK_ORIGIN.test(origin));
 
   app.addHook("onRequest", async (request, reply) => {
     const origin = request.headers.origin;
@@ -104,7 +111,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     }
     if (request.method === "OPTIONS") return reply.code(204).send();
     const [path, query = ""] = request.url.split("?", 2);
-    if (path.startsWith(`${API_PREFIX}/`) || path === API_PREFIX) {
+    if (isApiPath(path)) {
       const relative = apiRelative(path);
       journalEntries.set(
         request,

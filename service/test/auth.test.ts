@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { lastCode, newPhone, registerDriver, type Sandbox, startSandbox } from "./helpers";
+import { APP_ORIGIN, lastCode, newPhone, registerDriver, type Sandbox, startSandbox } from "./helpers";
 import { UserModel } from "./schemas";
 
 let sandbox: Sandbox;
@@ -192,5 +192,43 @@ describe("tokens", () => {
     const answer = await sandbox.call("GET", "/no/such/route");
     expect(answer.status).toBe(404);
     expect(answer.body).toEqual({ message: "یافت نشد" });
+  });
+});
+
+describe("production mode", () => {
+  it("seeds no demo driver without a password of its own", async () => {
+    const production = await startSandbox({ devMode: false });
+    try {
+      const demo = await production.call("POST", "/auth/login", {
+        body: { phone: "09120000000", password: "demo1234", type: "login" },
+      });
+      expect([demo.status, demo.body.message]).toEqual([422, "کاربری با این شماره ثبت نام نکرده است"]);
+    } finally {
+      await production.close();
+    }
+    const configured = await startSandbox({ devMode: false, demoPassword: "a-long-demo-secret" });
+    try {
+      const login = (password: string) =>
+        configured.call("POST", "/auth/login", { body: { phone: "09120000000", password, type: "login" } });
+      expect((await login("demo1234")).status).toBe(422);
+      expect((await login("a-long-demo-secret")).status).toBe(200);
+    } finally {
+      await configured.close();
+    }
+  });
+
+  it("allows only the app's origin across sites", async () => {
+    const production = await startSandbox({ devMode: false });
+    try {
+      const allowed = async (origin: string) =>
+        (await fetch(`${production.base}/api/v1/cities`, { headers: { origin } })).headers.get(
+          "access-control-allow-origin",
+        );
+      expect(await allowed(APP_ORIGIN)).toBe(APP_ORIGIN);
+      expect(await allowed("http://127.0.0.1:6001")).toBeNull();
+      expect(await allowed("http://localhost:5173")).toBeNull();
+    } finally {
+      await production.close();
+    }
   });
 });
