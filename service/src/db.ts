@@ -107,6 +107,12 @@ export function openDatabase(file: string): Db {
   db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
   db.exec(SCHEMA);
+  // One running park per driver; a database that already holds two keeps the check in the route only.
+  const doubled = db
+    .prepare("SELECT 1 FROM parks WHERE stop_at IS NULL GROUP BY user_id HAVING COUNT(*) > 1 LIMIT 1")
+    .get();
+  if (!doubled)
+    db.exec("CREATE UNIQUE INDEX IF NOT EXISTS parks_running_user ON parks(user_id) WHERE stop_at IS NULL");
   return db;
 }
 

@@ -11,6 +11,11 @@ export function asciiDigits(text: string): string {
   });
 }
 
+/** ASCII digits to Persian ones. */
+export function persianDigits(text: string): string {
+  return text.replace(/[0-9]/g, (digit) => String.fromCharCode(PERSIAN_ZERO + Number(digit)));
+}
+
 /** Folds the Arabic forms of ی and ک into the Persian ones, for name search. */
 export function normalizeName(text: string): string {
   return text.replace(/[يى]/g, "ی").replace(/ك/g, "ک").trim().toLowerCase();

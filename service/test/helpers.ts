@@ -176,3 +176,8 @@ export async function freePlace(
   // Spread tests over the free places so that parallel files rarely meet.
   return free[Math.floor(Math.random() * free.length)];
 }
+
+/** ASCII digits written as Persian ones, as the driver reads numbers. */
+export function persianDigits(text: string | number): string {
+  return String(text).replace(/[0-9]/g, (digit) => "۰۱۲۳۴۵۶۷۸۹"[Number(digit)]);
+}

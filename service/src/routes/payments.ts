@@ -17,6 +17,9 @@ export const PAYMENT_MESSAGES = {
   filterDate: "تاریخ نامعتبر است",
 };
 
+/** How long a payment page can be paid; after it the page only says so. */
+export const PAYMENT_LIFETIME = 30 * 60_000;
+
 const MIN_CHARGE = 1000;
 const MAX_CHARGE = 50_000_000;
 
