@@ -134,8 +134,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     if (!request.isMultipart()) entry.body = redactSecrets(request.body ?? null);
     if (!ctx.dev.hasFaults()) return;
     const phones: string[] = [];
-    const user = userByToken(db, bearerToken(request));
-    if (user) phones.push(user.phone);
+    const user = userByToken(db, bearerToken(request), ctx.now());
+    if (user) phones.push(user.phone, user.pending_phone ?? user.phone);
     const bodyPhone = (request.body as { phone?: unknown } | null | undefined)?.phone;
     if (typeof bodyPhone === "string") phones.push(bodyPhone);
     const fault = ctx.dev.takeFault(request.method, entry.url, phones);

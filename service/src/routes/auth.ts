@@ -11,6 +11,8 @@ const CODE_WINDOW = 10 * 60_000;
 const CODES_PER_WINDOW = 5;
 const MAX_ATTEMPTS = 5;
 const REGISTRATION_WINDOW = 30 * 60_000;
+const PASSWORD_WINDOW = 10 * 60_000;
+const WRONG_PASSWORDS_PER_WINDOW = 10;
 
 export const MESSAGES = {
   phone: "شماره تلفن اشتباه است",
@@ -64,8 +66,14 @@ interface CodeRow {
 
 export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
+  // `phone` holds a driver's confirmed number only; a number set through the profile waits in
+  // `pending_phone` until a code sent to it signs in, and until then signs nobody in by password.
   const userByPhone = (phone: string): UserRow | undefined =>
     db.prepare("SELECT * FROM users WHERE phone = ?").get(phone) as UserRow | undefined;
+  const userByPendingPhone = (phone: string): UserRow | undefined =>
+    db.prepare("SELECT * FROM users WHERE pending_phone = ? ORDER BY id LIMIT 1").get(phone) as
+      | UserRow
+      | undefined;
 
   const issueToken = (userId: number): string => {
     const token = newToken();
@@ -127,7 +135,9 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
     if (body.type === "login") throw new HttpError(422, MESSAGES.type);
     const registered = userByPhone(body.phone) !== undefined;
     if (body.type === "register" && registered) throw new HttpError(409, MESSAGES.registered);
-    if (body.type === "otp" && !registered) throw new HttpError(422, MESSAGES.unknownPhone);
+    if (body.type === "otp" && !registered && !userByPendingPhone(body.phone)) {
+      throw new HttpError(422, MESSAGES.unknownPhone);
+    }
     if (body.code === undefined) {
       sendCode(body.phone, body.type);
       return {
@@ -142,22 +152,38 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.post("/auth/login", async (request) => {
     const body = parseWith(loginBody, request.body);
-    const user = userByPhone(body.phone);
-    if (!user) throw new HttpError(422, MESSAGES.unknownPhone);
     if (body.type === "otp") {
+      const user = userByPhone(body.phone) ?? userByPendingPhone(body.phone);
+      if (!user) throw new HttpError(422, MESSAGES.unknownPhone);
       if (body.code === undefined) throw new HttpError(422, MESSAGES.wrongCode);
       const row = checkCode(body.phone, "otp", body.code);
-      db.prepare("UPDATE codes SET consumed_at = ? WHERE id = ?").run(ctx.now(), row.id);
-    } else if (body.type === "login") {
-      if (
-        body.password === undefined ||
-        !(await verifyPassword(body.password, user.password_hash, user.password_salt))
-      ) {
-        throw new HttpError(422, MESSAGES.wrongPassword);
-      }
-    } else {
-      throw new HttpError(422, MESSAGES.type);
+      const signedIn = db.transaction(() => {
+        db.prepare("UPDATE codes SET consumed_at = ? WHERE id = ?").run(ctx.now(), row.id);
+        if (user.phone === body.phone) return user;
+        // The code reached the number set through the profile: it is the driver's now.
+        db.prepare("UPDATE users SET phone = pending_phone, pending_phone = NULL WHERE id = ?").run(user.id);
+        return db.prepare("SELECT * FROM users WHERE id = ?").get(user.id) as UserRow;
+      })();
+      return { data: userRecord(signedIn, issueToken(signedIn.id)) };
     }
+    if (body.type !== "login") throw new HttpError(422, MESSAGES.type);
+    const user = userByPhone(body.phone);
+    if (!user) throw new HttpError(422, MESSAGES.unknownPhone);
+    const since = ctx.now() - PASSWORD_WINDOW;
+    const failures = db
+      .prepare("SELECT COUNT(*) AS n FROM login_failures WHERE phone = ? AND at > ?")
+      .get(body.phone, since) as { n: number };
+    if (failures.n >= WRONG_PASSWORDS_PER_WINDOW) throw new HttpError(429, MESSAGES.tooMany);
+    // Counted as wrong before the hash is checked, so that guesses sent at once cannot pass the limit together.
+    db.prepare("DELETE FROM login_failures WHERE at <= ?").run(since);
+    db.prepare("INSERT INTO login_failures (phone, at) VALUES (?, ?)").run(body.phone, ctx.now());
+    if (
+      body.password === undefined ||
+      !(await verifyPassword(body.password, user.password_hash, user.password_salt))
+    ) {
+      throw new HttpError(422, MESSAGES.wrongPassword);
+    }
+    db.prepare("DELETE FROM login_failures WHERE phone = ?").run(body.phone);
     return { data: userRecord(user, issueToken(user.id)) };
   });
 
@@ -179,6 +205,8 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
         .prepare("UPDATE codes SET consumed_at = ? WHERE id = ? AND consumed_at IS NULL")
         .run(now, code.id);
       if (consumed.changes !== 1) throw new HttpError(422, MESSAGES.notVerified);
+      // A number only set through another account's profile is taken back from it.
+      db.prepare("UPDATE users SET pending_phone = NULL WHERE pending_phone = ?").run(body.phone);
       const result = db
         .prepare(
           "INSERT INTO users (phone, first_name, last_name, national_code, password_hash, password_salt, created_at) VALUES (?, ?, ?, NULL, ?, ?, ?)",
