@@ -30,6 +30,11 @@ CREATE TABLE IF NOT EXISTS tokens (
 CREATE INDEX IF NOT EXISTS tokens_user ON tokens(user_id);
 CREATE TABLE IF NOT EXISTS login_failures (phone TEXT NOT NULL, at INTEGER NOT NULL);
 CREATE INDEX IF NOT EXISTS login_failures_phone ON login_failures(phone, at);
+CREATE TABLE IF NOT EXISTS replies (
+  scope TEXT NOT NULL, key TEXT NOT NULL, request TEXT NOT NULL, status INTEGER NOT NULL, body TEXT NOT NULL,
+  created_at INTEGER NOT NULL, PRIMARY KEY (scope, key)
+);
+CREATE INDEX IF NOT EXISTS replies_created ON replies(created_at);
 CREATE TABLE IF NOT EXISTS codes (
   id INTEGER PRIMARY KEY, phone TEXT NOT NULL, type TEXT NOT NULL, code TEXT NOT NULL,
   created_at INTEGER NOT NULL, attempts INTEGER NOT NULL DEFAULT 0, void INTEGER NOT NULL DEFAULT 0,
@@ -98,6 +103,7 @@ CREATE INDEX IF NOT EXISTS users_pending_phone ON users(pending_phone);
 `;
 
 const TABLES = [
+  "replies",
   "login_failures",
   "files",
   "messages",

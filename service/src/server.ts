@@ -8,6 +8,7 @@ import { bearerToken, userByToken } from "./context";
 import { clearDatabase, isSeeded, openDatabase } from "./db";
 import { apiRelative, DevTools, type JournalEntry, redactSecrets } from "./dev-tools";
 import { HttpError, NOT_FOUND } from "./http-error";
+import { registerIdempotency } from "./idempotency";
 import { authRoutes } from "./routes/auth";
 import { carRoutes } from "./routes/cars";
 import { devRoutes } from "./routes/dev";
@@ -105,7 +106,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       reply.header("Access-Control-Expose-Headers", "message, code");
       if (request.method === "OPTIONS") {
         reply.header("Access-Control-Allow-Methods", "GET, POST, DELETE, OPTIONS");
-        reply.header("Access-Control-Allow-Headers", "Authorization, Content-Type, Accept");
+        reply.header("Access-Control-Allow-Headers", "Authorization, Content-Type, Accept, Idempotency-Key");
         reply.header("Access-Control-Max-Age", "600");
       }
     }
@@ -151,6 +152,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     if (typeof fault.body === "string") return reply.type("text/plain; charset=utf-8").send(fault.body);
     return reply.type("application/json; charset=utf-8").send(JSON.stringify(fault.body));
   });
+
+  registerIdempotency(app, ctx, isApiPath);
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) return reply.code(error.statusCode).send({ message: error.message });
