@@ -88,7 +88,8 @@ export function ticketRoutes(api: FastifyInstance, ctx: Ctx): void {
     const user = requireUser(ctx, request);
     const ticket = ownTicket(user.id, idParam((request.params as { id: string }).id));
     const rows = db
-      .prepare("SELECT * FROM messages WHERE ticket_id = ? ORDER BY created_at, id")
+      // Newest first: the conversation screen lays the list out from the bottom up.
+      .prepare("SELECT * FROM messages WHERE ticket_id = ? ORDER BY created_at DESC, id DESC")
       .all(ticket.id) as Array<{
       id: number;
       from_side: string;
