@@ -142,7 +142,7 @@ describe("tickets", () => {
       ["user", "پول کم شد"],
     ]);
 
-    await expectOk(sandbox.call("POST", `/__dev/tickets/${ticket.id}/close`, {}));
+    await expectOk(sandbox.call("POST", `/__dev/tickets/${ticket.id}/close`, { body: {} }));
     const closed = (await sandbox.call("GET", "/tickets", { token: driver.token })).body.data[0];
     expect([closed.status, closed.fa_status]).toEqual(["closed", "بسته شده"]);
     const refused = await sandbox.call("POST", `/tickets/reply/${ticket.id}`, {
