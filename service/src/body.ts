@@ -14,7 +14,7 @@ export const MAX_DEPTH = 32;
 const utf8 = new TextDecoder("utf-8", { fatal: true });
 
 /** Nesting depth of a JSON text, counted outside strings, before anything is built from it. */
-export function jsonDepth(text: string): number {
+function jsonDepth(text: string): number {
   let depth = 0;
   let deepest = 0;
   let inString = false;

@@ -40,7 +40,7 @@ export function bearerToken(request: FastifyRequest): string | null {
 }
 
 /** A token not used for this long ends. */
-export const TOKEN_IDLE_LIFETIME = 30 * 86_400_000;
+const TOKEN_IDLE_LIFETIME = 30 * 86_400_000;
 
 /** The driver of a token that is still alive at `now`; a token idle too long is removed. */
 export function userByToken(db: Db, token: string | null, now: number): UserRow | undefined {

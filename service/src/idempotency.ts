@@ -10,7 +10,7 @@ export const IDEMPOTENCY_MESSAGES = {
 };
 
 /** How long a first answer is kept for its key. */
-export const REPLY_LIFETIME = 24 * 3_600_000;
+const REPLY_LIFETIME = 24 * 3_600_000;
 const KEY = /^[\x21-\x7e]{1,255}$/;
 
 interface Pending {

@@ -24,7 +24,7 @@ export function normalizeName(text: string): string {
 /** One Persian letter (Arabic ي and ك are accepted and folded). */
 export const PLATE_LETTER = /^[\u0622-\u063a\u0641-\u0648\u067e\u0686\u0698\u06a9\u06af\u06cc]$/;
 
-export const CHARACTERS_MESSAGE = "متن ارسال شده نویسه های غیرمجاز دارد";
+const CHARACTERS_MESSAGE = "متن ارسال شده نویسه های غیرمجاز دارد";
 
 // Control characters, and the bidirectional embeddings, overrides and isolates that reorder the
 // text after them on the driver's screen; the joiners and direction marks Persian typing uses stay.
@@ -32,7 +32,7 @@ const FORBIDDEN = /[\p{Cc}\u202a-\u202e\u2066-\u2069]/u;
 const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
 
 /** Whether a text may be stored: well-formed, no forbidden characters (line breaks only when `multiline`). */
-export function isCleanText(text: string, multiline = false): boolean {
+function isCleanText(text: string, multiline = false): boolean {
   return !LONE_SURROGATE.test(text) && !FORBIDDEN.test(multiline ? text.replace(/\r?\n/g, "") : text);
 }
 

@@ -24,7 +24,7 @@ const answerBody = z.object({
 });
 const balanceBody = z.object({ balance: z.number().int().min(-100_000_000).max(100_000_000) });
 
-export const JSON_ONLY = "مسیرهای توسعه که داده را تغییر میدهند فقط بدنه JSON میپذیرند";
+const JSON_ONLY = "مسیرهای توسعه که داده را تغییر میدهند فقط بدنه JSON میپذیرند";
 
 /**
  * A page on another site can post a form here but cannot send a JSON body without the browser

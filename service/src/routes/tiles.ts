@@ -5,7 +5,7 @@ import { renderTile } from "../tile-renderer";
 const MAX_ZOOM = 22;
 const CACHE_SIZE = 1000;
 /** Tiles never change for an address, so browsers may keep them for a week. */
-export const TILE_CACHE_CONTROL = "public, max-age=604800, immutable";
+const TILE_CACHE_CONTROL = "public, max-age=604800, immutable";
 
 /**
  * Rendered tiles, least recently used first. Rendering takes several milliseconds of the one thread

@@ -17,7 +17,7 @@ export const UPLOAD_MESSAGES = {
 
 const UPLOADS_PER_HOUR = 20;
 /** Stored bytes per driver, all uploads together. */
-export const UPLOAD_TOTAL = 50 * 1024 * 1024;
+const UPLOAD_TOTAL = 50 * 1024 * 1024;
 
 /** The image type by the file's first bytes, whatever its name says. */
 export function imageType(data: Buffer): string | null {
