@@ -238,16 +238,36 @@ describe("a number set through the profile", () => {
     expect(codeLogin.body.data.id).toBe(owner.id);
   });
 
-  it("becomes the driver's own once a code sent to it signs in", async () => {
+  it("signs nobody in by code outside the session of the driver who set it", async () => {
+    const taker = await registerDriver(sandbox);
+    const stranger = await registerDriver(sandbox);
+    const owned = newPhone();
+    await expectOk(setPhone(taker, owned));
+    for (const token of [undefined, stranger.token]) {
+      const check = await sandbox.call("POST", "/auth/check", { body: { phone: owned, type: "otp" }, token });
+      expect([check.status, check.body.message]).toEqual([422, "کاربری با این شماره ثبت نام نکرده است"]);
+    }
+    // Even with a code sent for the number, the owner's code sign-in never lands in the taker's account.
+    await expectOk(
+      sandbox.call("POST", "/auth/check", { body: { phone: owned, type: "otp" }, token: taker.token }),
+    );
+    const code = await lastCode(sandbox, owned);
+    const login = await sandbox.call("POST", "/auth/login", { body: { phone: owned, code, type: "otp" } });
+    expect(login.status).toBe(422);
+    expect(await profilePhone(taker)).toBe(owned);
+  });
+
+  it("becomes the driver's own once a code sent to it signs in on that driver's session", async () => {
     const driver = await registerDriver(sandbox);
     const next = newPhone();
     await expectOk(setPhone(driver, next));
     // Until then the confirmed number still signs in and stays taken.
     expect((await passwordLogin(driver.phone, driver.password)).status).toBe(200);
-    await expectOk(sandbox.call("POST", "/auth/check", { body: { phone: next, type: "otp" } }));
+    const check = { body: { phone: next, type: "otp" }, token: driver.token };
+    await expectOk(sandbox.call("POST", "/auth/check", check));
     const code = await lastCode(sandbox, next);
     const signedIn = await expectOk(
-      sandbox.call("POST", "/auth/login", { body: { phone: next, code, type: "otp" } }),
+      sandbox.call("POST", "/auth/login", { body: { phone: next, code, type: "otp" }, token: driver.token }),
     );
     expect(signedIn.body.data).toMatchObject({ id: driver.id, phone: next });
     expect((await passwordLogin(next, driver.password)).status).toBe(200);

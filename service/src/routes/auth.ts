@@ -1,7 +1,7 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import { z } from "zod";
 import type { Ctx, UserRow } from "../context";
-import { userRecord } from "../context";
+import { bearerToken, userByToken, userRecord } from "../context";
 import { HttpError, parseWith } from "../http-error";
 import { hashPassword, hashToken, newCode, newToken, verifyPassword } from "../security";
 import { asciiDigits, textField } from "../text";
@@ -67,13 +67,15 @@ interface CodeRow {
 export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
   // `phone` holds a driver's confirmed number only; a number set through the profile waits in
-  // `pending_phone` until a code sent to it signs in, and until then signs nobody in by password.
+  // `pending_phone` until a code sent to it signs in on a session of that same driver. Until then
+  // it signs nobody in: to anyone else it is an unregistered number, free to be registered.
   const userByPhone = (phone: string): UserRow | undefined =>
     db.prepare("SELECT * FROM users WHERE phone = ?").get(phone) as UserRow | undefined;
-  const userByPendingPhone = (phone: string): UserRow | undefined =>
-    db.prepare("SELECT * FROM users WHERE pending_phone = ? ORDER BY id LIMIT 1").get(phone) as
-      | UserRow
-      | undefined;
+  /** The driver of the request's session, when that driver set `phone` through the profile. */
+  const pendingOwner = (phone: string, request: FastifyRequest): UserRow | undefined => {
+    const caller = userByToken(db, bearerToken(request), ctx.now());
+    return caller?.pending_phone === phone ? caller : undefined;
+  };
 
   const issueToken = (userId: number): string => {
     const token = newToken();
@@ -135,7 +137,7 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
     if (body.type === "login") throw new HttpError(422, MESSAGES.type);
     const registered = userByPhone(body.phone) !== undefined;
     if (body.type === "register" && registered) throw new HttpError(409, MESSAGES.registered);
-    if (body.type === "otp" && !registered && !userByPendingPhone(body.phone)) {
+    if (body.type === "otp" && !registered && !pendingOwner(body.phone, request)) {
       throw new HttpError(422, MESSAGES.unknownPhone);
     }
     if (body.code === undefined) {
@@ -153,7 +155,7 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
   api.post("/auth/login", async (request) => {
     const body = parseWith(loginBody, request.body);
     if (body.type === "otp") {
-      const user = userByPhone(body.phone) ?? userByPendingPhone(body.phone);
+      const user = userByPhone(body.phone) ?? pendingOwner(body.phone, request);
       if (!user) throw new HttpError(422, MESSAGES.unknownPhone);
       if (body.code === undefined) throw new HttpError(422, MESSAGES.wrongCode);
       const row = checkCode(body.phone, "otp", body.code);
