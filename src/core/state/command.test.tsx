@@ -1,6 +1,6 @@
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { mountStack } from "../../test/mount-stack";
+import { mountStack } from "@/test/mount-stack";
 import { ConnectionManager } from "../data/remote/connection-manager";
 import { dialogRoute, pageRoute } from "../navigation/navigator";
 import { commandProvider, loaderFamily, loaderProvider, unexpectedFailure } from "./command";

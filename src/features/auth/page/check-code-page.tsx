@@ -1,21 +1,21 @@
 import { useRef, useState } from "react";
-import { AppUtils } from "../../../core/helper/app-utils";
-import { PersianNumber } from "../../../core/helper/persian-number";
-import type { JsonObject } from "../../../core/model/record";
-import { pageRoute } from "../../../core/navigation/navigator";
-import { useNavigator } from "../../../core/navigation/navigator-view";
-import { withViewTransition } from "../../../core/navigation/view-transition";
-import { useContainer, useListen } from "../../../core/state/hooks";
-import { AppTypography } from "../../../core/theme/app-typography";
-import { colors } from "../../../core/theme/tokens";
-import { CustomElevatedButton } from "../../shared/custom-elevated-button";
-import { CustomTextButton } from "../../shared/custom-text-button";
-import { showErrorDialog } from "../../shared/show-error-dialog";
+import { AppUtils } from "@/core/helper/app-utils";
+import { PersianNumber } from "@/core/helper/persian-number";
+import type { JsonObject } from "@/core/model/record";
+import { pageRoute } from "@/core/navigation/navigator";
+import { useNavigator } from "@/core/navigation/navigator-view";
+import { withViewTransition } from "@/core/navigation/view-transition";
+import { useContainer, useListen } from "@/core/state/hooks";
+import { AppTypography } from "@/core/theme/app-typography";
+import { colors } from "@/core/theme/tokens";
+import { completeSignIn } from "@/shared/session/session";
+import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
+import { CustomTextButton } from "@/shared/ui/custom-text-button";
+import { showErrorDialog } from "@/shared/ui/show-error-dialog";
 import { checkCodeProvider } from "../provider/check-code-provider";
 import { otpLoginProvider } from "../provider/otp-login-provider";
 import { resendCodeProvider } from "../provider/resend-code-provider";
 import styles from "./check-code-page.module.css";
-import { completeSignIn } from "./complete-sign-in";
 import { RegisterInfo } from "./register-info";
 import { AuthScaffold } from "./widgets/auth-scaffold";
 import { CodeInput, codeLength } from "./widgets/code-input";
@@ -72,7 +72,7 @@ export function CheckCodePage({ phone, type }: CheckCodePageProps) {
   });
   useListen(otpLoginProvider, (_, next) => {
     if (type === "register") return;
-    next.whenOrNull(settle("code", () => completeSignIn(container, navigator)));
+    next.whenOrNull(settle("code", () => void completeSignIn(container, navigator)));
   });
 
   const submit = () => {

@@ -1,23 +1,23 @@
 import { useRef } from "react";
-import userTick from "../../../assets/images/user_tick.svg";
-import { FormValidator } from "../../../core/helper/form-validator";
-import { pageRoute } from "../../../core/navigation/navigator";
-import { useNavigator } from "../../../core/navigation/navigator-view";
-import { withViewTransition } from "../../../core/navigation/view-transition";
-import { useContainer, useListen } from "../../../core/state/hooks";
-import { AppTypography } from "../../../core/theme/app-typography";
-import { colors } from "../../../core/theme/tokens";
-import { CustomElevatedButton } from "../../shared/custom-elevated-button";
-import { CustomForm, useForm } from "../../shared/custom-form";
-import { CustomTextButton } from "../../shared/custom-text-button";
-import { CustomTextField } from "../../shared/custom-text-field";
-import { showErrorDialog } from "../../shared/show-error-dialog";
-import { useTextEditingController } from "../../shared/text-editing-controller";
+import userTick from "@/assets/images/user_tick.svg";
+import { FormValidator } from "@/core/helper/form-validator";
+import { pageRoute } from "@/core/navigation/navigator";
+import { useNavigator } from "@/core/navigation/navigator-view";
+import { withViewTransition } from "@/core/navigation/view-transition";
+import { useContainer, useListen } from "@/core/state/hooks";
+import { AppTypography } from "@/core/theme/app-typography";
+import { colors } from "@/core/theme/tokens";
+import { CustomForm, useForm } from "@/shared/form/custom-form";
+import { CustomTextField } from "@/shared/form/custom-text-field";
+import { useTextEditingController } from "@/shared/form/text-editing-controller";
+import { completeSignIn } from "@/shared/session/session";
+import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
+import { CustomTextButton } from "@/shared/ui/custom-text-button";
+import { showErrorDialog } from "@/shared/ui/show-error-dialog";
 import { loginProvider } from "../provider/login-provider";
 import { resendCodeProvider } from "../provider/resend-code-provider";
 import styles from "./auth.module.css";
 import { CheckCodePage } from "./check-code-page";
-import { completeSignIn } from "./complete-sign-in";
 import { AuthScaffold } from "./widgets/auth-scaffold";
 import { LoadingLabel } from "./widgets/loading-label";
 
@@ -39,7 +39,7 @@ export function LoginPage({ phone }: LoginPageProps) {
     next.whenOrNull({
       data: () => {
         pending.current.login = false;
-        completeSignIn(container, navigator);
+        void completeSignIn(container, navigator);
       },
       failed: (reason) => {
         pending.current.login = false;

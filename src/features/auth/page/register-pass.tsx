@@ -1,19 +1,19 @@
 import { useRef } from "react";
-import passwordIcon from "../../../assets/images/password.svg";
-import { AppUtils } from "../../../core/helper/app-utils";
-import { FormValidator } from "../../../core/helper/form-validator";
-import { useNavigator } from "../../../core/navigation/navigator-view";
-import { useContainer, useListen } from "../../../core/state/hooks";
-import { AppTypography } from "../../../core/theme/app-typography";
-import { colors } from "../../../core/theme/tokens";
-import { CustomElevatedButton } from "../../shared/custom-elevated-button";
-import { CustomForm, useForm } from "../../shared/custom-form";
-import { CustomTextField } from "../../shared/custom-text-field";
-import { showErrorDialog } from "../../shared/show-error-dialog";
-import { useTextEditingController } from "../../shared/text-editing-controller";
+import passwordIcon from "@/assets/images/password.svg";
+import { AppUtils } from "@/core/helper/app-utils";
+import { FormValidator } from "@/core/helper/form-validator";
+import { useNavigator } from "@/core/navigation/navigator-view";
+import { useContainer, useListen } from "@/core/state/hooks";
+import { AppTypography } from "@/core/theme/app-typography";
+import { colors } from "@/core/theme/tokens";
+import { CustomForm, useForm } from "@/shared/form/custom-form";
+import { CustomTextField } from "@/shared/form/custom-text-field";
+import { useTextEditingController } from "@/shared/form/text-editing-controller";
+import { completeSignIn } from "@/shared/session/session";
+import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
+import { showErrorDialog } from "@/shared/ui/show-error-dialog";
 import { registerProvider } from "../provider/register-provider";
 import styles from "./auth.module.css";
-import { completeSignIn } from "./complete-sign-in";
 import { AuthScaffold } from "./widgets/auth-scaffold";
 import { LoadingLabel } from "./widgets/loading-label";
 
@@ -37,7 +37,7 @@ export function RegisterPass({ phone, firstName, lastName }: RegisterPassProps) 
     next.whenOrNull({
       data: () => {
         pending.current = false;
-        completeSignIn(container, navigator);
+        void completeSignIn(container, navigator);
       },
       failed: (reason) => {
         pending.current = false;

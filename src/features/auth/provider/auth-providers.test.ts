@@ -1,17 +1,13 @@
-import { KeyValueStorageBase } from "../../../core/data/local/key-value-storage-base";
-import { KeyValueStorageService } from "../../../core/data/local/key-value-storage-service";
-import {
-  createApiClient,
-  ServerConnection,
-  serviceBaseUrl,
-} from "../../../core/data/remote/server-connection";
-import { WebServices } from "../../../core/data/remote/web-services";
-import type { JsonObject } from "../../../core/model/record";
-import { resetPlatform } from "../../../core/platform/platform";
-import type { CommandNotifier } from "../../../core/state/command-notifier";
-import { ProviderContainer } from "../../../core/state/container";
-import { apiPath, sendJson, startTestHttpServer } from "../../../test/http-test-server";
-import { installMemoryPlatform, type MemorySecureStore } from "../../../test/memory-platform";
+import { KeyValueStorageBase } from "@/core/data/local/key-value-storage-base";
+import { KeyValueStorageService } from "@/core/data/local/key-value-storage-service";
+import { createApiClient, ServerConnection, serviceBaseUrl } from "@/core/data/remote/server-connection";
+import { WebServices } from "@/core/data/remote/web-services";
+import type { JsonObject } from "@/core/model/record";
+import { resetPlatform } from "@/core/platform/platform";
+import type { CommandNotifier } from "@/core/state/command-notifier";
+import { ProviderContainer } from "@/core/state/container";
+import { apiPath, sendJson, startTestHttpServer } from "@/test/http-test-server";
+import { installMemoryPlatform, type MemorySecureStore } from "@/test/memory-platform";
 import { AuthRepository } from "../repository/auth-repository";
 import { CheckCodeProvider } from "./check-code-provider";
 import { CheckPhoneProvider } from "./check-phone-provider";

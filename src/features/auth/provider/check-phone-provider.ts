@@ -1,6 +1,6 @@
-import type { JsonObject } from "../../../core/model/record";
-import { CommandNotifier } from "../../../core/state/command-notifier";
-import { notifierProvider } from "../../../core/state/container";
+import type { JsonObject } from "@/core/model/record";
+import { CommandNotifier } from "@/core/state/command-notifier";
+import { notifierProvider } from "@/core/state/container";
 import { type AuthRepository, authRepositoryProvider } from "../repository/auth-repository";
 
 /** Asks the service to text a registration code. */

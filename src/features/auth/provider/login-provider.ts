@@ -1,7 +1,7 @@
-import type { KeyValueStorageService } from "../../../core/data/local/key-value-storage-service";
-import type { JsonObject } from "../../../core/model/record";
-import { keyValueStorageServiceProvider } from "../../../core/provider/key-value-storage-provider";
-import { notifierProvider } from "../../../core/state/container";
+import type { KeyValueStorageService } from "@/core/data/local/key-value-storage-service";
+import type { JsonObject } from "@/core/model/record";
+import { keyValueStorageServiceProvider } from "@/core/provider/key-value-storage-provider";
+import { notifierProvider } from "@/core/state/container";
 import { type AuthRepository, authRepositoryProvider } from "../repository/auth-repository";
 import { SigningInNotifier } from "./signing-in-notifier";
 

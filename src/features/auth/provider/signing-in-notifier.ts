@@ -1,6 +1,6 @@
-import type { KeyValueStorageService } from "../../../core/data/local/key-value-storage-service";
-import { CommandNotifier } from "../../../core/state/command-notifier";
-import type { UserModel } from "../../../models/user";
+import type { KeyValueStorageService } from "@/core/data/local/key-value-storage-service";
+import { CommandNotifier } from "@/core/state/command-notifier";
+import type { UserModel } from "@/models/user";
 import type { TokenCallback, UserCallback } from "../repository/auth-repository";
 
 /** A command provider whose answer signs the driver in: it stores the user, then the token. */

@@ -1,16 +1,16 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AppUtils } from "../../../core/helper/app-utils";
-import { pageRoute } from "../../../core/navigation/navigator";
-import { mountStack, setUpPlateService } from "../../charge/page/charge-test-kit";
-import { carsProvider } from "../provider/cars-provider";
+import { AppUtils } from "@/core/helper/app-utils";
+import { pageRoute } from "@/core/navigation/navigator";
 import {
   plateFirstNumberProvider,
   plateRegionNumberProvider,
   plateSecondNumberProvider,
   plateWordProvider,
-} from "../provider/plate-entry-providers";
+} from "@/shared/driver/driver-state";
+import { mountStack, setUpPlateService } from "@/test/charge-test-kit";
+import { carsProvider } from "../provider/cars-provider";
 import { AddCar } from "./add-car";
 
 const service = setUpPlateService();

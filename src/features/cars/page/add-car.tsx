@@ -1,29 +1,29 @@
 import { useEffect, useId } from "react";
-import { AppUtils } from "../../../core/helper/app-utils";
-import { useScreenSize } from "../../../core/helper/use-screen-size";
-import { useNavigator } from "../../../core/navigation/navigator-view";
-import { useContainer, useListen, useWatch } from "../../../core/state/hooks";
-import { AppTypography } from "../../../core/theme/app-typography";
-import { colors } from "../../../core/theme/tokens";
-import { AppBar } from "../../shared/app-bar";
-import { CloseButton } from "../../shared/close-button";
-import { CustomCircularLoader } from "../../shared/custom-circular-loader";
-import { CustomElevatedButton } from "../../shared/custom-elevated-button";
-import { CustomTextField } from "../../shared/custom-text-field";
-import { Scaffold } from "../../shared/scaffold";
-import { showErrorDialog } from "../../shared/show-error-dialog";
-import { useTextEditingController } from "../../shared/text-editing-controller";
-import { addCarProvider } from "../provider/add-car-provider";
-import { carsProvider } from "../provider/cars-provider";
-import { isPlateComplete } from "../provider/plate-entry";
+import { AppUtils } from "@/core/helper/app-utils";
+import { useScreenSize } from "@/core/helper/use-screen-size";
+import { useNavigator } from "@/core/navigation/navigator-view";
+import { useContainer, useListen, useWatch } from "@/core/state/hooks";
+import { AppTypography } from "@/core/theme/app-typography";
+import { colors } from "@/core/theme/tokens";
 import {
   plateFirstNumberProvider,
   plateRegionNumberProvider,
   plateSecondNumberProvider,
   plateWordProvider,
-} from "../provider/plate-entry-providers";
+} from "@/shared/driver/driver-state";
+import { CustomTextField } from "@/shared/form/custom-text-field";
+import { useTextEditingController } from "@/shared/form/text-editing-controller";
+import { AppBar } from "@/shared/ui/app-bar";
+import { CloseButton } from "@/shared/ui/close-button";
+import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
+import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
+import { Scaffold } from "@/shared/ui/scaffold";
+import { showErrorDialog } from "@/shared/ui/show-error-dialog";
+import { addCarProvider } from "../provider/add-car-provider";
+import { carsProvider } from "../provider/cars-provider";
+import { isPlateComplete } from "../rules/plate-entry";
 import styles from "./add-car.module.css";
-import { CarTagInput } from "./car-tag-input";
+import { CarTagInput } from "./widgets/car-tag-input";
 
 const plateEntry = [
   plateFirstNumberProvider,

@@ -1,10 +1,8 @@
-import { CommandNotifier } from "../../../core/state/command-notifier";
-import { futureProvider, notifierProvider, stateProvider } from "../../../core/state/container";
-import type { CarsResponseModel } from "../../../models/car";
+import { CommandNotifier } from "@/core/state/command-notifier";
+import { futureProvider, notifierProvider } from "@/core/state/container";
+import type { CarsResponseModel } from "@/models/car";
+import { carsResponseProvider } from "@/shared/driver/driver-state";
 import { type CarsRepository, carsRepositoryProvider } from "../repository/cars-repository";
-
-/** The last plate list fetched; pickers read the chosen plate from it by position. */
-export const carsResponseProvider = stateProvider<CarsResponseModel | null>(null);
 
 /** The handle through which the plate list is reloaded; its own state stays idle. */
 export class CarsProvider extends CommandNotifier {

@@ -1,5 +1,5 @@
-import { CommandNotifier } from "../../../core/state/command-notifier";
-import { notifierProvider } from "../../../core/state/container";
+import { CommandNotifier } from "@/core/state/command-notifier";
+import { notifierProvider } from "@/core/state/container";
 import { type CarsRepository, carsRepositoryProvider } from "../repository/cars-repository";
 
 export class DeleteCarProvider extends CommandNotifier {

@@ -1,6 +1,6 @@
-import type { JsonObject } from "../../../core/model/record";
-import { CommandNotifier } from "../../../core/state/command-notifier";
-import { notifierProvider } from "../../../core/state/container";
+import type { JsonObject } from "@/core/model/record";
+import { CommandNotifier } from "@/core/state/command-notifier";
+import { notifierProvider } from "@/core/state/container";
 import { type CarsRepository, carsRepositoryProvider } from "../repository/cars-repository";
 
 export class UpdateCarProvider extends CommandNotifier {

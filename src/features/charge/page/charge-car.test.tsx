@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { sheetRoute } from "../../../core/navigation/navigator";
-import { parkCarValueProvider } from "../../home/provider/stations-provider";
+import { sheetRoute } from "@/core/navigation/navigator";
+import { parkCarValueProvider } from "@/shared/driver/driver-state";
+import { carJson, mountStack, setUpPlateService } from "@/test/charge-test-kit";
 import { ChargeCar } from "./charge-car";
-import { carJson, mountStack, setUpPlateService } from "./charge-test-kit";
 
 const service = setUpPlateService();
 

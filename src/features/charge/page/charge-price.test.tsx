@@ -1,14 +1,14 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppUtils } from "../../../core/helper/app-utils";
-import { pageRoute } from "../../../core/navigation/navigator";
-import { CarModel } from "../../../models/car";
-import { carsListProvider, carsProvider } from "../../cars/provider/cars-provider";
-import { stationsProvider } from "../../home/provider/stations-provider";
+import { AppUtils } from "@/core/helper/app-utils";
+import { pageRoute } from "@/core/navigation/navigator";
+import { carsListProvider, carsProvider } from "@/features/cars/provider/cars-provider";
+import { stationsProvider } from "@/features/home/provider/stations-provider";
+import { CarModel } from "@/models/car";
+import { carJson, mountStack, setUpPlateService } from "@/test/charge-test-kit";
 import { chargesValues, paymentUrlProvider } from "../provider/charge-provider";
 import { ChargePrice } from "./charge-price";
-import { carJson, mountStack, setUpPlateService } from "./charge-test-kit";
 
 const launch = vi.fn(async (_url: string, _mode: "external" | "inApp") => true);
 const car = CarModel.fromJson(carJson(5, { name: "پژو" }));

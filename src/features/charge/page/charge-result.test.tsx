@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { pageRoute } from "../../../core/navigation/navigator";
-import { carsListProvider } from "../../cars/provider/cars-provider";
+import { pageRoute } from "@/core/navigation/navigator";
+import { carsListProvider } from "@/features/cars/provider/cars-provider";
+import { carJson, mountStack, setUpPlateService } from "@/test/charge-test-kit";
 import { ChargeFail } from "./charge-fail";
 import { ChargeSuccess } from "./charge-success";
-import { carJson, mountStack, setUpPlateService } from "./charge-test-kit";
 
 const service = setUpPlateService();
 

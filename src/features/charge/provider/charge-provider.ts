@@ -1,8 +1,8 @@
-import type { JsonObject } from "../../../core/model/record";
-import { CommandNotifier } from "../../../core/state/command-notifier";
-import { notifierProvider, type Ref, stateProvider } from "../../../core/state/container";
-import type { UrlModel } from "../../../models/url";
-import { type CarsRepository, carsRepositoryProvider } from "../../cars/repository/cars-repository";
+import type { JsonObject } from "@/core/model/record";
+import { CommandNotifier } from "@/core/state/command-notifier";
+import { notifierProvider, type Ref, stateProvider } from "@/core/state/container";
+import type { UrlModel } from "@/models/url";
+import { type ChargeRepository, chargeRepositoryProvider } from "../repository/charge-repository";
 
 /** The last payment address received, for a charge or a subscription purchase. */
 export const paymentUrlProvider = stateProvider<UrlModel | null>(null);
@@ -20,7 +20,7 @@ export const chargesValues: readonly string[] = Object.freeze([
 export class ChargeProvider extends CommandNotifier {
   constructor(
     private readonly ref: Ref,
-    private readonly repository: CarsRepository,
+    private readonly repository: ChargeRepository,
   ) {
     super();
   }
@@ -36,5 +36,5 @@ export class ChargeProvider extends CommandNotifier {
 }
 
 export const chargeProvider = notifierProvider(
-  (ref) => new ChargeProvider(ref, ref.watch(carsRepositoryProvider)),
+  (ref) => new ChargeProvider(ref, ref.watch(chargeRepositoryProvider)),
 );

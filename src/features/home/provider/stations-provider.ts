@@ -1,10 +1,8 @@
-import { CommandNotifier } from "../../../core/state/command-notifier";
-import { futureProviderFamily, notifierProvider, stateProvider } from "../../../core/state/container";
-import type { StationResponseModel } from "../../../models/station-response";
+import { CommandNotifier } from "@/core/state/command-notifier";
+import { futureProviderFamily, notifierProvider } from "@/core/state/container";
+import type { StationResponseModel } from "@/models/station-response";
+import { stationsResponseProvider } from "@/shared/driver/driver-state";
 import { type StationRepository, stationRepositoryProvider } from "../repository/station-repository";
-
-/** The last stations answer; the home screen and the park flows read the running park from it. */
-export const stationsResponseProvider = stateProvider<StationResponseModel | null>(null);
 
 /** The handle through which the stations are fetched again; its own state stays idle. */
 export class StationsProvider extends CommandNotifier {
@@ -25,6 +23,3 @@ export const stationsProvider = notifierProvider(
 export const stationsIndexProvider = futureProviderFamily((ref, name: string | undefined) =>
   ref.watch(stationsProvider.notifier).stations(name),
 );
-
-/** Position, from 0, of the plate chosen in the current plate list. */
-export const parkCarValueProvider = stateProvider<number | null>(null);

@@ -1,26 +1,26 @@
 import { lazy, Suspense } from "react";
-import background from "../../../assets/images/background.svg";
-import { PersianNumber } from "../../../core/helper/persian-number";
-import { useCloseRoute, useNavigator } from "../../../core/navigation/navigator-view";
-import { useContainer, useListen, useWatch } from "../../../core/state/hooks";
-import { AppTypography } from "../../../core/theme/app-typography";
-import { colors } from "../../../core/theme/tokens";
-import type { CalculateModel } from "../../../models/calculate";
-import type { PlacePricesModel } from "../../../models/place-price";
-import { AppBar } from "../../shared/app-bar";
-import { AsyncValueWidget } from "../../shared/async-value-widget";
-import { CloseButton } from "../../shared/close-button";
-import { CustomCircularLoader } from "../../shared/custom-circular-loader";
-import { CustomElevatedButton } from "../../shared/custom-elevated-button";
-import { ErrorResponseHandler } from "../../shared/error-response-handler";
-import { Scaffold } from "../../shared/scaffold";
-import { showErrorDialog } from "../../shared/show-error-dialog";
+import background from "@/assets/images/background.svg";
+import { PersianNumber } from "@/core/helper/persian-number";
+import { useCloseRoute, useNavigator } from "@/core/navigation/navigator-view";
+import { useContainer, useListen, useWatch } from "@/core/state/hooks";
+import { AppTypography } from "@/core/theme/app-typography";
+import { colors } from "@/core/theme/tokens";
+import type { CalculateModel } from "@/models/calculate";
+import type { PlacePricesModel } from "@/models/place-price";
+import { AppBar } from "@/shared/ui/app-bar";
+import { AsyncValueWidget } from "@/shared/ui/async-value-widget";
+import { CloseButton } from "@/shared/ui/close-button";
+import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
+import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
+import { ErrorResponseHandler } from "@/shared/ui/error-response-handler";
+import { Scaffold } from "@/shared/ui/scaffold";
+import { showErrorDialog } from "@/shared/ui/show-error-dialog";
 import { cancelWatchmanProvider } from "../provider/call-watchman-provider";
 import { calculateProvider } from "../provider/parks-provider";
+import { parkDuration } from "../rules/park-duration";
 import styles from "./call-watchman.module.css";
-import { parkDuration } from "./park-duration";
 
-const WatchmanAnimation = lazy(() => import("./watchman-animation"));
+const WatchmanAnimation = lazy(() => import("./widgets/watchman-animation"));
 
 export interface CallWatchmanProps {
   parkId: number;

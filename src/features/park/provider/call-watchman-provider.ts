@@ -1,6 +1,6 @@
-import type { JsonObject } from "../../../core/model/record";
-import { CommandNotifier } from "../../../core/state/command-notifier";
-import { notifierProvider } from "../../../core/state/container";
+import type { JsonObject } from "@/core/model/record";
+import { CommandNotifier } from "@/core/state/command-notifier";
+import { notifierProvider } from "@/core/state/container";
 import { type ParkRepository, parkRepositoryProvider } from "../repository/park-repository";
 
 /** Calls the attendant: {"place_id", "type": "send"}. */

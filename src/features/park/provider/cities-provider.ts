@@ -1,10 +1,7 @@
-import { CommandNotifier } from "../../../core/state/command-notifier";
-import { futureProvider, notifierProvider, stateProvider } from "../../../core/state/container";
-import type { CityResponseModel } from "../../../models/city";
+import { CommandNotifier } from "@/core/state/command-notifier";
+import { futureProvider, notifierProvider, stateProvider } from "@/core/state/container";
+import type { CityResponseModel } from "@/models/city";
 import { type CitiesRepository, citiesRepositoryProvider } from "../repository/cities-repository";
-
-/** The id of the city chosen in the start-park sheet (and the subscription purchase). */
-export const selectedCityId = stateProvider<number | null>(null);
 
 export const citiesResponseProvider = stateProvider<CityResponseModel | null>(null);
 

@@ -1,5 +1,5 @@
-import { CommandNotifier } from "../../../core/state/command-notifier";
-import { notifierProvider } from "../../../core/state/container";
+import { CommandNotifier } from "@/core/state/command-notifier";
+import { notifierProvider } from "@/core/state/container";
 import { type ParkRepository, parkRepositoryProvider } from "../repository/park-repository";
 
 export class EndParkProvider extends CommandNotifier {

@@ -1,12 +1,12 @@
-import { CommandNotifier } from "../../../core/state/command-notifier";
+import { CommandNotifier } from "@/core/state/command-notifier";
 import {
   futureProvider,
   futureProviderFamily,
   notifierProvider,
   stateProvider,
-} from "../../../core/state/container";
-import type { CalculateModel } from "../../../models/calculate";
-import type { ParkHistoryResponseModel } from "../../../models/park-history";
+} from "@/core/state/container";
+import type { CalculateModel } from "@/models/calculate";
+import type { ParkHistoryResponseModel } from "@/models/park-history";
 import { type ParkRepository, parkRepositoryProvider } from "../repository/park-repository";
 
 export const calculateResponseProvider = stateProvider<CalculateModel | null>(null);

@@ -1,0 +1,44 @@
+import { ActiveParkModel } from "../models/active-park";
+import { CarModel, CarsResponseModel } from "../models/car";
+import { StationModel } from "../models/station";
+
+export const station = (id = 12, cityId = 3) =>
+  StationModel.fromJson({
+    id,
+    name: "میدان ونک",
+    lat: 35.7,
+    lng: 51,
+    city_id: cityId,
+    city: "تهران",
+    available_places_count: 0,
+  });
+
+export const car = (id: number, balance: number, name: string | null = "پژو") =>
+  CarModel.fromJson({
+    id,
+    name,
+    plaque: "12ب34567",
+    number: "12345",
+    word: "ب",
+    region_number: "67",
+    balance,
+  });
+
+export const cars = (...list: ReturnType<typeof car>[]) => CarsResponseModel.create({ data: list });
+
+export const activePark = ({
+  minCharge = -8000,
+  prices = { first_price: 5000, second_price: 4000, third_price: 3000 } as object | null,
+} = {}) =>
+  ActiveParkModel.fromJson({
+    id: 41,
+    place: { id: 77, number: 1256, station: station().toJson(), prices },
+    car: car(5, -3000).toJson(),
+    status: "active",
+    price: 5000,
+    fa_status: "در حال پارک",
+    start: "14:05",
+    stop: null,
+    date: "1403/02/10",
+    prices: { parkTime: 30, price: 5000, minCharge },
+  });
