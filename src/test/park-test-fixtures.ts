@@ -1,3 +1,6 @@
+import { vi } from "vitest";
+import type { ProviderContainer } from "@/core/state/container";
+import { carsRepositoryProvider } from "@/features/cars/repository/cars-repository";
 import { ActiveParkModel } from "../models/active-park";
 import { CarModel, CarsResponseModel } from "../models/car";
 import { StationModel } from "../models/station";
@@ -42,3 +45,8 @@ export const activePark = ({
     date: "1403/02/10",
     prices: { parkTime: 30, price: 5000, minCharge },
   });
+
+/** The plate list answers `list`, without a service. */
+export function answerCarsList(container: ProviderContainer, list: CarsResponseModel): void {
+  vi.spyOn(container.read(carsRepositoryProvider), "list").mockResolvedValue(list);
+}

@@ -1,20 +1,21 @@
 import { KeyValueStorageBase } from "@/core/data/local/key-value-storage-base";
 import { KeyValueStorageService } from "@/core/data/local/key-value-storage-service";
-import { createApiClient, ServerConnection, serviceBaseUrl } from "@/core/data/remote/server-connection";
-import { WebServices } from "@/core/data/remote/web-services";
 import type { JsonObject } from "@/core/model/record";
 import { resetPlatform } from "@/core/platform/platform";
-import type { CommandNotifier } from "@/core/state/command-notifier";
+import { apiClientProvider } from "@/core/provider/core-providers";
+import { keyValueStorageServiceProvider } from "@/core/provider/key-value-storage-provider";
+import type { Command, CommandProvider } from "@/core/state/command";
 import { ProviderContainer } from "@/core/state/container";
 import { apiPath, sendJson, startTestHttpServer } from "@/test/http-test-server";
 import { installMemoryPlatform, type MemorySecureStore } from "@/test/memory-platform";
-import { AuthRepository } from "../repository/auth-repository";
-import { CheckCodeProvider } from "./check-code-provider";
-import { CheckPhoneProvider } from "./check-phone-provider";
-import { LoginProvider } from "./login-provider";
-import { OTPLoginProvider } from "./otp-login-provider";
-import { RegisterProvider } from "./register-provider";
-import { ResendCodeProvider } from "./resend-code-provider";
+import {
+  checkCodeProvider,
+  checkPhoneProvider,
+  loginProvider,
+  otpLoginProvider,
+  registerProvider,
+  resendCodeProvider,
+} from "./auth-providers";
 
 interface Answer {
   status: number;
@@ -57,15 +58,12 @@ const userJson = (overrides: JsonObject = {}): JsonObject => ({
 });
 
 let server: Awaited<ReturnType<typeof startAuthServer>>;
-let repository: AuthRepository;
 let secureStore: MemorySecureStore;
 let storage: KeyValueStorageService;
+let container: ProviderContainer;
 
 beforeAll(async () => {
   server = await startAuthServer();
-  repository = new AuthRepository(
-    new WebServices(new ServerConnection(createApiClient(serviceBaseUrl(server.origin, false)))),
-  );
 });
 
 afterAll(() => server.close());
@@ -74,17 +72,27 @@ beforeEach(async () => {
   server.reset();
   resetPlatform();
   secureStore = await installMemoryPlatform();
-  storage = new KeyValueStorageService(new KeyValueStorageBase());
+  container = newContainer();
+  storage = container.read(keyValueStorageServiceProvider);
 });
 
 afterEach(() => resetPlatform());
 
-function attached<N extends CommandNotifier>(notifier: N): N {
-  notifier.attach(new ProviderContainer());
-  return notifier;
+/** An app whose requests go to the test server. */
+function newContainer(): ProviderContainer {
+  const made = new ProviderContainer();
+  made.read(apiClientProvider).defaults.baseURL = `${server.origin}/api/v1`;
+  return made;
 }
 
-async function settled(notifier: CommandNotifier): Promise<void> {
+/** Starts one call of the command with `body` (in the test's app, or `on`); gives the command, to read its state. */
+function run(provider: CommandProvider<JsonObject>, body: JsonObject, on = container): Command<JsonObject> {
+  const command = on.read(provider.notifier);
+  void command.run(body);
+  return command;
+}
+
+async function settled(notifier: Command<JsonObject>): Promise<void> {
   await vi.waitFor(() => {
     expect(notifier.state.isIdle || notifier.state.isLoading).toBe(false);
   });
@@ -100,29 +108,17 @@ const signingIn = [
   {
     name: "OTPLoginProvider",
     path: "/auth/login",
-    act: (body: JsonObject) => {
-      const notifier = attached(new OTPLoginProvider(repository, storage));
-      notifier.login(body);
-      return notifier;
-    },
+    act: (body: JsonObject) => run(otpLoginProvider, body),
   },
   {
     name: "LoginProvider",
     path: "/auth/login",
-    act: (body: JsonObject) => {
-      const notifier = attached(new LoginProvider(repository, storage));
-      notifier.login(body);
-      return notifier;
-    },
+    act: (body: JsonObject) => run(loginProvider, body),
   },
   {
     name: "RegisterProvider",
     path: "/auth/register",
-    act: (body: JsonObject) => {
-      const notifier = attached(new RegisterProvider(repository, storage));
-      notifier.register(body);
-      return notifier;
-    },
+    act: (body: JsonObject) => run(registerProvider, body),
   },
 ];
 
@@ -184,12 +180,11 @@ describe("the signing-in providers", () => {
         body: { data: userJson({ id: 42, phone: "09124445566", full_name: "علی رضایی", token: "token-42" }) },
       },
     );
-    const notifier = attached(new LoginProvider(repository, storage));
     const states: string[] = [];
-    notifier.login({ phone: "09121112233" });
+    const notifier = run(loginProvider, { phone: "09121112233" });
     await settled(notifier);
     states.push(notifier.state.toString());
-    notifier.login({ phone: "09124445566" });
+    run(loginProvider, { phone: "09124445566" });
     expect(notifier.state.isLoading).toBe(true);
     await settled(notifier);
     states.push(notifier.state.toString());
@@ -212,31 +207,10 @@ describe("the signing-in providers", () => {
 });
 
 describe("the code providers", () => {
-  const codeProviders: Array<[string, (body: JsonObject) => CommandNotifier]> = [
-    [
-      "CheckPhoneProvider",
-      (body) => {
-        const notifier = attached(new CheckPhoneProvider(repository));
-        notifier.checkPhone(body);
-        return notifier;
-      },
-    ],
-    [
-      "ResendCodeProvider",
-      (body) => {
-        const notifier = attached(new ResendCodeProvider(repository));
-        notifier.checkPhone(body);
-        return notifier;
-      },
-    ],
-    [
-      "CheckCodeProvider",
-      (body) => {
-        const notifier = attached(new CheckCodeProvider(repository));
-        notifier.checkCode(body);
-        return notifier;
-      },
-    ],
+  const codeProviders: Array<[string, (body: JsonObject) => Command<JsonObject>]> = [
+    ["CheckPhoneProvider", (body) => run(checkPhoneProvider, body, newContainer())],
+    ["ResendCodeProvider", (body) => run(resendCodeProvider, body, newContainer())],
+    ["CheckCodeProvider", (body) => run(checkCodeProvider, body, newContainer())],
   ];
 
   it.each(codeProviders)(

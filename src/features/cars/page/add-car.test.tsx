@@ -83,12 +83,12 @@ describe("AddCar", () => {
 
   it("on success reloads the plates, closes and tells so", async () => {
     const { container, navigator, notices, typePlate, submit } = mount();
-    const before = container.read(carsProvider.notifier);
+    const before = container.read(carsProvider);
     await userEvent.type(screen.getByLabelText("نام ماشین خود را وارد کنید"), "سمند");
     await typePlate(["12", "ب", "345", "67"]);
     await submit();
     await waitFor(() => expect(navigator.getRoutes()).toHaveLength(1));
-    expect(container.read(carsProvider.notifier)).not.toBe(before);
+    expect(container.read(carsProvider)).not.toBe(before);
     expect(notices).toHaveBeenCalledWith("پلاک با موفقیت اضافه شد");
   });
 

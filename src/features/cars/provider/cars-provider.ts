@@ -1,20 +1,16 @@
-import { CommandNotifier } from "@/core/state/command-notifier";
-import { futureProvider, notifierProvider } from "@/core/state/container";
-import type { CarsResponseModel } from "@/models/car";
+import type { JsonObject } from "@/core/model/record";
+import { commandProvider, loaderProvider } from "@/core/state/command";
 import { carsResponseProvider } from "@/shared/driver/driver-state";
-import { type CarsRepository, carsRepositoryProvider } from "../repository/cars-repository";
+import { carsRepositoryProvider } from "../repository/cars-repository";
 
-/** The handle through which the plate list is reloaded; its own state stays idle. */
-export class CarsProvider extends CommandNotifier {
-  constructor(private readonly repository: CarsRepository) {
-    super();
-  }
+/** The plate list; the last answer is kept in `carsResponseProvider`. */
+export const carsProvider = loaderProvider(
+  (ref) => () => ref.read(carsRepositoryProvider).list(),
+  carsResponseProvider,
+);
+export const carsListProvider = carsProvider.list;
 
-  list(): Promise<CarsResponseModel> {
-    return this.keep(carsResponseProvider, this.repository.list());
-  }
-}
-
-export const carsProvider = notifierProvider((ref) => new CarsProvider(ref.watch(carsRepositoryProvider)));
-
-export const carsListProvider = futureProvider((ref) => ref.watch(carsProvider.notifier).list());
+/** Adds a plate: {"name", "number", "word", "region_number"}. */
+export const addCarProvider = commandProvider(
+  (ref) => (body: JsonObject) => ref.read(carsRepositoryProvider).create(body),
+);

@@ -126,14 +126,14 @@ describe("ChargePrice", () => {
     const { container, amountButton, pay } = mount();
     let resolveLaunch: (launched: boolean) => void = () => {};
     launch.mockImplementation(() => new Promise((resolve) => (resolveLaunch = resolve)));
-    const carsBefore = container.read(carsProvider.notifier);
-    const stationsBefore = container.read(stationsProvider.notifier);
+    const carsBefore = container.read(carsProvider);
+    const stationsBefore = container.read(stationsProvider);
     await userEvent.click(amountButton("70,000"));
     await pay();
     await waitFor(() => expect(launch).toHaveBeenCalledTimes(1));
     // The launch has not settled, yet the reloads already happened.
-    expect(container.read(carsProvider.notifier)).not.toBe(carsBefore);
-    expect(container.read(stationsProvider.notifier)).not.toBe(stationsBefore);
+    expect(container.read(carsProvider)).not.toBe(carsBefore);
+    expect(container.read(stationsProvider)).not.toBe(stationsBefore);
     expect(container.read(paymentUrlProvider)?.url).toBe("https://pay.example/checkout/1");
     await act(async () => resolveLaunch(true));
     expect(screen.getByRole("button", { name: "پرداخت" })).toHaveTextContent("پرداخت");

@@ -4,7 +4,8 @@ import { ThousandsFormatter } from "@/core/helper/thousands-formatter";
 import { useScreenSize } from "@/core/helper/use-screen-size";
 import { useNavigator } from "@/core/navigation/navigator-view";
 import { launchURL } from "@/core/platform/launch-url";
-import { useContainer, useListen, useWatch } from "@/core/state/hooks";
+import { useContainer } from "@/core/state/hooks";
+import { useCommand } from "@/core/state/use-command";
 import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
 import { carsProvider } from "@/features/cars/provider/cars-provider";
@@ -40,36 +41,33 @@ export function ChargePrice({ car, lowestAmount }: ChargePriceProps) {
   const { screenWidth } = useScreenSize();
   const controller = useTextEditingController(lowestAmount ?? "");
   const text = useControllerText(controller);
-  const charge = useWatch(chargeProvider);
+  const { state: charge, run: askForPayment } = useCommand(chargeProvider);
   const lowest = lowestAmount === undefined ? Number.NaN : Number(lowestAmount);
-
-  useListen(chargeProvider, (_, next) =>
-    next.whenOrNull({
-      data: () => {
-        // Opened in the browser (a tab of its own on the web) without waiting; the wait for the
-        // payment's return ends when the page could not be opened.
-        const cancelWait = expectPaymentReturn();
-        void launchURL(container.read(paymentUrlProvider)?.url ?? "", "external").then((launched) => {
-          if (!launched) cancelWait();
-        });
-        container.invalidate(carsProvider);
-        container.invalidate(stationsProvider);
-      },
-      failed: (reason) => {
-        showErrorDialog(navigator, reason);
-      },
-    }),
-  );
 
   const pay = () => {
     // A second tap while the first request runs would open a second payment.
-    if (container.read(chargeProvider).isLoading) return;
+    if (charge.isLoading) return;
     const digits = amountDigits(controller.text);
     if (digits === null || Number(digits) < minimumAmount) {
       AppUtils.showFlushBar("مبلغ پرداختی را وارد کنید");
       return;
     }
-    container.read(chargeProvider.notifier).charge(car.id, { price: digits, dev_type: "ANDROID" });
+    askForPayment(
+      { id: car.id, body: { price: digits, dev_type: "ANDROID" } },
+      {
+        data: () => {
+          // Opened in the browser (a tab of its own on the web) without waiting; the wait for the
+          // payment's return ends when the page could not be opened.
+          const cancelWait = expectPaymentReturn();
+          void launchURL(container.read(paymentUrlProvider)?.url ?? "", "external").then((launched) => {
+            if (!launched) cancelWait();
+          });
+          container.invalidate(carsProvider);
+          container.invalidate(stationsProvider);
+        },
+        failed: (reason) => showErrorDialog(navigator, reason),
+      },
+    );
   };
 
   return (

@@ -11,8 +11,7 @@ import { StationResponseModel } from "@/models/station-response";
 import { stationsResponseProvider } from "@/shared/driver/driver-state";
 import { mountStack } from "@/test/mount-stack";
 import { activePark } from "@/test/park-test-fixtures";
-import { callWatchmanProvider } from "../provider/call-watchman-provider";
-import { endParkProvider } from "../provider/end-park-provider";
+import { callWatchmanProvider, endParkProvider } from "../provider/parks-provider";
 import { parkRepositoryProvider } from "../repository/park-repository";
 import { useParkReactions } from "./use-park-reactions";
 
@@ -49,10 +48,10 @@ describe("the running park's reactions", () => {
     const calculate = vi
       .spyOn(container.read(parkRepositoryProvider), "calculate")
       .mockResolvedValue(CalculateModel.create({ park_time: 125, price: 18000 }));
-    const stationsBefore = container.read(stationsProvider.notifier);
+    const stationsBefore = container.read(stationsProvider);
     const { navigator } = mountStack(container, pageRoute(<Home />));
 
-    container.read(callWatchmanProvider.notifier).callWatchman({ place_id: 77, type: "send" });
+    void container.read(callWatchmanProvider.notifier).run({ place_id: 77, type: "send" });
     const page = await screen.findByText(
       (_, element) => element?.getAttribute("data-page") === "call-watchman",
     );
@@ -63,7 +62,7 @@ describe("the running park's reactions", () => {
     expect(await within(page).findByText("۲ ساعت و ۵ دقیقه")).toBeInTheDocument();
     expect(within(page).getByText("۱۸۰۰۰ تومان")).toBeInTheDocument();
     expect(calculate).toHaveBeenCalledWith(41);
-    expect(container.read(stationsProvider.notifier)).not.toBe(stationsBefore);
+    expect(container.read(stationsProvider)).not.toBe(stationsBefore);
 
     // The close icon leaves the call standing: no cancel goes out.
     const routes = navigator.getRoutes().length;
@@ -80,7 +79,7 @@ describe("the running park's reactions", () => {
       CalculateModel.create({ park_time: 59, price: 5000 }),
     );
     mountStack(container, pageRoute(<Home />));
-    container.read(callWatchmanProvider.notifier).callWatchman({ place_id: 77, type: "send" });
+    void container.read(callWatchmanProvider.notifier).run({ place_id: 77, type: "send" });
     expect(await screen.findByText("۰ ساعت و ۵۹ دقیقه")).toBeInTheDocument();
     // A place without prices shows no price line rather than empty numbers.
     expect(screen.queryByText(/هزینه پارک شما/)).toBeNull();
@@ -106,7 +105,7 @@ describe("the running park's reactions", () => {
       new ConnectionManager(reason, 422),
     );
     mountStack(container, pageRoute(<Home />));
-    container.read(endParkProvider.notifier).end(41);
+    void container.read(endParkProvider.notifier).run(41);
     expect(await screen.findByText(reason)).toBeInTheDocument();
     const pay = screen.queryByRole("button", { name: "پرداخت بدهی" });
     expect(pay !== null).toBe(isDebt);

@@ -6,9 +6,7 @@ import { stationsProvider } from "@/features/home/provider/stations-provider";
 import { stationsResponseProvider } from "@/shared/driver/driver-state";
 import { showErrorDialog } from "@/shared/ui/show-error-dialog";
 import { showEndParkErrorHandler } from "../page/show-end-park-error-handler";
-import { callWatchmanProvider } from "../provider/call-watchman-provider";
-import { endParkProvider } from "../provider/end-park-provider";
-import { calculateProvider } from "../provider/parks-provider";
+import { calculateProvider, callWatchmanProvider, endParkProvider } from "../provider/parks-provider";
 import { endParkFailure } from "../rules/end-park-failure";
 
 // The attendant page and its animation load with the first call.

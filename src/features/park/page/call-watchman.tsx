@@ -2,7 +2,8 @@ import { lazy, Suspense } from "react";
 import background from "@/assets/images/background.svg";
 import { PersianNumber } from "@/core/helper/persian-number";
 import { useCloseRoute, useNavigator } from "@/core/navigation/navigator-view";
-import { useContainer, useListen, useWatch } from "@/core/state/hooks";
+import { useContainer, useWatch } from "@/core/state/hooks";
+import { useCommand } from "@/core/state/use-command";
 import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
 import type { CalculateModel } from "@/models/calculate";
@@ -15,8 +16,7 @@ import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
 import { ErrorResponseHandler } from "@/shared/ui/error-response-handler";
 import { Scaffold } from "@/shared/ui/scaffold";
 import { showErrorDialog } from "@/shared/ui/show-error-dialog";
-import { cancelWatchmanProvider } from "../provider/call-watchman-provider";
-import { calculateProvider } from "../provider/parks-provider";
+import { calculateProvider, cancelWatchmanProvider } from "../provider/parks-provider";
 import { parkDuration } from "../rules/park-duration";
 import styles from "./call-watchman.module.css";
 
@@ -55,19 +55,10 @@ export function CallWatchman({ parkId, placeId, placePrices }: CallWatchmanProps
   const container = useContainer();
   const navigator = useNavigator();
   const calculation = useWatch(calculateProvider(parkId));
-  const cancelState = useWatch(cancelWatchmanProvider);
+  const { state: cancelState, run: cancelWatchman } = useCommand(cancelWatchmanProvider);
 
   // Closing leaves the call standing; only "منصرف شدم" cancels it.
   const close = useCloseRoute();
-
-  useListen(cancelWatchmanProvider, (_, next) =>
-    next.whenOrNull({
-      data: close,
-      failed: (reason) => {
-        showErrorDialog(navigator, reason);
-      },
-    }),
-  );
 
   return (
     <div className={styles.page} data-page="call-watchman">
@@ -79,9 +70,10 @@ export function CallWatchman({ parkId, placeId, placePrices }: CallWatchmanProps
             <CustomElevatedButton
               ariaLabel={cancelState.isLoading ? "منصرف شدم" : undefined}
               onPressed={() =>
-                container
-                  .read(cancelWatchmanProvider.notifier)
-                  .cancelWatchman({ place_id: placeId, type: "cancel" })
+                cancelWatchman(
+                  { place_id: placeId, type: "cancel" },
+                  { data: close, failed: (reason) => showErrorDialog(navigator, reason) },
+                )
               }
               child={cancelState.maybeWhen({
                 loading: () => <CustomCircularLoader color={colors.white} size={30} />,

@@ -1,7 +1,8 @@
 import type { CSSProperties } from "react";
 import { AppUtils } from "@/core/helper/app-utils";
 import { useCloseRoute, useNavigator, useRouteMemory } from "@/core/navigation/navigator-view";
-import { useContainer, useListen, useWatch } from "@/core/state/hooks";
+import { useContainer } from "@/core/state/hooks";
+import { useCommand } from "@/core/state/use-command";
 import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
 import { stationsProvider } from "@/features/home/provider/stations-provider";
@@ -14,7 +15,7 @@ import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
 import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
 import { showErrorDialog } from "@/shared/ui/show-error-dialog";
 import { useKeyboardInset } from "@/shared/ui/use-keyboard-inset";
-import { submitParkProvider } from "../provider/submit-park-provider";
+import { submitParkProvider } from "../provider/parks-provider";
 import { decideStartPark } from "../rules/start-park-check";
 import { showEndParkErrorHandler } from "./show-end-park-error-handler";
 import styles from "./start-park-sheet.module.css";
@@ -27,23 +28,10 @@ export default function StartParkSheet({ station }: { station: StationModel | nu
   const navigator = useNavigator();
   // Kept with the sheet's route, so a visit to the charge or add-plate page does not lose it.
   const placeNumberController = useRouteMemory("placeNumber", () => new TextEditingController());
-  const submitState = useWatch(submitParkProvider);
+  const { state: submitState, run: submitPark } = useCommand(submitParkProvider);
   const keyboardInset = useKeyboardInset();
 
   const close = useCloseRoute();
-
-  useListen(submitParkProvider, (_, next) =>
-    next.whenOrNull({
-      data: () => {
-        container.refresh(stationsProvider);
-        close();
-        AppUtils.showFlushBar("شروع پارک با موفقیت ثبت شد");
-      },
-      failed: (reason) => {
-        showErrorDialog(navigator, reason);
-      },
-    }),
-  );
 
   const submit = () => {
     const decision = decideStartPark({
@@ -61,7 +49,14 @@ export default function StartParkSheet({ station }: { station: StationModel | nu
         showEndParkErrorHandler(navigator, decision);
         return;
       case "submit":
-        container.read(submitParkProvider.notifier).add(decision.body);
+        submitPark(decision.body, {
+          data: () => {
+            container.refresh(stationsProvider);
+            close();
+            AppUtils.showFlushBar("شروع پارک با موفقیت ثبت شد");
+          },
+          failed: (reason) => showErrorDialog(navigator, reason),
+        });
         return;
     }
   };

@@ -6,13 +6,11 @@ import { AppUtils } from "@/core/helper/app-utils";
 import type { JsonObject, JsonValue } from "@/core/model/record";
 import { pageRoute } from "@/core/navigation/navigator";
 import { ProviderContainer } from "@/core/state/container";
-import { carsProvider } from "@/features/cars/provider/cars-provider";
 import { stationsProvider } from "@/features/home/provider/stations-provider";
 import { CityResponseModel } from "@/models/city";
-import { carsResponseProvider } from "@/shared/driver/driver-state";
 import { mountStack } from "@/test/mount-stack";
-import { car, cars, station } from "@/test/park-test-fixtures";
-import { citiesProvider } from "../provider/cities-provider";
+import { answerCarsList, car, cars, station } from "@/test/park-test-fixtures";
+import { citiesRepositoryProvider } from "../repository/cities-repository";
 import { parkRepositoryProvider } from "../repository/park-repository";
 import { StartPark } from "./start-park";
 // Loaded up front so that the lazy sheet shows within the queries' wait.
@@ -25,13 +23,8 @@ let submit: Mock<(body: JsonObject) => Promise<JsonValue>>;
 beforeEach(() => {
   container = new ProviderContainer();
   const list = cars(car(5, 0, "پژو"), car(6, -12000, "سمند"));
-  vi.spyOn(container.read(carsProvider.notifier), "list").mockImplementation(async () => {
-    // Like the real loader: the list is kept once the answer arrives, not while the value is read.
-    await Promise.resolve();
-    container.set(carsResponseProvider, list);
-    return list;
-  });
-  vi.spyOn(container.read(citiesProvider.notifier), "cities").mockResolvedValue(
+  answerCarsList(container, list);
+  vi.spyOn(container.read(citiesRepositoryProvider), "cities").mockResolvedValue(
     CityResponseModel.fromJson({
       data: [
         { id: 7, name: "تهران" },
@@ -91,14 +84,14 @@ describe("StartPark", () => {
 
   it("on success reloads the stations, closes and tells the driver", async () => {
     submit.mockResolvedValue({});
-    const before = container.read(stationsProvider.notifier);
+    const before = container.read(stationsProvider);
     const { navigator, route } = mountStack(container, pageRoute(<StartPark station={station(12, 3)} />));
     await userEvent.click(await screen.findByRole("radio", { name: "پلاک پژو" }));
     await userEvent.type(screen.getByLabelText("شماره جایگاه"), "1256");
     await tapSubmit();
     await waitFor(() => expect(navigator.contains(route)).toBe(false));
     expect(sentBodies()).toEqual(['{"car_id":5,"place_number":"1256","city_id":3,"station_id":12}']);
-    expect(container.read(stationsProvider.notifier)).not.toBe(before);
+    expect(container.read(stationsProvider)).not.toBe(before);
     expect(flush).toHaveBeenLastCalledWith("شروع پارک با موفقیت ثبت شد");
   });
 

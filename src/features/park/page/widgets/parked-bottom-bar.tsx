@@ -1,8 +1,7 @@
-import { useContainer, useWatch } from "@/core/state/hooks";
+import { useCommand } from "@/core/state/use-command";
 import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
-import { callWatchmanProvider } from "@/features/park/provider/call-watchman-provider";
-import { endParkProvider } from "@/features/park/provider/end-park-provider";
+import { callWatchmanProvider, endParkProvider } from "@/features/park/provider/parks-provider";
 import type { ActiveParkModel } from "@/models/active-park";
 import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
 import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
@@ -10,9 +9,9 @@ import styles from "./parked-bottom-bar.module.css";
 
 /** The running park's two actions; both stay tappable while their request runs. */
 export function ParkedBottomBar({ activePark }: { activePark: ActiveParkModel }) {
-  const container = useContainer();
-  const endState = useWatch(endParkProvider);
-  const callState = useWatch(callWatchmanProvider);
+  // The home screen reacts to both answers (`useParkReactions`).
+  const { state: endState, run: endPark } = useCommand(endParkProvider);
+  const { state: callState, run: callWatchman } = useCommand(callWatchmanProvider);
   const loader = () => <CustomCircularLoader color={colors.white} size={28} />;
   const label = (text: string, color: string) => () => (
     <span style={{ ...AppTypography.primary.bold14, color }}>{text}</span>
@@ -24,7 +23,7 @@ export function ParkedBottomBar({ activePark }: { activePark: ActiveParkModel })
         backgroundColor={colors.red}
         borderColor={colors.red}
         ariaLabel={endState.isLoading ? "خروج از پارک" : undefined}
-        onPressed={() => container.read(endParkProvider.notifier).end(activePark.id)}
+        onPressed={() => endPark(activePark.id)}
         child={endState.maybeWhen({ loading: loader, orElse: label("خروج از پارک", colors.white) })}
       />
       <CustomElevatedButton
@@ -32,11 +31,7 @@ export function ParkedBottomBar({ activePark }: { activePark: ActiveParkModel })
         backgroundColor={colors.blue}
         borderColor={colors.blue}
         ariaLabel={callState.isLoading ? "دنبال پارکبان میگردم" : undefined}
-        onPressed={() =>
-          container
-            .read(callWatchmanProvider.notifier)
-            .callWatchman({ place_id: activePark.place.id, type: "send" })
-        }
+        onPressed={() => callWatchman({ place_id: activePark.place.id, type: "send" })}
         child={callState.maybeWhen({ loading: loader, orElse: label("دنبال پارکبان میگردم", colors.white) })}
       />
     </div>
