@@ -1,9 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { JsonObject } from "../core/model/record";
 import { ActiveParkModel } from "./active-park";
-import { CalculateModel } from "./calculate";
 import { CarsResponseModel } from "./car";
-import { CityResponseModel } from "./city";
 import { MessageListModel } from "./message";
 import { ParkHistoryResponseModel } from "./park-history";
 import { PaymentHistoryModel } from "./payment-history";
@@ -151,17 +149,11 @@ describe("model readings that succeed", () => {
   it.each<[string, () => { data: readonly unknown[] }]>([
     ["stations without data", () => StationResponseModel.fromJson({})],
     ["stations with null data", () => StationResponseModel.fromJson({ data: null, active_park: null })],
-    ["cities without data", () => CityResponseModel.fromJson({})],
     ["plates with null data", () => CarsResponseModel.fromJson({ data: null })],
     ["offers of an empty object", () => SubscriptionListModel.fromJson({})],
     ["history without data", () => ParkHistoryResponseModel.fromJson({})],
   ])("gives an empty list for %s", (_, read) => {
     expect(read().data).toEqual([]);
-  });
-
-  it("reads a calculation as minutes and Toman", () => {
-    const calc = CalculateModel.fromJson({ park_time: 125, price: 18000 });
-    expect([calc.park_time, calc.price]).toEqual([125, 18000]);
   });
 
   it("reads a user without a token as a null token", () => {

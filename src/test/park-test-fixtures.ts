@@ -1,6 +1,6 @@
 import { vi } from "vitest";
-import type { ProviderContainer } from "@/core/state/container";
-import { carsRepositoryProvider } from "@/features/cars/repository/cars-repository";
+import type { ProviderContainer } from "../core/state/container";
+import { carsRepositoryProvider } from "../features/cars/repository/cars-repository";
 import { ActiveParkModel } from "../models/active-park";
 import { CarModel, CarsResponseModel } from "../models/car";
 import { StationModel } from "../models/station";
