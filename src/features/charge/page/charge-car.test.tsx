@@ -5,6 +5,8 @@ import { parkCarValueProvider } from "@/shared/driver/driver-state";
 import { answerPlates, mountStack, setUpPlateService } from "@/test/charge-test-kit";
 import { carJson } from "@/test/records";
 import { ChargeCar } from "./charge-car";
+// Loaded up front so that the lazy sheet layer shows within the queries' wait, even on a busy machine.
+import "@/core/navigation/sheet-layer";
 
 const service = setUpPlateService();
 
