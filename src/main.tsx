@@ -1,23 +1,25 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { MyApp } from "./app";
+import { MyApp } from "./app/app";
 import { KeyValueStorageBase } from "./core/data/local/key-value-storage-base";
 import { BrowserHistory } from "./core/navigation/browser-history";
 import { Navigator, pageRoute } from "./core/navigation/navigator";
 import { initPlatform } from "./core/platform/platform";
 import { appContainer, ProviderScope } from "./core/state/hooks";
 import "./core/theme/global.css";
-import { configureApp } from "./app-setup";
+import { configureApp } from "./app/app-setup";
+import { onGenerateRoute } from "./app/route-generator";
+import { installTokens } from "./core/theme/tokens-css";
 import { PaymentHandedOver } from "./features/charge/page/payment-handed-over";
 import {
   handOverPaymentReturn,
   isPaymentReturnPath,
   listenForPaymentReturns,
-} from "./features/charge/page/payment-return";
+} from "./features/charge/repository/payment-return";
 import { SplashScreen } from "./features/splash/page/splash-screen";
-import { onGenerateRoute } from "./route-generator";
 
 async function main(): Promise<void> {
+  installTokens();
   // Loopback http pages (the sandbox's payment page) open only in builds made for this machine.
   const adapters = await initPlatform({
     allowLoopbackHttp: import.meta.env.DEV || import.meta.env.VITE_ALLOW_LOOPBACK_HTTP === "true",

@@ -1,5 +1,5 @@
-import { config } from "../../config";
-import { installMemoryPlatform } from "../../test/memory-platform";
+import { config } from "@/config";
+import { installMemoryPlatform } from "@/test/memory-platform";
 import { type HttpTestServer, startHttpTestServer } from "../data/remote/http-test-server";
 import { WebServices } from "../data/remote/web-services";
 import { resetPlatform } from "../platform/platform";

@@ -1,4 +1,4 @@
-import { config } from "../../config";
+import { config } from "@/config";
 import { ApiInterceptor } from "../data/remote/api-interceptor";
 import { createApiClient, ServerConnection, serviceBaseUrl } from "../data/remote/server-connection";
 import { WebServices } from "../data/remote/web-services";

@@ -1,12 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
 import { ConnectionManager } from "../data/remote/connection-manager";
 import { ApiRequestState } from "./api-request-state";
-import { CommandNotifier } from "./command-notifier";
+import { commandProvider } from "./command";
 import {
   type AsyncValue,
   futureProvider,
   futureProviderFamily,
-  notifierProvider,
   ProviderContainer,
   provider,
   stateProvider,
@@ -23,23 +22,6 @@ function deferred<T>() {
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-class Counter extends CommandNotifier<number> {
-  calls = 0;
-  constructor(private readonly answer: () => Promise<number>) {
-    super("int");
-  }
-  go(): void {
-    this.run(() => {
-      this.calls += 1;
-      return this.answer();
-    });
-  }
-  load(): Promise<number> {
-    this.calls += 1;
-    return this.answer();
-  }
-}
 
 describe("ApiRequestState", () => {
   it.each([
@@ -123,35 +105,33 @@ describe("provider kinds", () => {
     ]);
   });
 
-  it("a command notifier notifies each change once and starts idle again when invalidated", async () => {
+  it("a command notifies each change once and starts idle again when invalidated", async () => {
     const c = new ProviderContainer();
     const answer = deferred<number>();
-    const counter = notifierProvider(() => new Counter(() => answer.promise));
+    const counter = commandProvider(() => () => answer.promise);
     const states: string[] = [];
     c.listen(counter, (_prev, next) => states.push(String(next)));
-    const notifier = c.read(counter.notifier);
-    notifier.go();
+    const command = c.read(counter.notifier);
+    void command.run();
     answer.resolve(5);
     await flush();
-    expect(states).toEqual(["ApiRequestState<int>.loading()", "ApiRequestState<int>.data(data: 5)"]);
-    expect(c.read(counter.notifier)).toBe(notifier);
+    expect(states).toEqual([
+      "ApiRequestState<boolean>.loading()",
+      "ApiRequestState<boolean>.data(data: true)",
+    ]);
+    expect(c.read(counter.notifier)).toBe(command);
     c.invalidate(counter);
-    expect(c.read(counter.notifier)).not.toBe(notifier);
+    expect(c.read(counter.notifier)).not.toBe(command);
     expect(c.read(counter).isIdle).toBe(true);
   });
 
   it("a failed request ends in failed with its reason; loading set twice notifies once", async () => {
     const c = new ProviderContainer();
-    const counter = notifierProvider(
-      () =>
-        new Counter(() => {
-          return Promise.reject(new ConnectionManager("یافت نشد", 404));
-        }),
-    );
+    const counter = commandProvider(() => () => Promise.reject(new ConnectionManager("یافت نشد", 404)));
     const kinds: string[] = [];
     c.listen(counter, (_prev, next) => kinds.push(next.kind));
-    c.read(counter.notifier).go();
-    c.read(counter.notifier).go();
+    void c.read(counter.notifier).run();
+    void c.read(counter.notifier).run();
     await flush();
     // Two runs: one loading notification, then each run's outcome.
     expect(kinds).toEqual(["loading", "failed", "failed"]);
@@ -163,8 +143,9 @@ describe("future providers", () => {
   function setup() {
     const c = new ProviderContainer();
     let pending = deferred<number>();
-    const counter = notifierProvider(() => new Counter(() => pending.promise));
-    const list = futureProvider((ref) => ref.watch(counter.notifier).load());
+    // What the future watches: discarding it reloads the future.
+    const counter = provider(() => ({ load: () => pending.promise }));
+    const list = futureProvider((ref) => ref.watch(counter).load());
     const values: AsyncValue<number>[] = [];
     c.listen(list, (_p, next) => values.push(next));
     return {

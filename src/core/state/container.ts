@@ -323,13 +323,6 @@ export function stateProvider<T>(initial: T): StateProvider<T> {
   return new StateProvider(initial);
 }
 
-export function notifierProvider<
-  N extends AttachableNotifier<S>,
-  S = N extends AttachableNotifier<infer X> ? X : never,
->(create: (ref: Ref) => N): NotifierProvider<N, S> {
-  return new NotifierProvider<N, S>(create);
-}
-
 export function futureProvider<T>(create: (ref: Ref) => Promise<T>): FutureProvider<T> {
   return new FutureProvider(create);
 }

@@ -1,6 +1,6 @@
-import { type PlatformAdapters, platform } from "../../platform/platform";
-import type { PreferencesStore } from "../../platform/preferences";
-import type { SecureStore } from "../../platform/secure-store";
+import { type PlatformAdapters, platform } from "@/core/platform/platform";
+import type { PreferencesStore } from "@/core/platform/preferences";
+import type { SecureStore } from "@/core/platform/secure-store";
 import { AUTH_TOKEN_KEY, AUTH_USER_KEY, storedEntries } from "./stored-entries";
 
 export interface CommonValueTypes {

@@ -1,4 +1,4 @@
-import { UserModel } from "../../../models/user";
+import { UserModel } from "@/models/user";
 import type { KeyValueStorageBase } from "./key-value-storage-base";
 import { AUTH_TOKEN_KEY, AUTH_USER_KEY, storedEntries } from "./stored-entries";
 

@@ -1,11 +1,11 @@
 import "fake-indexeddb/auto";
 import { IDBFactory } from "fake-indexeddb";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { UserModel } from "../../../models/user";
-import { installPlatform, resetPlatform } from "../../platform/platform";
-import { createWebPreferences } from "../../platform/preferences.web";
-import type { SecureStore } from "../../platform/secure-store";
-import { createWebSecureStore } from "../../platform/secure-store.web";
+import { installPlatform, resetPlatform } from "@/core/platform/platform";
+import { createWebPreferences } from "@/core/platform/preferences.web";
+import type { SecureStore } from "@/core/platform/secure-store";
+import { createWebSecureStore } from "@/core/platform/secure-store.web";
+import { UserModel } from "@/models/user";
 import { KeyValueStorageBase } from "./key-value-storage-base";
 import { KeyValueStorageService } from "./key-value-storage-service";
 

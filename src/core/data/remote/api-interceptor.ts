@@ -1,6 +1,6 @@
 import type { InternalAxiosRequestConfig } from "axios";
-import { keyValueStorageServiceProvider } from "../../provider/key-value-storage-provider";
-import type { Ref } from "../../state/container";
+import { keyValueStorageServiceProvider } from "@/core/provider/key-value-storage-provider";
+import type { Ref } from "@/core/state/container";
 import type { RequestInterceptor } from "./server-connection";
 
 /** Adds the bearer token to requests marked `requiresAuthToken`; never fails or retries a request. */

@@ -1,5 +1,5 @@
-import { isJsonObject, type JsonValue } from "../../model/record";
-import type { ResponseModel } from "../../model/response-model";
+import { isJsonObject, type JsonValue } from "@/core/model/record";
+import type { ResponseModel } from "@/core/model/response-model";
 
 /** The value under "data" of an answer's body; fails when the body is not a JSON object. */
 export function dataOf(response: ResponseModel): JsonValue | undefined {

@@ -4,9 +4,9 @@ import axios, {
   type InternalAxiosRequestConfig,
   type RawAxiosRequestHeaders,
 } from "axios";
-import type { JsonObject, JsonValue } from "../../model/record";
-import { ResponseModel } from "../../model/response-model";
-import { isLoopbackHost } from "../../platform/links";
+import type { JsonObject, JsonValue } from "@/core/model/record";
+import { ResponseModel } from "@/core/model/response-model";
+import { isLoopbackHost } from "@/core/platform/links";
 
 declare module "axios" {
   interface AxiosRequestConfig {

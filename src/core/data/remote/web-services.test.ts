@@ -1,5 +1,5 @@
-import type { JsonObject } from "../../model/record";
-import { ResponseModel } from "../../model/response-model";
+import type { JsonObject } from "@/core/model/record";
+import { ResponseModel } from "@/core/model/response-model";
 import { type HttpTestServer, startHttpTestServer } from "./http-test-server";
 import { createApiClient, ServerConnection, serviceBaseUrl } from "./server-connection";
 import { WebServices } from "./web-services";

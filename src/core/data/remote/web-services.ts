@@ -1,5 +1,5 @@
-import { isJsonObject, type JsonObject, type JsonValue } from "../../model/record";
-import type { ResponseModel } from "../../model/response-model";
+import { isJsonObject, type JsonObject, type JsonValue } from "@/core/model/record";
+import type { ResponseModel } from "@/core/model/response-model";
 import { ConnectionManager } from "./connection-manager";
 import type { RequestOptions, ServerConnection } from "./server-connection";
 

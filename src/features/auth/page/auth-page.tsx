@@ -1,10 +1,10 @@
-import { pageRoute } from "../../../core/navigation/navigator";
-import { useNavigator } from "../../../core/navigation/navigator-view";
-import { withViewTransition } from "../../../core/navigation/view-transition";
-import { AppTypography } from "../../../core/theme/app-typography";
-import { colors } from "../../../core/theme/tokens";
-import { CustomElevatedButton } from "../../shared/custom-elevated-button";
-import { Scaffold } from "../../shared/scaffold";
+import { pageRoute } from "@/core/navigation/navigator";
+import { useNavigator } from "@/core/navigation/navigator-view";
+import { withViewTransition } from "@/core/navigation/view-transition";
+import { AppTypography } from "@/core/theme/app-typography";
+import { colors } from "@/core/theme/tokens";
+import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
+import { Scaffold } from "@/shared/ui/scaffold";
 import styles from "./auth.module.css";
 import { GetPhonePage, type GetPhoneType } from "./get-phone-page";
 import { AuthLogo } from "./widgets/auth-logo";

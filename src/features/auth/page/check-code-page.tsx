@@ -1,21 +1,20 @@
-import { useRef, useState } from "react";
-import { AppUtils } from "../../../core/helper/app-utils";
-import { PersianNumber } from "../../../core/helper/persian-number";
-import type { JsonObject } from "../../../core/model/record";
-import { pageRoute } from "../../../core/navigation/navigator";
-import { useNavigator } from "../../../core/navigation/navigator-view";
-import { withViewTransition } from "../../../core/navigation/view-transition";
-import { useContainer, useListen } from "../../../core/state/hooks";
-import { AppTypography } from "../../../core/theme/app-typography";
-import { colors } from "../../../core/theme/tokens";
-import { CustomElevatedButton } from "../../shared/custom-elevated-button";
-import { CustomTextButton } from "../../shared/custom-text-button";
-import { showErrorDialog } from "../../shared/show-error-dialog";
-import { checkCodeProvider } from "../provider/check-code-provider";
-import { otpLoginProvider } from "../provider/otp-login-provider";
-import { resendCodeProvider } from "../provider/resend-code-provider";
+import { useState } from "react";
+import { AppUtils } from "@/core/helper/app-utils";
+import { PersianNumber } from "@/core/helper/persian-number";
+import type { JsonObject } from "@/core/model/record";
+import { pageRoute } from "@/core/navigation/navigator";
+import { useNavigator } from "@/core/navigation/navigator-view";
+import { withViewTransition } from "@/core/navigation/view-transition";
+import { useContainer } from "@/core/state/hooks";
+import { useCommand } from "@/core/state/use-command";
+import { AppTypography } from "@/core/theme/app-typography";
+import { colors } from "@/core/theme/tokens";
+import { completeSignIn } from "@/shared/session/session";
+import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
+import { CustomTextButton } from "@/shared/ui/custom-text-button";
+import { showErrorDialog } from "@/shared/ui/show-error-dialog";
+import { checkCodeProvider, otpLoginProvider, resendCodeProvider } from "../provider/auth-providers";
 import styles from "./check-code-page.module.css";
-import { completeSignIn } from "./complete-sign-in";
 import { RegisterInfo } from "./register-info";
 import { AuthScaffold } from "./widgets/auth-scaffold";
 import { CodeInput, codeLength } from "./widgets/code-input";
@@ -29,51 +28,16 @@ export interface CheckCodePageProps {
   type: CheckCodeType;
 }
 
-type Pending = "none" | "code" | "resend";
-
 /** Takes the five-digit code texted to the driver, for a registration or a sign-in. */
 export function CheckCodePage({ phone, type }: CheckCodePageProps) {
   const container = useContainer();
   const navigator = useNavigator();
   const [code, setCode] = useState("");
   const [hasError, setHasError] = useState(false);
-  // Only this page's own requests move it on; a page left below must not react to another's.
-  const pending = useRef<Set<Pending>>(new Set());
+  const resendCode = useCommand(resendCodeProvider);
+  const checkCode = useCommand(checkCodeProvider);
+  const otpLogin = useCommand(otpLoginProvider);
   const codeProvider = type === "register" ? checkCodeProvider : otpLoginProvider;
-
-  const settle = (what: Pending, onData: () => void) => ({
-    data: () => {
-      if (!pending.current.delete(what)) return;
-      onData();
-    },
-    failed: (reason: string) => {
-      if (!pending.current.delete(what)) return;
-      if (what === "code") setHasError(true);
-      showErrorDialog(navigator, reason);
-    },
-  });
-
-  useListen(resendCodeProvider, (_, next) =>
-    next.whenOrNull(
-      settle("resend", () =>
-        withViewTransition(() =>
-          navigator.pushReplacement(pageRoute(<CheckCodePage phone={phone} type={type} />)),
-        ),
-      ),
-    ),
-  );
-  useListen(checkCodeProvider, (_, next) => {
-    if (type !== "register") return;
-    next.whenOrNull(
-      settle("code", () =>
-        withViewTransition(() => navigator.pushReplacement(pageRoute(<RegisterInfo phone={phone} />))),
-      ),
-    );
-  });
-  useListen(otpLoginProvider, (_, next) => {
-    if (type === "register") return;
-    next.whenOrNull(settle("code", () => completeSignIn(container, navigator)));
-  });
 
   const submit = () => {
     if (code.length !== codeLength) {
@@ -82,14 +46,32 @@ export function CheckCodePage({ phone, type }: CheckCodePageProps) {
       return;
     }
     const body: JsonObject = { phone, code, type };
-    pending.current.add("code");
-    if (type === "register") container.read(checkCodeProvider.notifier).checkCode(body);
-    else container.read(otpLoginProvider.notifier).login(body);
+    const failed = (reason: string) => {
+      setHasError(true);
+      showErrorDialog(navigator, reason);
+    };
+    if (type === "register") {
+      checkCode.run(body, {
+        data: () =>
+          withViewTransition(() => navigator.pushReplacement(pageRoute(<RegisterInfo phone={phone} />))),
+        failed,
+      });
+    } else {
+      otpLogin.run(body, { data: () => void completeSignIn(container, navigator), failed });
+    }
   };
 
   const resend = () => {
-    pending.current.add("resend");
-    container.read(resendCodeProvider.notifier).checkPhone({ phone, type });
+    resendCode.run(
+      { phone, type },
+      {
+        data: () =>
+          withViewTransition(() =>
+            navigator.pushReplacement(pageRoute(<CheckCodePage phone={phone} type={type} />)),
+          ),
+        failed: (reason) => showErrorDialog(navigator, reason),
+      },
+    );
   };
 
   return (

@@ -1,19 +1,19 @@
-import { useRef, useState } from "react";
-import phoneIcon from "../../../assets/images/name.svg";
-import { AppUtils } from "../../../core/helper/app-utils";
-import { FormValidator } from "../../../core/helper/form-validator";
-import { pageRoute } from "../../../core/navigation/navigator";
-import { useNavigator } from "../../../core/navigation/navigator-view";
-import { withViewTransition } from "../../../core/navigation/view-transition";
-import { useContainer, useListen } from "../../../core/state/hooks";
-import { AppTypography } from "../../../core/theme/app-typography";
-import { colors } from "../../../core/theme/tokens";
-import { CustomElevatedButton } from "../../shared/custom-elevated-button";
-import { CustomForm, useForm } from "../../shared/custom-form";
-import { CustomTextField } from "../../shared/custom-text-field";
-import { showErrorDialog } from "../../shared/show-error-dialog";
-import { useTextEditingController } from "../../shared/text-editing-controller";
-import { checkPhoneProvider } from "../provider/check-phone-provider";
+import { useState } from "react";
+import phoneIcon from "@/assets/images/name.svg";
+import { AppUtils } from "@/core/helper/app-utils";
+import { FormValidator } from "@/core/helper/form-validator";
+import { pageRoute } from "@/core/navigation/navigator";
+import { useNavigator } from "@/core/navigation/navigator-view";
+import { withViewTransition } from "@/core/navigation/view-transition";
+import { useCommand } from "@/core/state/use-command";
+import { AppTypography } from "@/core/theme/app-typography";
+import { colors } from "@/core/theme/tokens";
+import { CustomForm, useForm } from "@/shared/form/custom-form";
+import { CustomTextField } from "@/shared/form/custom-text-field";
+import { useTextEditingController } from "@/shared/form/text-editing-controller";
+import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
+import { showErrorDialog } from "@/shared/ui/show-error-dialog";
+import { checkPhoneProvider } from "../provider/auth-providers";
 import styles from "./auth.module.css";
 import { CheckCodePage } from "./check-code-page";
 import { LoginPage } from "./login-page";
@@ -29,28 +29,11 @@ export interface GetPhonePageProps {
 
 /** Takes the mobile number and the terms, then goes on to the password or the registration code. */
 export function GetPhonePage({ type }: GetPhonePageProps) {
-  const container = useContainer();
   const navigator = useNavigator();
   const form = useForm();
   const phone = useTextEditingController();
   const [accepted, setAccepted] = useState(false);
-  // Only the page that asked for the code reacts to the answer.
-  const requested = useRef<string | null>(null);
-
-  useListen(checkPhoneProvider, (_, next) => {
-    const number = requested.current;
-    if (number === null) return;
-    next.whenOrNull({
-      data: () => {
-        requested.current = null;
-        withViewTransition(() => navigator.push(pageRoute(<CheckCodePage phone={number} type="register" />)));
-      },
-      failed: (reason) => {
-        requested.current = null;
-        showErrorDialog(navigator, reason);
-      },
-    });
-  });
+  const checkPhone = useCommand(checkPhoneProvider);
 
   const submit = () => {
     if (!form.validate()) return;
@@ -61,8 +44,16 @@ export function GetPhonePage({ type }: GetPhonePageProps) {
       return;
     }
     if (type === "register") {
-      requested.current = number;
-      container.read(checkPhoneProvider.notifier).checkPhone({ phone: number, type: "register" });
+      checkPhone.run(
+        { phone: number, type: "register" },
+        {
+          data: () =>
+            withViewTransition(() =>
+              navigator.push(pageRoute(<CheckCodePage phone={number} type="register" />)),
+            ),
+          failed: (reason) => showErrorDialog(navigator, reason),
+        },
+      );
     } else {
       withViewTransition(() => navigator.push(pageRoute(<LoginPage phone={number} />)));
     }

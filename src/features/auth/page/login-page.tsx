@@ -1,23 +1,22 @@
-import { useRef } from "react";
-import userTick from "../../../assets/images/user_tick.svg";
-import { FormValidator } from "../../../core/helper/form-validator";
-import { pageRoute } from "../../../core/navigation/navigator";
-import { useNavigator } from "../../../core/navigation/navigator-view";
-import { withViewTransition } from "../../../core/navigation/view-transition";
-import { useContainer, useListen } from "../../../core/state/hooks";
-import { AppTypography } from "../../../core/theme/app-typography";
-import { colors } from "../../../core/theme/tokens";
-import { CustomElevatedButton } from "../../shared/custom-elevated-button";
-import { CustomForm, useForm } from "../../shared/custom-form";
-import { CustomTextButton } from "../../shared/custom-text-button";
-import { CustomTextField } from "../../shared/custom-text-field";
-import { showErrorDialog } from "../../shared/show-error-dialog";
-import { useTextEditingController } from "../../shared/text-editing-controller";
-import { loginProvider } from "../provider/login-provider";
-import { resendCodeProvider } from "../provider/resend-code-provider";
+import userTick from "@/assets/images/user_tick.svg";
+import { FormValidator } from "@/core/helper/form-validator";
+import { pageRoute } from "@/core/navigation/navigator";
+import { useNavigator } from "@/core/navigation/navigator-view";
+import { withViewTransition } from "@/core/navigation/view-transition";
+import { useContainer } from "@/core/state/hooks";
+import { useCommand } from "@/core/state/use-command";
+import { AppTypography } from "@/core/theme/app-typography";
+import { colors } from "@/core/theme/tokens";
+import { CustomForm, useForm } from "@/shared/form/custom-form";
+import { CustomTextField } from "@/shared/form/custom-text-field";
+import { useTextEditingController } from "@/shared/form/text-editing-controller";
+import { completeSignIn } from "@/shared/session/session";
+import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
+import { CustomTextButton } from "@/shared/ui/custom-text-button";
+import { showErrorDialog } from "@/shared/ui/show-error-dialog";
+import { loginProvider, resendCodeProvider } from "../provider/auth-providers";
 import styles from "./auth.module.css";
 import { CheckCodePage } from "./check-code-page";
-import { completeSignIn } from "./complete-sign-in";
 import { AuthScaffold } from "./widgets/auth-scaffold";
 import { LoadingLabel } from "./widgets/loading-label";
 
@@ -31,48 +30,30 @@ export function LoginPage({ phone }: LoginPageProps) {
   const navigator = useNavigator();
   const form = useForm();
   const password = useTextEditingController();
-  // Only this page's own requests move it on.
-  const pending = useRef({ login: false, code: false });
-
-  useListen(loginProvider, (_, next) => {
-    if (!pending.current.login) return;
-    next.whenOrNull({
-      data: () => {
-        pending.current.login = false;
-        completeSignIn(container, navigator);
-      },
-      failed: (reason) => {
-        pending.current.login = false;
-        showErrorDialog(navigator, reason);
-      },
-    });
-  });
-  useListen(resendCodeProvider, (_, next) => {
-    if (!pending.current.code) return;
-    next.whenOrNull({
-      data: () => {
-        pending.current.code = false;
-        withViewTransition(() =>
-          navigator.pushReplacement(pageRoute(<CheckCodePage phone={phone} type="otp" />)),
-        );
-      },
-      failed: (reason) => {
-        pending.current.code = false;
-        showErrorDialog(navigator, reason);
-      },
-    });
-  });
+  const signIn = useCommand(loginProvider);
+  const resendCode = useCommand(resendCodeProvider);
+  const failed = (reason: string) => showErrorDialog(navigator, reason);
 
   const login = () => {
     if (!form.validate()) return;
     form.save();
-    pending.current.login = true;
-    container.read(loginProvider.notifier).login({ phone, password: password.text, type: "login" });
+    signIn.run(
+      { phone, password: password.text, type: "login" },
+      { data: () => void completeSignIn(container, navigator), failed },
+    );
   };
 
   const sendCode = () => {
-    pending.current.code = true;
-    container.read(resendCodeProvider.notifier).checkPhone({ phone, type: "otp" });
+    resendCode.run(
+      { phone, type: "otp" },
+      {
+        data: () =>
+          withViewTransition(() =>
+            navigator.pushReplacement(pageRoute(<CheckCodePage phone={phone} type="otp" />)),
+          ),
+        failed,
+      },
+    );
   };
 
   return (

@@ -1,10 +1,10 @@
-import { useCloseRoute } from "../../../core/navigation/navigator-view";
-import { AppTypography } from "../../../core/theme/app-typography";
-import { colors } from "../../../core/theme/tokens";
-import { AppBar } from "../../shared/app-bar";
-import { CustomAppbarLeading } from "../../shared/custom-appbar-leading";
-import { CustomElevatedButton } from "../../shared/custom-elevated-button";
-import { Scaffold } from "../../shared/scaffold";
+import { useCloseRoute } from "@/core/navigation/navigator-view";
+import { AppTypography } from "@/core/theme/app-typography";
+import { colors } from "@/core/theme/tokens";
+import { AppBar } from "@/shared/ui/app-bar";
+import { CustomAppbarLeading } from "@/shared/ui/custom-appbar-leading";
+import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
+import { Scaffold } from "@/shared/ui/scaffold";
 import styles from "./privacy-policy.module.css";
 
 const sections: ReadonlyArray<readonly [title: string, paragraph: string]> = [

@@ -1,19 +1,19 @@
-import { useRef } from "react";
-import passwordIcon from "../../../assets/images/password.svg";
-import { AppUtils } from "../../../core/helper/app-utils";
-import { FormValidator } from "../../../core/helper/form-validator";
-import { useNavigator } from "../../../core/navigation/navigator-view";
-import { useContainer, useListen } from "../../../core/state/hooks";
-import { AppTypography } from "../../../core/theme/app-typography";
-import { colors } from "../../../core/theme/tokens";
-import { CustomElevatedButton } from "../../shared/custom-elevated-button";
-import { CustomForm, useForm } from "../../shared/custom-form";
-import { CustomTextField } from "../../shared/custom-text-field";
-import { showErrorDialog } from "../../shared/show-error-dialog";
-import { useTextEditingController } from "../../shared/text-editing-controller";
-import { registerProvider } from "../provider/register-provider";
+import passwordIcon from "@/assets/images/password.svg";
+import { AppUtils } from "@/core/helper/app-utils";
+import { FormValidator } from "@/core/helper/form-validator";
+import { useNavigator } from "@/core/navigation/navigator-view";
+import { useContainer } from "@/core/state/hooks";
+import { useCommand } from "@/core/state/use-command";
+import { AppTypography } from "@/core/theme/app-typography";
+import { colors } from "@/core/theme/tokens";
+import { CustomForm, useForm } from "@/shared/form/custom-form";
+import { CustomTextField } from "@/shared/form/custom-text-field";
+import { useTextEditingController } from "@/shared/form/text-editing-controller";
+import { completeSignIn } from "@/shared/session/session";
+import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
+import { showErrorDialog } from "@/shared/ui/show-error-dialog";
+import { registerProvider } from "../provider/auth-providers";
 import styles from "./auth.module.css";
-import { completeSignIn } from "./complete-sign-in";
 import { AuthScaffold } from "./widgets/auth-scaffold";
 import { LoadingLabel } from "./widgets/loading-label";
 
@@ -30,21 +30,7 @@ export function RegisterPass({ phone, firstName, lastName }: RegisterPassProps) 
   const form = useForm();
   const password = useTextEditingController();
   const repeated = useTextEditingController();
-  const pending = useRef(false);
-
-  useListen(registerProvider, (_, next) => {
-    if (!pending.current) return;
-    next.whenOrNull({
-      data: () => {
-        pending.current = false;
-        completeSignIn(container, navigator);
-      },
-      failed: (reason) => {
-        pending.current = false;
-        showErrorDialog(navigator, reason);
-      },
-    });
-  });
+  const registering = useCommand(registerProvider);
 
   const register = () => {
     if (!form.validate()) return;
@@ -53,14 +39,13 @@ export function RegisterPass({ phone, firstName, lastName }: RegisterPassProps) 
       AppUtils.showFlushBar("تکرار رمز عبور نادرست است");
       return;
     }
-    pending.current = true;
-    container.read(registerProvider.notifier).register({
-      phone,
-      first_name: firstName,
-      last_name: lastName,
-      password: password.text,
-      type: "register",
-    });
+    registering.run(
+      { phone, first_name: firstName, last_name: lastName, password: password.text, type: "register" },
+      {
+        data: () => void completeSignIn(container, navigator),
+        failed: (reason) => showErrorDialog(navigator, reason),
+      },
+    );
   };
 
   return (

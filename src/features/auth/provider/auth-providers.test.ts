@@ -1,75 +1,30 @@
-import { KeyValueStorageBase } from "../../../core/data/local/key-value-storage-base";
-import { KeyValueStorageService } from "../../../core/data/local/key-value-storage-service";
+import { KeyValueStorageBase } from "@/core/data/local/key-value-storage-base";
+import { KeyValueStorageService } from "@/core/data/local/key-value-storage-service";
+import type { JsonObject } from "@/core/model/record";
+import { resetPlatform } from "@/core/platform/platform";
+import { apiClientProvider } from "@/core/provider/core-providers";
+import { keyValueStorageServiceProvider } from "@/core/provider/key-value-storage-provider";
+import type { Command, CommandProvider } from "@/core/state/command";
+import { ProviderContainer } from "@/core/state/container";
+import { type FakeService, startFakeService } from "@/test/fake-service";
+import { installMemoryPlatform, type MemorySecureStore } from "@/test/memory-platform";
+import { userJson } from "@/test/records";
 import {
-  createApiClient,
-  ServerConnection,
-  serviceBaseUrl,
-} from "../../../core/data/remote/server-connection";
-import { WebServices } from "../../../core/data/remote/web-services";
-import type { JsonObject } from "../../../core/model/record";
-import { resetPlatform } from "../../../core/platform/platform";
-import type { CommandNotifier } from "../../../core/state/command-notifier";
-import { ProviderContainer } from "../../../core/state/container";
-import { apiPath, sendJson, startTestHttpServer } from "../../../test/http-test-server";
-import { installMemoryPlatform, type MemorySecureStore } from "../../../test/memory-platform";
-import { AuthRepository } from "../repository/auth-repository";
-import { CheckCodeProvider } from "./check-code-provider";
-import { CheckPhoneProvider } from "./check-phone-provider";
-import { LoginProvider } from "./login-provider";
-import { OTPLoginProvider } from "./otp-login-provider";
-import { RegisterProvider } from "./register-provider";
-import { ResendCodeProvider } from "./resend-code-provider";
+  checkCodeProvider,
+  checkPhoneProvider,
+  loginProvider,
+  otpLoginProvider,
+  registerProvider,
+  resendCodeProvider,
+} from "./auth-providers";
 
-interface Answer {
-  status: number;
-  body: unknown;
-}
-
-/** Answers each POST under /api/v1 with the next answer queued for its path (200 {} when none). */
-async function startAuthServer() {
-  const answers = new Map<string, Answer[]>();
-  const received: Array<{ path: string; body: JsonObject }> = [];
-  const server = await startTestHttpServer((request, res) => {
-    const path = apiPath(request.url);
-    received.push({ path, body: JSON.parse(request.body || "{}") });
-    const answer = answers.get(path)?.shift() ?? { status: 200, body: {} };
-    sendJson(res, answer.status, answer.body);
-  });
-  return {
-    origin: server.origin,
-    received,
-    answer(path: string, ...queued: Answer[]) {
-      answers.set(path, [...(answers.get(path) ?? []), ...queued]);
-    },
-    reset() {
-      answers.clear();
-      received.length = 0;
-    },
-    close: server.close,
-  };
-}
-
-const userJson = (overrides: JsonObject = {}): JsonObject => ({
-  id: 41,
-  first_name: "سارا",
-  last_name: "محمدی",
-  full_name: "سارا محمدی",
-  phone: "09121112233",
-  national_code: "0012345678",
-  token: "token-41",
-  ...overrides,
-});
-
-let server: Awaited<ReturnType<typeof startAuthServer>>;
-let repository: AuthRepository;
+let server: FakeService;
 let secureStore: MemorySecureStore;
 let storage: KeyValueStorageService;
+let container: ProviderContainer;
 
 beforeAll(async () => {
-  server = await startAuthServer();
-  repository = new AuthRepository(
-    new WebServices(new ServerConnection(createApiClient(serviceBaseUrl(server.origin, false)))),
-  );
+  server = await startFakeService();
 });
 
 afterAll(() => server.close());
@@ -78,17 +33,27 @@ beforeEach(async () => {
   server.reset();
   resetPlatform();
   secureStore = await installMemoryPlatform();
-  storage = new KeyValueStorageService(new KeyValueStorageBase());
+  container = newContainer();
+  storage = container.read(keyValueStorageServiceProvider);
 });
 
 afterEach(() => resetPlatform());
 
-function attached<N extends CommandNotifier>(notifier: N): N {
-  notifier.attach(new ProviderContainer());
-  return notifier;
+/** An app whose requests go to the test server. */
+function newContainer(): ProviderContainer {
+  const made = new ProviderContainer();
+  made.read(apiClientProvider).defaults.baseURL = `${server.origin}/api/v1`;
+  return made;
 }
 
-async function settled(notifier: CommandNotifier): Promise<void> {
+/** Starts one call of the command with `body` (in the test's app, or `on`); gives the command, to read its state. */
+function run(provider: CommandProvider<JsonObject>, body: JsonObject, on = container): Command<JsonObject> {
+  const command = on.read(provider.notifier);
+  void command.run(body);
+  return command;
+}
+
+async function settled(notifier: Command<JsonObject>): Promise<void> {
   await vi.waitFor(() => {
     expect(notifier.state.isIdle || notifier.state.isLoading).toBe(false);
   });
@@ -104,41 +69,31 @@ const signingIn = [
   {
     name: "OTPLoginProvider",
     path: "/auth/login",
-    act: (body: JsonObject) => {
-      const notifier = attached(new OTPLoginProvider(repository, storage));
-      notifier.login(body);
-      return notifier;
-    },
+    act: (body: JsonObject) => run(otpLoginProvider, body),
   },
   {
     name: "LoginProvider",
     path: "/auth/login",
-    act: (body: JsonObject) => {
-      const notifier = attached(new LoginProvider(repository, storage));
-      notifier.login(body);
-      return notifier;
-    },
+    act: (body: JsonObject) => run(loginProvider, body),
   },
   {
     name: "RegisterProvider",
     path: "/auth/register",
-    act: (body: JsonObject) => {
-      const notifier = attached(new RegisterProvider(repository, storage));
-      notifier.register(body);
-      return notifier;
-    },
+    act: (body: JsonObject) => run(registerProvider, body),
   },
 ];
 
 describe("the signing-in providers", () => {
   it.each(signingIn)("$name posts to $path and stores the user before the token", async ({ path, act }) => {
-    server.answer(path, { status: 200, body: { data: userJson() } });
+    server.answerOnce(`POST ${path}`, { status: 200, body: { data: userJson() } });
     const notifier = act({ phone: "09121112233", type: "x" });
     expect(notifier.state.isLoading).toBe(true);
     await settled(notifier);
 
     expect(notifier.state.toString()).toBe("ApiRequestState<boolean>.data(data: true)");
-    expect(server.received).toEqual([{ path, body: { phone: "09121112233", type: "x" } }]);
+    expect(server.received.map(({ path, body }) => ({ path, body }))).toEqual([
+      { path, body: { phone: "09121112233", type: "x" } },
+    ]);
     expect(secureStore.writes).toEqual(["user", "token"]);
     const restarted = await restartedStorage();
     expect(restarted.getAuthToken()).toBe("token-41");
@@ -148,7 +103,7 @@ describe("the signing-in providers", () => {
 
   it.each(signingIn)("$name: an answer without a token keeps the user and fails", async ({ path, act }) => {
     const { token: _dropped, ...withoutToken } = userJson();
-    server.answer(path, { status: 200, body: { data: withoutToken } });
+    server.answerOnce(`POST ${path}`, { status: 200, body: { data: withoutToken } });
     const notifier = act({ phone: "09121112233" });
     await settled(notifier);
 
@@ -164,7 +119,7 @@ describe("the signing-in providers", () => {
     ["a user without an id", { data: userJson({ id: null }) }],
     ["a token that is not text", { data: userJson({ token: 41 }) }],
   ])("an answer with %s fails to parse and stores no token", async (_case, body) => {
-    server.answer("/auth/login", { status: 200, body });
+    server.answerOnce("POST /auth/login", { status: 200, body });
     const notifier = signingIn[1].act({ phone: "09121112233" });
     await settled(notifier);
 
@@ -173,27 +128,26 @@ describe("the signing-in providers", () => {
   });
 
   it("reads and stores a user whose national code is null", async () => {
-    server.answer("/auth/login", { status: 200, body: { data: userJson({ national_code: null }) } });
+    server.answerOnce("POST /auth/login", { status: 200, body: { data: userJson({ national_code: null }) } });
     await settled(signingIn[1].act({ phone: "09121112233" }));
 
     expect((await restartedStorage()).getAuthUser()?.national_code).toBeNull();
   });
 
   it("a second sign-in in the same run replaces the first user and token", async () => {
-    server.answer(
-      "/auth/login",
+    server.answerOnce(
+      "POST /auth/login",
       { status: 200, body: { data: userJson() } },
       {
         status: 200,
         body: { data: userJson({ id: 42, phone: "09124445566", full_name: "علی رضایی", token: "token-42" }) },
       },
     );
-    const notifier = attached(new LoginProvider(repository, storage));
     const states: string[] = [];
-    notifier.login({ phone: "09121112233" });
+    const notifier = run(loginProvider, { phone: "09121112233" });
     await settled(notifier);
     states.push(notifier.state.toString());
-    notifier.login({ phone: "09124445566" });
+    run(loginProvider, { phone: "09124445566" });
     expect(notifier.state.isLoading).toBe(true);
     await settled(notifier);
     states.push(notifier.state.toString());
@@ -205,7 +159,10 @@ describe("the signing-in providers", () => {
   });
 
   it("a refusal ends in failed with the service's message and stores nothing", async () => {
-    server.answer("/auth/login", { status: 422, body: { message: "شماره تلفن یا رمز عبور اشتباه است" } });
+    server.answerOnce("POST /auth/login", {
+      status: 422,
+      body: { message: "شماره تلفن یا رمز عبور اشتباه است" },
+    });
     const notifier = signingIn[1].act({ phone: "09121112233", password: "wrong" });
     await settled(notifier);
 
@@ -216,39 +173,18 @@ describe("the signing-in providers", () => {
 });
 
 describe("the code providers", () => {
-  const codeProviders: Array<[string, (body: JsonObject) => CommandNotifier]> = [
-    [
-      "CheckPhoneProvider",
-      (body) => {
-        const notifier = attached(new CheckPhoneProvider(repository));
-        notifier.checkPhone(body);
-        return notifier;
-      },
-    ],
-    [
-      "ResendCodeProvider",
-      (body) => {
-        const notifier = attached(new ResendCodeProvider(repository));
-        notifier.checkPhone(body);
-        return notifier;
-      },
-    ],
-    [
-      "CheckCodeProvider",
-      (body) => {
-        const notifier = attached(new CheckCodeProvider(repository));
-        notifier.checkCode(body);
-        return notifier;
-      },
-    ],
+  const codeProviders: Array<[string, (body: JsonObject) => Command<JsonObject>]> = [
+    ["CheckPhoneProvider", (body) => run(checkPhoneProvider, body, newContainer())],
+    ["ResendCodeProvider", (body) => run(resendCodeProvider, body, newContainer())],
+    ["CheckCodeProvider", (body) => run(checkCodeProvider, body, newContainer())],
   ];
 
   it.each(codeProviders)(
     "%s posts to /auth/check and judges the answer by its status only",
     async (_name, act) => {
       // The answer is not a record at all: only its status counts.
-      server.answer(
-        "/auth/check",
+      server.answerOnce(
+        "POST /auth/check",
         { status: 200, body: ["sent"] },
         { status: 409, body: { message: "ثبت شده" } },
       );
@@ -259,7 +195,7 @@ describe("the code providers", () => {
 
       expect(first.state.data).toBe(true);
       expect(second.state.reason).toBe("ثبت شده");
-      expect(server.received).toEqual([
+      expect(server.received.map(({ path, body }) => ({ path, body }))).toEqual([
         { path: "/auth/check", body: { phone: "09121112233", code: "12345", type: "register" } },
         { path: "/auth/check", body: { phone: "09121112233", type: "otp" } },
       ]);

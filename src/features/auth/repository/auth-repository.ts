@@ -1,10 +1,10 @@
-import { dataOf } from "../../../core/data/remote/response-data";
-import type { WebServices } from "../../../core/data/remote/web-services";
-import type { JsonObject, JsonValue } from "../../../core/model/record";
-import type { ResponseModel } from "../../../core/model/response-model";
-import { webServiceProvider } from "../../../core/provider/core-providers";
-import { provider } from "../../../core/state/container";
-import { UserModel } from "../../../models/user";
+import { dataOf } from "@/core/data/remote/response-data";
+import type { WebServices } from "@/core/data/remote/web-services";
+import type { JsonObject, JsonValue } from "@/core/model/record";
+import type { ResponseModel } from "@/core/model/response-model";
+import { webServiceProvider } from "@/core/provider/core-providers";
+import { provider } from "@/core/state/container";
+import { UserModel } from "@/models/user";
 
 export type UserCallback = (user: UserModel) => void | Promise<void>;
 export type TokenCallback = (token: string) => void | Promise<void>;

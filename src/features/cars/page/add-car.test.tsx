@@ -1,16 +1,16 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AppUtils } from "../../../core/helper/app-utils";
-import { pageRoute } from "../../../core/navigation/navigator";
-import { mountStack, setUpPlateService } from "../../charge/page/charge-test-kit";
-import { carsProvider } from "../provider/cars-provider";
+import { AppUtils } from "@/core/helper/app-utils";
+import { pageRoute } from "@/core/navigation/navigator";
 import {
   plateFirstNumberProvider,
   plateRegionNumberProvider,
   plateSecondNumberProvider,
   plateWordProvider,
-} from "../provider/plate-entry-providers";
+} from "@/shared/driver/driver-state";
+import { mountStack, setUpPlateService } from "@/test/charge-test-kit";
+import { carsProvider } from "../provider/cars-provider";
 import { AddCar } from "./add-car";
 
 const service = setUpPlateService();
@@ -83,12 +83,12 @@ describe("AddCar", () => {
 
   it("on success reloads the plates, closes and tells so", async () => {
     const { container, navigator, notices, typePlate, submit } = mount();
-    const before = container.read(carsProvider.notifier);
+    const before = container.read(carsProvider);
     await userEvent.type(screen.getByLabelText("نام ماشین خود را وارد کنید"), "سمند");
     await typePlate(["12", "ب", "345", "67"]);
     await submit();
     await waitFor(() => expect(navigator.getRoutes()).toHaveLength(1));
-    expect(container.read(carsProvider.notifier)).not.toBe(before);
+    expect(container.read(carsProvider)).not.toBe(before);
     expect(notices).toHaveBeenCalledWith("پلاک با موفقیت اضافه شد");
   });
 

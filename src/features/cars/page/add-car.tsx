@@ -1,29 +1,29 @@
 import { useEffect, useId } from "react";
-import { AppUtils } from "../../../core/helper/app-utils";
-import { useScreenSize } from "../../../core/helper/use-screen-size";
-import { useNavigator } from "../../../core/navigation/navigator-view";
-import { useContainer, useListen, useWatch } from "../../../core/state/hooks";
-import { AppTypography } from "../../../core/theme/app-typography";
-import { colors } from "../../../core/theme/tokens";
-import { AppBar } from "../../shared/app-bar";
-import { CloseButton } from "../../shared/close-button";
-import { CustomCircularLoader } from "../../shared/custom-circular-loader";
-import { CustomElevatedButton } from "../../shared/custom-elevated-button";
-import { CustomTextField } from "../../shared/custom-text-field";
-import { Scaffold } from "../../shared/scaffold";
-import { showErrorDialog } from "../../shared/show-error-dialog";
-import { useTextEditingController } from "../../shared/text-editing-controller";
-import { addCarProvider } from "../provider/add-car-provider";
-import { carsProvider } from "../provider/cars-provider";
-import { isPlateComplete } from "../provider/plate-entry";
+import { AppUtils } from "@/core/helper/app-utils";
+import { useScreenSize } from "@/core/helper/use-screen-size";
+import { useNavigator } from "@/core/navigation/navigator-view";
+import { useContainer } from "@/core/state/hooks";
+import { useCommand } from "@/core/state/use-command";
+import { AppTypography } from "@/core/theme/app-typography";
+import { colors } from "@/core/theme/tokens";
 import {
   plateFirstNumberProvider,
   plateRegionNumberProvider,
   plateSecondNumberProvider,
   plateWordProvider,
-} from "../provider/plate-entry-providers";
+} from "@/shared/driver/driver-state";
+import { CustomTextField } from "@/shared/form/custom-text-field";
+import { useTextEditingController } from "@/shared/form/text-editing-controller";
+import { AppBar } from "@/shared/ui/app-bar";
+import { CloseButton } from "@/shared/ui/close-button";
+import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
+import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
+import { Scaffold } from "@/shared/ui/scaffold";
+import { showErrorDialog } from "@/shared/ui/show-error-dialog";
+import { addCarProvider, carsProvider } from "../provider/cars-provider";
+import { isPlateComplete } from "../rules/plate-entry";
 import styles from "./add-car.module.css";
-import { CarTagInput } from "./car-tag-input";
+import { CarTagInput } from "./widgets/car-tag-input";
 
 const plateEntry = [
   plateFirstNumberProvider,
@@ -38,7 +38,7 @@ export function AddCar() {
   const navigator = useNavigator();
   const { screenWidth } = useScreenSize();
   const name = useTextEditingController();
-  const adding = useWatch(addCarProvider);
+  const { state: adding, run: addCar } = useCommand(addCarProvider);
   const headerId = useId();
 
   // The entry starts empty, so the shared values must too (an edited plate may have left them set).
@@ -46,28 +46,20 @@ export function AddCar() {
     for (const value of plateEntry) container.set(value, null);
   }, [container]);
 
-  useListen(addCarProvider, (_, next) =>
-    next.whenOrNull({
-      data: () => {
-        container.invalidate(carsProvider);
-        navigator.pop();
-        AppUtils.showFlushBar("پلاک با موفقیت اضافه شد");
-      },
-      failed: (reason) => {
-        showErrorDialog(navigator, reason);
-      },
-    }),
-  );
-
   const submit = () => {
     const [first, word, second, region] = plateEntry.map((value) => container.read(value));
     if (name.text !== "" && isPlateComplete(first, word, second, region)) {
-      container.read(addCarProvider.notifier).add({
-        name: name.text,
-        number: `${first}${second}`,
-        word: word ?? "",
-        region_number: region ?? "",
-      });
+      addCar(
+        { name: name.text, number: `${first}${second}`, word: word ?? "", region_number: region ?? "" },
+        {
+          data: () => {
+            container.invalidate(carsProvider);
+            navigator.pop();
+            AppUtils.showFlushBar("پلاک با موفقیت اضافه شد");
+          },
+          failed: (reason) => showErrorDialog(navigator, reason),
+        },
+      );
     } else if (name.text !== "") {
       AppUtils.showFlushBar("شماره پلاک به درستی وارد نشده است");
     } else {

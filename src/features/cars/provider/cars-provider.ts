@@ -1,22 +1,16 @@
-import { CommandNotifier } from "../../../core/state/command-notifier";
-import { futureProvider, notifierProvider, stateProvider } from "../../../core/state/container";
-import type { CarsResponseModel } from "../../../models/car";
-import { type CarsRepository, carsRepositoryProvider } from "../repository/cars-repository";
+import type { JsonObject } from "@/core/model/record";
+import { commandProvider, loaderProvider } from "@/core/state/command";
+import { carsResponseProvider } from "@/shared/driver/driver-state";
+import { carsRepositoryProvider } from "../repository/cars-repository";
 
-/** The last plate list fetched; pickers read the chosen plate from it by position. */
-export const carsResponseProvider = stateProvider<CarsResponseModel | null>(null);
+/** The plate list; the last answer is kept in `carsResponseProvider`. */
+export const carsProvider = loaderProvider(
+  (ref) => () => ref.read(carsRepositoryProvider).list(),
+  carsResponseProvider,
+);
+export const carsListProvider = carsProvider.list;
 
-/** The handle through which the plate list is reloaded; its own state stays idle. */
-export class CarsProvider extends CommandNotifier {
-  constructor(private readonly repository: CarsRepository) {
-    super();
-  }
-
-  list(): Promise<CarsResponseModel> {
-    return this.keep(carsResponseProvider, this.repository.list());
-  }
-}
-
-export const carsProvider = notifierProvider((ref) => new CarsProvider(ref.watch(carsRepositoryProvider)));
-
-export const carsListProvider = futureProvider((ref) => ref.watch(carsProvider.notifier).list());
+/** Adds a plate: {"name", "number", "word", "region_number"}. */
+export const addCarProvider = commandProvider(
+  (ref) => (body: JsonObject) => ref.read(carsRepositoryProvider).create(body),
+);

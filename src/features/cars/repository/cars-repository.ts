@@ -1,12 +1,10 @@
-import { ApiEndpoint, CarsEndpoint } from "../../../core/data/remote/api-endpoints";
-import { dataOf } from "../../../core/data/remote/response-data";
-import type { WebServices } from "../../../core/data/remote/web-services";
-import type { JsonObject, JsonValue } from "../../../core/model/record";
-import type { ResponseModel } from "../../../core/model/response-model";
-import { webServiceProvider } from "../../../core/provider/core-providers";
-import { provider } from "../../../core/state/container";
-import { CarsResponseModel } from "../../../models/car";
-import { UrlModel } from "../../../models/url";
+import { ApiEndpoint, CarsEndpoint } from "@/core/data/remote/api-endpoints";
+import type { WebServices } from "@/core/data/remote/web-services";
+import type { JsonObject, JsonValue } from "@/core/model/record";
+import type { ResponseModel } from "@/core/model/response-model";
+import { webServiceProvider } from "@/core/provider/core-providers";
+import { provider } from "@/core/state/container";
+import { CarsResponseModel } from "@/models/car";
 
 const answer = (response: ResponseModel) => response.body;
 
@@ -27,14 +25,6 @@ export class CarsRepository {
 
   delete(id: number): Promise<JsonValue> {
     return this.webServices.setData(answer, {}, ApiEndpoint.cars(CarsEndpoint.DELETE, id));
-  }
-
-  charge(body: JsonObject, id: number): Promise<UrlModel> {
-    return this.webServices.setData(
-      (response) => UrlModel.fromJson(dataOf(response)),
-      body,
-      ApiEndpoint.cars(CarsEndpoint.CHARGE, id),
-    );
   }
 }
 

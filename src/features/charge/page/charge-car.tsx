@@ -1,18 +1,19 @@
-import { useScreenSize } from "../../../core/helper/use-screen-size";
-import { pageRoute } from "../../../core/navigation/navigator";
-import { useCloseRoute, useNavigator } from "../../../core/navigation/navigator-view";
-import { useContainer, useWatch } from "../../../core/state/hooks";
-import { AppTypography } from "../../../core/theme/app-typography";
-import { colors } from "../../../core/theme/tokens";
-import { AddPlateButton } from "../../cars/page/add-plate-button";
-import { CarChoiceGroup } from "../../cars/page/car-choice-group";
-import { carsListProvider, carsResponseProvider } from "../../cars/provider/cars-provider";
-import { parkCarValueProvider } from "../../home/provider/stations-provider";
-import { AsyncValueWidget } from "../../shared/async-value-widget";
-import { CloseButton } from "../../shared/close-button";
-import { CustomCircularLoader } from "../../shared/custom-circular-loader";
-import { CustomElevatedButton } from "../../shared/custom-elevated-button";
-import { ErrorResponseHandler } from "../../shared/error-response-handler";
+import { useScreenSize } from "@/core/helper/use-screen-size";
+import { pageRoute } from "@/core/navigation/navigator";
+import { useCloseRoute, useNavigator } from "@/core/navigation/navigator-view";
+import { useContainer, useWatch } from "@/core/state/hooks";
+import { AppTypography } from "@/core/theme/app-typography";
+import { colors } from "@/core/theme/tokens";
+import { AddCar } from "@/features/cars/page/add-car";
+import { carsListProvider } from "@/features/cars/provider/cars-provider";
+import { carsResponseProvider, parkCarValueProvider } from "@/shared/driver/driver-state";
+import { AddPlateButton } from "@/shared/plate/add-plate-button";
+import { CarChoiceGroup } from "@/shared/plate/car-choice-group";
+import { AsyncValueWidget } from "@/shared/ui/async-value-widget";
+import { CloseButton } from "@/shared/ui/close-button";
+import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
+import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
+import { ErrorResponseHandler } from "@/shared/ui/error-response-handler";
 import styles from "./charge-car.module.css";
 import { ChargePrice } from "./charge-price";
 
@@ -66,7 +67,12 @@ export function ChargeCar() {
                 label="خودرو مورد نظر را انتخاب کنید"
                 tagWidth={screenWidth - 180}
               />
-              {response.data.length < 2 ? <AddPlateButton className={styles.add} /> : null}
+              {response.data.length < 2 ? (
+                <AddPlateButton
+                  className={styles.add}
+                  onPressed={() => navigator.push(pageRoute(<AddCar />))}
+                />
+              ) : null}
             </>
           )}
         />

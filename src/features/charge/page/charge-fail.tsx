@@ -1,4 +1,4 @@
-import failed from "../../../assets/images/failed.svg";
+import failed from "@/assets/images/failed.svg";
 import { ChargeResult } from "./charge-result";
 
 /** Shown at "/payment/fail". */

@@ -1,17 +1,18 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppUtils } from "../../../core/helper/app-utils";
-import { pageRoute } from "../../../core/navigation/navigator";
-import { CarModel } from "../../../models/car";
-import { carsListProvider, carsProvider } from "../../cars/provider/cars-provider";
-import { stationsProvider } from "../../home/provider/stations-provider";
+import { AppUtils } from "@/core/helper/app-utils";
+import { pageRoute } from "@/core/navigation/navigator";
+import { carsListProvider, carsProvider } from "@/features/cars/provider/cars-provider";
+import { stationsProvider } from "@/features/home/provider/stations-provider";
+import { CarModel } from "@/models/car";
+import { answerPlates, mountStack, setUpPlateService } from "@/test/charge-test-kit";
+import { carJson } from "@/test/records";
 import { chargesValues, paymentUrlProvider } from "../provider/charge-provider";
 import { ChargePrice } from "./charge-price";
-import { carJson, mountStack, setUpPlateService } from "./charge-test-kit";
 
 const launch = vi.fn(async (_url: string, _mode: "external" | "inApp") => true);
-const car = CarModel.fromJson(carJson(5, { name: "پژو" }));
+const car = CarModel.fromJson(carJson({ id: 5, name: "پژو" }));
 const chargePath = "POST /user/cars/charge/5";
 const service = setUpPlateService(launch);
 
@@ -126,14 +127,14 @@ describe("ChargePrice", () => {
     const { container, amountButton, pay } = mount();
     let resolveLaunch: (launched: boolean) => void = () => {};
     launch.mockImplementation(() => new Promise((resolve) => (resolveLaunch = resolve)));
-    const carsBefore = container.read(carsProvider.notifier);
-    const stationsBefore = container.read(stationsProvider.notifier);
+    const carsBefore = container.read(carsProvider);
+    const stationsBefore = container.read(stationsProvider);
     await userEvent.click(amountButton("70,000"));
     await pay();
     await waitFor(() => expect(launch).toHaveBeenCalledTimes(1));
     // The launch has not settled, yet the reloads already happened.
-    expect(container.read(carsProvider.notifier)).not.toBe(carsBefore);
-    expect(container.read(stationsProvider.notifier)).not.toBe(stationsBefore);
+    expect(container.read(carsProvider)).not.toBe(carsBefore);
+    expect(container.read(stationsProvider)).not.toBe(stationsBefore);
     expect(container.read(paymentUrlProvider)?.url).toBe("https://pay.example/checkout/1");
     await act(async () => resolveLaunch(true));
     expect(screen.getByRole("button", { name: "پرداخت" })).toHaveTextContent("پرداخت");
@@ -201,7 +202,7 @@ describe("ChargePrice", () => {
   });
 
   it("reloads a watched plate list on data", async () => {
-    service.cars = [carJson(5)];
+    answerPlates(service, [carJson({ id: 5 })]);
     const { container, amountButton, pay } = mount();
     const stop = container.listen(carsListProvider, () => {});
     await waitFor(() => expect(service.calls("GET /user/cars")).toHaveLength(1));

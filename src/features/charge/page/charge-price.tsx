@@ -1,28 +1,29 @@
-import { AppUtils } from "../../../core/helper/app-utils";
-import { PersianNumber } from "../../../core/helper/persian-number";
-import { ThousandsFormatter } from "../../../core/helper/thousands-formatter";
-import { useScreenSize } from "../../../core/helper/use-screen-size";
-import { useNavigator } from "../../../core/navigation/navigator-view";
-import { launchURL } from "../../../core/platform/launch-url";
-import { useContainer, useListen, useWatch } from "../../../core/state/hooks";
-import { AppTypography } from "../../../core/theme/app-typography";
-import { colors } from "../../../core/theme/tokens";
-import type { CarModel } from "../../../models/car";
-import { carsProvider } from "../../cars/provider/cars-provider";
-import { stationsProvider } from "../../home/provider/stations-provider";
-import { AppBar } from "../../shared/app-bar";
-import { CarTag } from "../../shared/car-tag";
-import { CustomAppbarLeading } from "../../shared/custom-appbar-leading";
-import { CustomCircularLoader } from "../../shared/custom-circular-loader";
-import { CustomElevatedButton } from "../../shared/custom-elevated-button";
-import { CustomTextField } from "../../shared/custom-text-field";
-import { Scaffold } from "../../shared/scaffold";
-import { showErrorDialog } from "../../shared/show-error-dialog";
-import { useControllerText, useTextEditingController } from "../../shared/text-editing-controller";
+import { AppUtils } from "@/core/helper/app-utils";
+import { PersianNumber } from "@/core/helper/persian-number";
+import { ThousandsFormatter } from "@/core/helper/thousands-formatter";
+import { useScreenSize } from "@/core/helper/use-screen-size";
+import { useNavigator } from "@/core/navigation/navigator-view";
+import { launchURL } from "@/core/platform/launch-url";
+import { useContainer } from "@/core/state/hooks";
+import { useCommand } from "@/core/state/use-command";
+import { AppTypography } from "@/core/theme/app-typography";
+import { colors } from "@/core/theme/tokens";
+import { carsProvider } from "@/features/cars/provider/cars-provider";
+import { stationsProvider } from "@/features/home/provider/stations-provider";
+import type { CarModel } from "@/models/car";
+import { CustomTextField } from "@/shared/form/custom-text-field";
+import { useControllerText, useTextEditingController } from "@/shared/form/text-editing-controller";
+import { CarTag } from "@/shared/plate/car-tag";
+import { AppBar } from "@/shared/ui/app-bar";
+import { CustomAppbarLeading } from "@/shared/ui/custom-appbar-leading";
+import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
+import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
+import { Scaffold } from "@/shared/ui/scaffold";
+import { showErrorDialog } from "@/shared/ui/show-error-dialog";
 import { chargeProvider, chargesValues, paymentUrlProvider } from "../provider/charge-provider";
-import { amountDigits, amountInWords } from "./amount-text";
+import { expectPaymentReturn } from "../repository/payment-return";
+import { amountDigits, amountInWords } from "../rules/amount-text";
 import styles from "./charge-price.module.css";
-import { expectPaymentReturn } from "./payment-return";
 
 const formatters = [ThousandsFormatter];
 const minimumAmount = 1000;
@@ -40,36 +41,33 @@ export function ChargePrice({ car, lowestAmount }: ChargePriceProps) {
   const { screenWidth } = useScreenSize();
   const controller = useTextEditingController(lowestAmount ?? "");
   const text = useControllerText(controller);
-  const charge = useWatch(chargeProvider);
+  const { state: charge, run: askForPayment } = useCommand(chargeProvider);
   const lowest = lowestAmount === undefined ? Number.NaN : Number(lowestAmount);
-
-  useListen(chargeProvider, (_, next) =>
-    next.whenOrNull({
-      data: () => {
-        // Opened in the browser (a tab of its own on the web) without waiting; the wait for the
-        // payment's return ends when the page could not be opened.
-        const cancelWait = expectPaymentReturn();
-        void launchURL(container.read(paymentUrlProvider)?.url ?? "", "external").then((launched) => {
-          if (!launched) cancelWait();
-        });
-        container.invalidate(carsProvider);
-        container.invalidate(stationsProvider);
-      },
-      failed: (reason) => {
-        showErrorDialog(navigator, reason);
-      },
-    }),
-  );
 
   const pay = () => {
     // A second tap while the first request runs would open a second payment.
-    if (container.read(chargeProvider).isLoading) return;
+    if (charge.isLoading) return;
     const digits = amountDigits(controller.text);
     if (digits === null || Number(digits) < minimumAmount) {
       AppUtils.showFlushBar("مبلغ پرداختی را وارد کنید");
       return;
     }
-    container.read(chargeProvider.notifier).charge(car.id, { price: digits, dev_type: "ANDROID" });
+    askForPayment(
+      { id: car.id, body: { price: digits, dev_type: "ANDROID" } },
+      {
+        data: () => {
+          // Opened in the browser (a tab of its own on the web) without waiting; the wait for the
+          // payment's return ends when the page could not be opened.
+          const cancelWait = expectPaymentReturn();
+          void launchURL(container.read(paymentUrlProvider)?.url ?? "", "external").then((launched) => {
+            if (!launched) cancelWait();
+          });
+          container.invalidate(carsProvider);
+          container.invalidate(stationsProvider);
+        },
+        failed: (reason) => showErrorDialog(navigator, reason),
+      },
+    );
   };
 
   return (

@@ -1,13 +1,13 @@
 import { useEffect, useRef } from "react";
-import { useNavigator } from "../../../core/navigation/navigator-view";
-import { useContainer } from "../../../core/state/hooks";
-import { AppTypography } from "../../../core/theme/app-typography";
-import { colors } from "../../../core/theme/tokens";
-import { carsProvider } from "../../cars/provider/cars-provider";
-import { AppBar } from "../../shared/app-bar";
-import { CloseButton } from "../../shared/close-button";
-import { CustomElevatedButton } from "../../shared/custom-elevated-button";
-import { Scaffold } from "../../shared/scaffold";
+import { useNavigator } from "@/core/navigation/navigator-view";
+import { useContainer } from "@/core/state/hooks";
+import { AppTypography } from "@/core/theme/app-typography";
+import { colors } from "@/core/theme/tokens";
+import { carsProvider } from "@/features/cars/provider/cars-provider";
+import { AppBar } from "@/shared/ui/app-bar";
+import { CloseButton } from "@/shared/ui/close-button";
+import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
+import { Scaffold } from "@/shared/ui/scaffold";
 import styles from "./charge-result.module.css";
 
 export interface ChargeResultProps {

@@ -1,4 +1,4 @@
-import success from "../../../assets/images/success.svg";
+import success from "@/assets/images/success.svg";
 import { ChargeResult } from "./charge-result";
 
 /** Shown at "/payment/success". */

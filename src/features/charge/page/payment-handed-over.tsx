@@ -1,5 +1,5 @@
-import { AppTypography } from "../../../core/theme/app-typography";
-import { colors } from "../../../core/theme/tokens";
+import { AppTypography } from "@/core/theme/app-typography";
+import { colors } from "@/core/theme/tokens";
 
 /** Left in a returning payment tab that the browser would not let the app close. */
 export function PaymentHandedOver() {

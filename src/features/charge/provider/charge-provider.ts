@@ -1,8 +1,8 @@
-import type { JsonObject } from "../../../core/model/record";
-import { CommandNotifier } from "../../../core/state/command-notifier";
-import { notifierProvider, type Ref, stateProvider } from "../../../core/state/container";
-import type { UrlModel } from "../../../models/url";
-import { type CarsRepository, carsRepositoryProvider } from "../../cars/repository/cars-repository";
+import type { JsonObject } from "@/core/model/record";
+import { commandProvider } from "@/core/state/command";
+import { stateProvider } from "@/core/state/container";
+import type { UrlModel } from "../model/url";
+import { chargeRepositoryProvider } from "../repository/charge-repository";
 
 /** The last payment address received, for a charge or a subscription purchase. */
 export const paymentUrlProvider = stateProvider<UrlModel | null>(null);
@@ -17,24 +17,10 @@ export const chargesValues: readonly string[] = Object.freeze([
   "200,000",
 ]);
 
-export class ChargeProvider extends CommandNotifier {
-  constructor(
-    private readonly ref: Ref,
-    private readonly repository: CarsRepository,
-  ) {
-    super();
-  }
-
-  /** Asks for a payment address for plate `id`; body {"price", "dev_type"}. */
-  charge(id: number, body: JsonObject): void {
-    this.run(async () => {
-      const url = await this.repository.charge(body, id);
-      this.ref.set(paymentUrlProvider, url);
-      return true;
-    });
-  }
-}
-
-export const chargeProvider = notifierProvider(
-  (ref) => new ChargeProvider(ref, ref.watch(carsRepositoryProvider)),
+/** Asks for a payment address for plate `id` (body {"price", "dev_type"}) and keeps it in `paymentUrlProvider`. */
+export const chargeProvider = commandProvider(
+  (ref) =>
+    async ({ id, body }: { id: number; body: JsonObject }) => {
+      ref.set(paymentUrlProvider, await ref.read(chargeRepositoryProvider).charge(body, id));
+    },
 );

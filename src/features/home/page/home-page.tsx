@@ -1,55 +1,85 @@
-import { useNavigator } from "../../../core/navigation/navigator-view";
-import { useContainer, useWatch } from "../../../core/state/hooks";
-import { AppTypography } from "../../../core/theme/app-typography";
-import { colors } from "../../../core/theme/tokens";
-import type { StationResponseModel } from "../../../models/station-response";
-import { HomeBodyParked } from "../../park/page/home-body-parked";
-import { openStartPark } from "../../park/page/open-start-park";
-import { ParkedBottomBar } from "../../park/page/parked-bottom-bar";
-import { useParkReactions } from "../../park/page/use-park-reactions";
-import { AsyncValueWidget } from "../../shared/async-value-widget";
-import { CustomCircularLoader } from "../../shared/custom-circular-loader";
-import { CustomElevatedButton } from "../../shared/custom-elevated-button";
-import { ErrorResponseHandler } from "../../shared/error-response-handler";
-import { Scaffold } from "../../shared/scaffold";
+import type { ComponentType } from "react";
+import type { Navigator, Route } from "@/core/navigation/navigator";
+import { useNavigator } from "@/core/navigation/navigator-view";
+import type { ProviderContainer } from "@/core/state/container";
+import { useContainer, useWatch } from "@/core/state/hooks";
+import { AppTypography } from "@/core/theme/app-typography";
+import { colors } from "@/core/theme/tokens";
+import type { ActiveParkModel } from "@/models/active-park";
+import type { StationModel } from "@/models/station";
+import type { StationResponseModel } from "@/models/station-response";
+import { AsyncValueWidget } from "@/shared/ui/async-value-widget";
+import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
+import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
+import { ErrorResponseHandler } from "@/shared/ui/error-response-handler";
+import { Scaffold } from "@/shared/ui/scaffold";
+import { useRefreshStations } from "../hooks/use-refresh-stations";
 import { stationsIndexProvider } from "../provider/stations-provider";
-import { HomeAppbar } from "./home-appbar";
-import { HomeBody } from "./home-body";
 import styles from "./home-page.module.css";
+import { HomeAppbar } from "./widgets/home-appbar";
+import { HomeBody } from "./widgets/home-body";
 
-function StartParkBar() {
+/**
+ * The running park's parts that the home screen shows. They belong to the park; the app layer
+ * hands them in (`HomeScreen`), so the home feature does not import the park's internals.
+ */
+export interface HomeParkParts {
+  /** The body while a park runs, instead of the stations; `onRefresh` fetches the stations again. */
+  readonly ParkedBody: ComponentType<{ response: StationResponseModel; onRefresh: () => Promise<unknown> }>;
+  /** The bottom bar while a park runs. */
+  readonly ParkedBottomBar: ComponentType<{ activePark: ActiveParkModel }>;
+  /** Rendered while the home screen is shown: its reactions to the park's commands. */
+  readonly Reactions: ComponentType;
+  /** Opens the start-park sheet, for a station or none. */
+  readonly openStartPark: (
+    container: ProviderContainer,
+    navigator: Navigator,
+    station: StationModel | null,
+  ) => void;
+  /** The page a station's card opens. */
+  readonly stationRoute: (station: StationModel) => Route;
+}
+
+function StartParkBar({ park }: { park: HomeParkParts }) {
   const container = useContainer();
   const navigator = useNavigator();
   return (
     <div className={styles.startBar}>
       <CustomElevatedButton
-        onPressed={() => openStartPark(container, navigator, null)}
+        onPressed={() => park.openStartPark(container, navigator, null)}
         child={<span style={{ ...AppTypography.primary.bold16, color: colors.white }}>شروع پارک</span>}
       />
     </div>
   );
 }
 
-function HomeContent({ response }: { response: StationResponseModel }) {
+function HomeContent({ response, park }: { response: StationResponseModel; park: HomeParkParts }) {
   const activePark = response.active_park;
+  const refresh = useRefreshStations();
+  const { ParkedBody, ParkedBottomBar } = park;
   return (
     <Scaffold
       appBar={<HomeAppbar readOnlySearch={false} height={160} />}
-      bottomBar={activePark ? <ParkedBottomBar activePark={activePark} /> : <StartParkBar />}
+      bottomBar={activePark ? <ParkedBottomBar activePark={activePark} /> : <StartParkBar park={park} />}
     >
-      {activePark ? <HomeBodyParked response={response} /> : <HomeBody />}
+      {activePark ? (
+        <ParkedBody response={response} onRefresh={refresh} />
+      ) : (
+        <HomeBody onRefresh={refresh} stationRoute={park.stationRoute} />
+      )}
     </Scaffold>
   );
 }
 
 /** The main screen: the stations and the start of a park, or the running park and its two actions. */
-export function HomePage() {
+export function HomePage({ park }: { park: HomeParkParts }) {
   const container = useContainer();
-  useParkReactions();
+  const { Reactions } = park;
   const stations = useWatch(stationsIndexProvider(undefined));
 
   return (
     <div className={styles.page} data-page="home-page">
+      <Reactions />
       <AsyncValueWidget<StationResponseModel>
         value={stations}
         showLoadingOnRefresh={false}
@@ -71,7 +101,7 @@ export function HomePage() {
             </div>
           </Scaffold>
         )}
-        dataBuilder={(response) => <HomeContent response={response} />}
+        dataBuilder={(response) => <HomeContent response={response} park={park} />}
       />
     </div>
   );

@@ -1,30 +1,10 @@
-import { CommandNotifier } from "../../../core/state/command-notifier";
-import { futureProviderFamily, notifierProvider, stateProvider } from "../../../core/state/container";
-import type { StationResponseModel } from "../../../models/station-response";
-import { type StationRepository, stationRepositoryProvider } from "../repository/station-repository";
+import { loaderFamily } from "@/core/state/command";
+import { stationsResponseProvider } from "@/shared/driver/driver-state";
+import { stationRepositoryProvider } from "../repository/station-repository";
 
-/** The last stations answer; the home screen and the park flows read the running park from it. */
-export const stationsResponseProvider = stateProvider<StationResponseModel | null>(null);
-
-/** The handle through which the stations are fetched again; its own state stays idle. */
-export class StationsProvider extends CommandNotifier {
-  constructor(private readonly repository: StationRepository) {
-    super();
-  }
-
-  stations(name?: string): Promise<StationResponseModel> {
-    return this.keep(stationsResponseProvider, this.repository.index(name));
-  }
-}
-
-export const stationsProvider = notifierProvider(
-  (ref) => new StationsProvider(ref.watch(stationRepositoryProvider)),
+/** The stations by search name (the home screen gives none); the last answer is kept in `stationsResponseProvider`. */
+export const stationsProvider = loaderFamily(
+  (ref) => (name: string | undefined) => ref.read(stationRepositoryProvider).index(name),
+  stationsResponseProvider,
 );
-
-/** The stations answer per search name; the home screen uses it with no name. */
-export const stationsIndexProvider = futureProviderFamily((ref, name: string | undefined) =>
-  ref.watch(stationsProvider.notifier).stations(name),
-);
-
-/** Position, from 0, of the plate chosen in the current plate list. */
-export const parkCarValueProvider = stateProvider<number | null>(null);
+export const stationsIndexProvider = stationsProvider.list;

@@ -1,8 +1,8 @@
-import { ApiEndpoint } from "../../../core/data/remote/api-endpoints";
-import type { WebServices } from "../../../core/data/remote/web-services";
-import { webServiceProvider } from "../../../core/provider/core-providers";
-import { provider } from "../../../core/state/container";
-import { StationResponseModel } from "../../../models/station-response";
+import { ApiEndpoint } from "@/core/data/remote/api-endpoints";
+import type { WebServices } from "@/core/data/remote/web-services";
+import { webServiceProvider } from "@/core/provider/core-providers";
+import { provider } from "@/core/state/container";
+import { StationResponseModel } from "@/models/station-response";
 
 export class StationRepository {
   constructor(private readonly webServices: WebServices) {}

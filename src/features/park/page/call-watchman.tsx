@@ -1,26 +1,26 @@
 import { lazy, Suspense } from "react";
-import background from "../../../assets/images/background.svg";
-import { PersianNumber } from "../../../core/helper/persian-number";
-import { useCloseRoute, useNavigator } from "../../../core/navigation/navigator-view";
-import { useContainer, useListen, useWatch } from "../../../core/state/hooks";
-import { AppTypography } from "../../../core/theme/app-typography";
-import { colors } from "../../../core/theme/tokens";
-import type { CalculateModel } from "../../../models/calculate";
-import type { PlacePricesModel } from "../../../models/place-price";
-import { AppBar } from "../../shared/app-bar";
-import { AsyncValueWidget } from "../../shared/async-value-widget";
-import { CloseButton } from "../../shared/close-button";
-import { CustomCircularLoader } from "../../shared/custom-circular-loader";
-import { CustomElevatedButton } from "../../shared/custom-elevated-button";
-import { ErrorResponseHandler } from "../../shared/error-response-handler";
-import { Scaffold } from "../../shared/scaffold";
-import { showErrorDialog } from "../../shared/show-error-dialog";
-import { cancelWatchmanProvider } from "../provider/call-watchman-provider";
-import { calculateProvider } from "../provider/parks-provider";
+import background from "@/assets/images/background.svg";
+import { PersianNumber } from "@/core/helper/persian-number";
+import { useCloseRoute, useNavigator } from "@/core/navigation/navigator-view";
+import { useContainer, useWatch } from "@/core/state/hooks";
+import { useCommand } from "@/core/state/use-command";
+import { AppTypography } from "@/core/theme/app-typography";
+import { colors } from "@/core/theme/tokens";
+import type { PlacePricesModel } from "@/models/place-price";
+import { AppBar } from "@/shared/ui/app-bar";
+import { AsyncValueWidget } from "@/shared/ui/async-value-widget";
+import { CloseButton } from "@/shared/ui/close-button";
+import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
+import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
+import { ErrorResponseHandler } from "@/shared/ui/error-response-handler";
+import { Scaffold } from "@/shared/ui/scaffold";
+import { showErrorDialog } from "@/shared/ui/show-error-dialog";
+import type { CalculateModel } from "../model/calculate";
+import { calculateProvider, cancelWatchmanProvider } from "../provider/parks-provider";
+import { parkDuration } from "../rules/park-duration";
 import styles from "./call-watchman.module.css";
-import { parkDuration } from "./park-duration";
 
-const WatchmanAnimation = lazy(() => import("./watchman-animation"));
+const WatchmanAnimation = lazy(() => import("./widgets/watchman-animation"));
 
 export interface CallWatchmanProps {
   parkId: number;
@@ -55,19 +55,10 @@ export function CallWatchman({ parkId, placeId, placePrices }: CallWatchmanProps
   const container = useContainer();
   const navigator = useNavigator();
   const calculation = useWatch(calculateProvider(parkId));
-  const cancelState = useWatch(cancelWatchmanProvider);
+  const { state: cancelState, run: cancelWatchman } = useCommand(cancelWatchmanProvider);
 
   // Closing leaves the call standing; only "منصرف شدم" cancels it.
   const close = useCloseRoute();
-
-  useListen(cancelWatchmanProvider, (_, next) =>
-    next.whenOrNull({
-      data: close,
-      failed: (reason) => {
-        showErrorDialog(navigator, reason);
-      },
-    }),
-  );
 
   return (
     <div className={styles.page} data-page="call-watchman">
@@ -79,9 +70,10 @@ export function CallWatchman({ parkId, placeId, placePrices }: CallWatchmanProps
             <CustomElevatedButton
               ariaLabel={cancelState.isLoading ? "منصرف شدم" : undefined}
               onPressed={() =>
-                container
-                  .read(cancelWatchmanProvider.notifier)
-                  .cancelWatchman({ place_id: placeId, type: "cancel" })
+                cancelWatchman(
+                  { place_id: placeId, type: "cancel" },
+                  { data: close, failed: (reason) => showErrorDialog(navigator, reason) },
+                )
               }
               child={cancelState.maybeWhen({
                 loading: () => <CustomCircularLoader color={colors.white} size={30} />,

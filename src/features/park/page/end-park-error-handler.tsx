@@ -1,11 +1,11 @@
-import { pageRoute } from "../../../core/navigation/navigator";
-import { useCloseRoute, useNavigator } from "../../../core/navigation/navigator-view";
-import { AppTypography } from "../../../core/theme/app-typography";
-import { colors } from "../../../core/theme/tokens";
-import type { CarModel } from "../../../models/car";
-import { ChargePrice } from "../../charge/page/charge-price";
-import { AlertDialogBody } from "../../shared/alert-dialog-body";
-import { CustomElevatedButton } from "../../shared/custom-elevated-button";
+import { pageRoute } from "@/core/navigation/navigator";
+import { useCloseRoute, useNavigator } from "@/core/navigation/navigator-view";
+import { AppTypography } from "@/core/theme/app-typography";
+import { colors } from "@/core/theme/tokens";
+import { ChargePrice } from "@/features/charge/page/charge-price";
+import type { CarModel } from "@/models/car";
+import { AlertDialogBody } from "@/shared/ui/alert-dialog-body";
+import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
 import styles from "./end-park-error-handler.module.css";
 
 export interface EndParkErrorHandlerProps {

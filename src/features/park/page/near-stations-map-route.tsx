@@ -1,7 +1,7 @@
 import { lazy, Suspense } from "react";
-import { pageRoute, type Route } from "../../../core/navigation/navigator";
-import type { StationModel } from "../../../models/station";
-import { CustomCircularLoader } from "../../shared/custom-circular-loader";
+import { pageRoute, type Route } from "@/core/navigation/navigator";
+import type { StationModel } from "@/models/station";
+import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
 
 // leaflet-rotate patches the global `L` when it runs, so Leaflet must have run first; loading
 // them in turn here keeps that order whatever the bundler does with the map's own chunk.

@@ -1,8 +1,7 @@
-import { type Navigator, sheetRoute } from "../../../core/navigation/navigator";
-import type { ProviderContainer } from "../../../core/state/container";
-import type { StationModel } from "../../../models/station";
-import { parkCarValueProvider } from "../../home/provider/stations-provider";
-import { selectedCityId } from "../provider/cities-provider";
+import { type Navigator, sheetRoute } from "@/core/navigation/navigator";
+import type { ProviderContainer } from "@/core/state/container";
+import type { StationModel } from "@/models/station";
+import { parkCarValueProvider, selectedCityId } from "@/shared/driver/driver-state";
 import { StartPark } from "./start-park";
 
 /** Clears the chosen plate and city, then opens the start-park sheet (for a station, or not). */

@@ -1,5 +1,5 @@
 import { lazy, Suspense } from "react";
-import { dialogRoute, type Navigator } from "../../../core/navigation/navigator";
+import { dialogRoute, type Navigator } from "@/core/navigation/navigator";
 import type { EndParkErrorHandlerProps } from "./end-park-error-handler";
 
 // The dialog leads to the charge page; both load when a debt first shows.

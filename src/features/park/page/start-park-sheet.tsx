@@ -1,26 +1,26 @@
 import type { CSSProperties } from "react";
-import { AppUtils } from "../../../core/helper/app-utils";
-import { useCloseRoute, useNavigator, useRouteMemory } from "../../../core/navigation/navigator-view";
-import { useContainer, useListen, useWatch } from "../../../core/state/hooks";
-import { AppTypography } from "../../../core/theme/app-typography";
-import { colors } from "../../../core/theme/tokens";
-import type { StationModel } from "../../../models/station";
-import { carsResponseProvider } from "../../cars/provider/cars-provider";
-import { parkCarValueProvider, stationsProvider } from "../../home/provider/stations-provider";
-import { CloseButton } from "../../shared/close-button";
-import { CustomCircularLoader } from "../../shared/custom-circular-loader";
-import { CustomElevatedButton } from "../../shared/custom-elevated-button";
-import { CustomTextField } from "../../shared/custom-text-field";
-import { showErrorDialog } from "../../shared/show-error-dialog";
-import { TextEditingController } from "../../shared/text-editing-controller";
-import { useKeyboardInset } from "../../shared/use-keyboard-inset";
-import { selectedCityId } from "../provider/cities-provider";
-import { submitParkProvider } from "../provider/submit-park-provider";
-import { CarToPark } from "./car-to-park";
-import { SelectCity } from "./select-city";
+import { AppUtils } from "@/core/helper/app-utils";
+import { useCloseRoute, useNavigator, useRouteMemory } from "@/core/navigation/navigator-view";
+import { useContainer } from "@/core/state/hooks";
+import { useCommand } from "@/core/state/use-command";
+import { AppTypography } from "@/core/theme/app-typography";
+import { colors } from "@/core/theme/tokens";
+import { stationsProvider } from "@/features/home/provider/stations-provider";
+import type { StationModel } from "@/models/station";
+import { carsResponseProvider, parkCarValueProvider, selectedCityId } from "@/shared/driver/driver-state";
+import { CustomTextField } from "@/shared/form/custom-text-field";
+import { TextEditingController } from "@/shared/form/text-editing-controller";
+import { CloseButton } from "@/shared/ui/close-button";
+import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
+import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
+import { showErrorDialog } from "@/shared/ui/show-error-dialog";
+import { useKeyboardInset } from "@/shared/ui/use-keyboard-inset";
+import { submitParkProvider } from "../provider/parks-provider";
+import { decideStartPark } from "../rules/start-park-check";
 import { showEndParkErrorHandler } from "./show-end-park-error-handler";
-import { decideStartPark } from "./start-park-check";
 import styles from "./start-park-sheet.module.css";
+import { CarToPark } from "./widgets/car-to-park";
+import { SelectCity } from "./widgets/select-city";
 
 /** The start-park sheet: plate, city (without a station), place number and "ثبت". */
 export default function StartParkSheet({ station }: { station: StationModel | null }) {
@@ -28,23 +28,10 @@ export default function StartParkSheet({ station }: { station: StationModel | nu
   const navigator = useNavigator();
   // Kept with the sheet's route, so a visit to the charge or add-plate page does not lose it.
   const placeNumberController = useRouteMemory("placeNumber", () => new TextEditingController());
-  const submitState = useWatch(submitParkProvider);
+  const { state: submitState, run: submitPark } = useCommand(submitParkProvider);
   const keyboardInset = useKeyboardInset();
 
   const close = useCloseRoute();
-
-  useListen(submitParkProvider, (_, next) =>
-    next.whenOrNull({
-      data: () => {
-        container.refresh(stationsProvider);
-        close();
-        AppUtils.showFlushBar("شروع پارک با موفقیت ثبت شد");
-      },
-      failed: (reason) => {
-        showErrorDialog(navigator, reason);
-      },
-    }),
-  );
 
   const submit = () => {
     const decision = decideStartPark({
@@ -62,7 +49,14 @@ export default function StartParkSheet({ station }: { station: StationModel | nu
         showEndParkErrorHandler(navigator, decision);
         return;
       case "submit":
-        container.read(submitParkProvider.notifier).add(decision.body);
+        submitPark(decision.body, {
+          data: () => {
+            container.refresh(stationsProvider);
+            close();
+            AppUtils.showFlushBar("شروع پارک با موفقیت ثبت شد");
+          },
+          failed: (reason) => showErrorDialog(navigator, reason),
+        });
         return;
     }
   };

@@ -1,18 +1,18 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, type Mock, type MockInstance, vi } from "vitest";
-import { ConnectionManager } from "../../../core/data/remote/connection-manager";
-import { AppUtils } from "../../../core/helper/app-utils";
-import type { JsonObject, JsonValue } from "../../../core/model/record";
-import { pageRoute } from "../../../core/navigation/navigator";
-import { ProviderContainer } from "../../../core/state/container";
-import { CityResponseModel } from "../../../models/city";
-import { mountStack } from "../../../test/mount-stack";
-import { carsProvider, carsResponseProvider } from "../../cars/provider/cars-provider";
-import { stationsProvider } from "../../home/provider/stations-provider";
-import { citiesProvider } from "../provider/cities-provider";
+import { ConnectionManager } from "@/core/data/remote/connection-manager";
+import { AppUtils } from "@/core/helper/app-utils";
+import type { JsonObject, JsonValue } from "@/core/model/record";
+import { pageRoute } from "@/core/navigation/navigator";
+import { ProviderContainer } from "@/core/state/container";
+import { stationsProvider } from "@/features/home/provider/stations-provider";
+import { mountStack } from "@/test/mount-stack";
+import { answerCarsList, vanak } from "@/test/park-test-fixtures";
+import { car, carsAnswer } from "@/test/records";
+import { CityResponseModel } from "../model/city";
+import { citiesRepositoryProvider } from "../repository/cities-repository";
 import { parkRepositoryProvider } from "../repository/park-repository";
-import { car, cars, station } from "./park-test-fixtures";
 import { StartPark } from "./start-park";
 // Loaded up front so that the lazy sheet shows within the queries' wait.
 import "./start-park-sheet";
@@ -23,14 +23,12 @@ let submit: Mock<(body: JsonObject) => Promise<JsonValue>>;
 
 beforeEach(() => {
   container = new ProviderContainer();
-  const list = cars(car(5, 0, "پژو"), car(6, -12000, "سمند"));
-  vi.spyOn(container.read(carsProvider.notifier), "list").mockImplementation(async () => {
-    // Like the real loader: the list is kept once the answer arrives, not while the value is read.
-    await Promise.resolve();
-    container.set(carsResponseProvider, list);
-    return list;
-  });
-  vi.spyOn(container.read(citiesProvider.notifier), "cities").mockResolvedValue(
+  const list = carsAnswer(
+    car({ id: 5, balance: 0, name: "پژو" }),
+    car({ id: 6, balance: -12000, name: "سمند" }),
+  );
+  answerCarsList(container, list);
+  vi.spyOn(container.read(citiesRepositoryProvider), "cities").mockResolvedValue(
     CityResponseModel.fromJson({
       data: [
         { id: 7, name: "تهران" },
@@ -75,7 +73,7 @@ describe("StartPark", () => {
   });
 
   it("opens the debt dialog for a plate in debt, chosen by tapping its card, and sends nothing", async () => {
-    mountStack(container, pageRoute(<StartPark station={station(12, 3)} />));
+    mountStack(container, pageRoute(<StartPark station={vanak(12, 3)} />));
     await screen.findByRole("radio", { name: "پلاک سمند" });
     expect(screen.queryByRole("combobox")).toBeNull();
     await userEvent.click(screen.getByText("سمند"));
@@ -90,14 +88,14 @@ describe("StartPark", () => {
 
   it("on success reloads the stations, closes and tells the driver", async () => {
     submit.mockResolvedValue({});
-    const before = container.read(stationsProvider.notifier);
-    const { navigator, route } = mountStack(container, pageRoute(<StartPark station={station(12, 3)} />));
+    const before = container.read(stationsProvider);
+    const { navigator, route } = mountStack(container, pageRoute(<StartPark station={vanak(12, 3)} />));
     await userEvent.click(await screen.findByRole("radio", { name: "پلاک پژو" }));
     await userEvent.type(screen.getByLabelText("شماره جایگاه"), "1256");
     await tapSubmit();
     await waitFor(() => expect(navigator.contains(route)).toBe(false));
     expect(sentBodies()).toEqual(['{"car_id":5,"place_number":"1256","city_id":3,"station_id":12}']);
-    expect(container.read(stationsProvider.notifier)).not.toBe(before);
+    expect(container.read(stationsProvider)).not.toBe(before);
     expect(flush).toHaveBeenLastCalledWith("شروع پارک با موفقیت ثبت شد");
   });
 

@@ -1,6 +1,6 @@
 import { lazy, Suspense } from "react";
-import type { StationModel } from "../../../models/station";
-import { CustomCircularLoader } from "../../shared/custom-circular-loader";
+import type { StationModel } from "@/models/station";
+import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
 
 // The sheet's parts (radio group, city list, checks) load with the first opening of the sheet.
 const StartParkSheet = lazy(() => import("./start-park-sheet"));

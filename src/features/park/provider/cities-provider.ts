@@ -1,25 +1,6 @@
-import { CommandNotifier } from "../../../core/state/command-notifier";
-import { futureProvider, notifierProvider, stateProvider } from "../../../core/state/container";
-import type { CityResponseModel } from "../../../models/city";
-import { type CitiesRepository, citiesRepositoryProvider } from "../repository/cities-repository";
+import { loaderProvider } from "@/core/state/command";
+import { citiesRepositoryProvider } from "../repository/cities-repository";
 
-/** The id of the city chosen in the start-park sheet (and the subscription purchase). */
-export const selectedCityId = stateProvider<number | null>(null);
-
-export const citiesResponseProvider = stateProvider<CityResponseModel | null>(null);
-
-export class CitiesProvider extends CommandNotifier {
-  constructor(private readonly repository: CitiesRepository) {
-    super();
-  }
-
-  cities(): Promise<CityResponseModel> {
-    return this.keep(citiesResponseProvider, this.repository.cities());
-  }
-}
-
-export const citiesProvider = notifierProvider(
-  (ref) => new CitiesProvider(ref.watch(citiesRepositoryProvider)),
-);
-
-export const citiesDataProvider = futureProvider((ref) => ref.watch(citiesProvider.notifier).cities());
+/** The cities a park can be started in without a station. */
+export const citiesProvider = loaderProvider((ref) => () => ref.read(citiesRepositoryProvider).cities());
+export const citiesDataProvider = citiesProvider.list;

@@ -1,42 +1,29 @@
-import { CommandNotifier } from "../../../core/state/command-notifier";
-import {
-  futureProvider,
-  futureProviderFamily,
-  notifierProvider,
-  stateProvider,
-} from "../../../core/state/container";
-import type { CalculateModel } from "../../../models/calculate";
-import type { ParkHistoryResponseModel } from "../../../models/park-history";
-import { type ParkRepository, parkRepositoryProvider } from "../repository/park-repository";
+import type { JsonObject } from "@/core/model/record";
+import { commandProvider, loaderFamily } from "@/core/state/command";
+import { parkRepositoryProvider } from "../repository/park-repository";
 
-export const calculateResponseProvider = stateProvider<CalculateModel | null>(null);
-export const parkHistoryResponseProvider = stateProvider<ParkHistoryResponseModel | null>(null);
-/** The plate filter of the park history: a plate's id, or null for all plates. */
-export const parkHistoryByCarProvider = stateProvider<number | null>(null);
+/** The calculation of a running park (time and cost so far), by park id. */
+export const parksProvider = loaderFamily(
+  (ref) => (parkId: number) => ref.read(parkRepositoryProvider).calculate(parkId),
+);
+export const calculateProvider = parksProvider.list;
 
-/** Loads a running park's calculation and the park history; its own state stays idle. */
-export class ParksProvider extends CommandNotifier {
-  constructor(private readonly repository: ParkRepository) {
-    super();
-  }
-
-  calculate(id: number): Promise<CalculateModel> {
-    return this.keep(calculateResponseProvider, this.repository.calculate(id));
-  }
-
-  history(carId?: number): Promise<ParkHistoryResponseModel> {
-    return this.keep(parkHistoryResponseProvider, this.repository.history(carId));
-  }
-}
-
-export const parksProvider = notifierProvider((ref) => new ParksProvider(ref.watch(parkRepositoryProvider)));
-
-/** The calculation of one running park, by park id. */
-export const calculateProvider = futureProviderFamily((ref, parkId: number) =>
-  ref.watch(parksProvider.notifier).calculate(parkId),
+/** Starts a park: {"place_number", "car_id", and "station_id" or "city_id"}. */
+export const submitParkProvider = commandProvider(
+  (ref) => (body: JsonObject) => ref.read(parkRepositoryProvider).submit(body),
 );
 
-/** The history for the filter read when it is computed; whoever sets the filter refreshes it. */
-export const parkHistoryProvider = futureProvider((ref) =>
-  ref.watch(parksProvider.notifier).history(ref.read(parkHistoryByCarProvider) ?? undefined),
+/** Ends the running park with this id. */
+export const endParkProvider = commandProvider(
+  (ref) => (parkId: number) => ref.read(parkRepositoryProvider).end(parkId),
+);
+
+/** Calls the attendant: {"place_id", "type": "send"}. */
+export const callWatchmanProvider = commandProvider(
+  (ref) => (body: JsonObject) => ref.read(parkRepositoryProvider).callWatchman(body),
+);
+
+/** Cancels the call: {"place_id", "type": "cancel"}. */
+export const cancelWatchmanProvider = commandProvider(
+  (ref) => (body: JsonObject) => ref.read(parkRepositoryProvider).callWatchman(body),
 );

@@ -1,6 +1,6 @@
-import { AppBar } from "../../shared/app-bar";
-import { CustomAppbarLeading } from "../../shared/custom-appbar-leading";
-import { Scaffold } from "../../shared/scaffold";
+import { AppBar } from "@/shared/ui/app-bar";
+import { CustomAppbarLeading } from "@/shared/ui/custom-appbar-leading";
+import { Scaffold } from "@/shared/ui/scaffold";
 
 // Placeholder until the profile screen is built.
 export function ProfilePage() {

@@ -1,18 +1,15 @@
 import { useEffect } from "react";
-import logo from "../../../assets/lottie/logo.json";
-import { pageRoute } from "../../../core/navigation/navigator";
-import { useNavigator } from "../../../core/navigation/navigator-view";
-import { withViewTransition } from "../../../core/navigation/view-transition";
-import { keyValueStorageServiceProvider } from "../../../core/provider/key-value-storage-provider";
-import { useContainer } from "../../../core/state/hooks";
-import { LottieAnimation } from "../../shared/lottie-animation";
+import logo from "@/assets/lottie/logo.json";
+import { pageRoute } from "@/core/navigation/navigator";
+import { useNavigator } from "@/core/navigation/navigator-view";
+import { withViewTransition } from "@/core/navigation/view-transition";
+import { keyValueStorageServiceProvider } from "@/core/provider/key-value-storage-provider";
+import { useContainer } from "@/core/state/hooks";
+import { sessionConfiguration } from "@/shared/session/session";
+import { LottieAnimation } from "@/shared/ui/lottie-animation";
 import styles from "./splash-screen.module.css";
 
 export const splashDelayMs = 4000;
-
-// The next page's code loads while the logo plays, outside the first download.
-const loadAuthPage = () => import("../../auth/page/auth-page").then((m) => m.AuthPage);
-const loadHomePage = () => import("../../home/page/home-page").then((m) => m.HomePage);
 
 /** Shows the logo for four seconds, then the sign-in flow or the home screen. */
 export function SplashScreen() {
@@ -21,7 +18,9 @@ export function SplashScreen() {
 
   useEffect(() => {
     let cancelled = false;
-    const pages = Promise.all([loadAuthPage(), loadHomePage()]);
+    // The next page's code loads while the logo plays, outside the first download.
+    const { loadSignedOutPage, loadSignedInPage } = sessionConfiguration();
+    const pages = Promise.all([loadSignedOutPage(), loadSignedInPage()]);
     const timer = window.setTimeout(() => {
       const token = container.read(keyValueStorageServiceProvider).getAuthToken();
       void pages.then(([AuthPage, HomePage]) => {

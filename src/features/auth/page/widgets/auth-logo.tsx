@@ -1,4 +1,4 @@
-import logo from "../../../../assets/images/1 (3) 1.png";
+import logo from "@/assets/images/1 (3) 1.png";
 import styles from "../auth.module.css";
 
 /** The product logo; its view-transition name lets the splash animation fly into it. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { AppBar } from "../../../shared/app-bar";
-import { CustomAppbarLeading } from "../../../shared/custom-appbar-leading";
-import { Scaffold } from "../../../shared/scaffold";
+import { AppBar } from "@/shared/ui/app-bar";
+import { CustomAppbarLeading } from "@/shared/ui/custom-appbar-leading";
+import { Scaffold } from "@/shared/ui/scaffold";
 import styles from "../auth.module.css";
 import { AuthLogo } from "./auth-logo";
 

@@ -1,5 +1,5 @@
 import { OTPInput } from "input-otp";
-import { latinDigits } from "../../../../core/helper/persian-number";
+import { latinDigits } from "@/core/helper/persian-number";
 import styles from "./code-input.module.css";
 
 export const codeLength = 5;

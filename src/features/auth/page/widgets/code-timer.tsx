@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
-import { PersianNumber } from "../../../../core/helper/persian-number";
-import { AppTypography } from "../../../../core/theme/app-typography";
-import { colors } from "../../../../core/theme/tokens";
+import { PersianNumber } from "@/core/helper/persian-number";
+import { AppTypography } from "@/core/theme/app-typography";
+import { colors } from "@/core/theme/tokens";
 
 export const codeLifetimeSeconds = 600;
 

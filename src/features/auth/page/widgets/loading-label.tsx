@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import type { ApiRequestState } from "../../../../core/state/api-request-state";
-import type { Watchable } from "../../../../core/state/container";
-import { useWatch } from "../../../../core/state/hooks";
-import { CustomCircularLoader } from "../../../shared/custom-circular-loader";
+import type { ApiRequestState } from "@/core/state/api-request-state";
+import type { Watchable } from "@/core/state/container";
+import { useWatch } from "@/core/state/hooks";
+import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
 
 export interface LoadingLabelProps {
   /** The command provider whose request the button starts. */

@@ -1,11 +1,11 @@
 import * as Checkbox from "@radix-ui/react-checkbox";
 import { Check } from "lucide-react";
 import { useId } from "react";
-import { pageRoute } from "../../../../core/navigation/navigator";
-import { useNavigator } from "../../../../core/navigation/navigator-view";
-import { AppTypography } from "../../../../core/theme/app-typography";
-import { colors } from "../../../../core/theme/tokens";
-import { CustomTextButton } from "../../../shared/custom-text-button";
+import { pageRoute } from "@/core/navigation/navigator";
+import { useNavigator } from "@/core/navigation/navigator-view";
+import { AppTypography } from "@/core/theme/app-typography";
+import { colors } from "@/core/theme/tokens";
+import { CustomTextButton } from "@/shared/ui/custom-text-button";
 import { PrivacyPolicy } from "../privacy-policy";
 import styles from "./terms-row.module.css";
 

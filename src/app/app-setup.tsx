@@ -1,0 +1,17 @@
+import { lazyComponent } from "../core/navigation/lazy-page";
+import { pageRoute } from "../core/navigation/navigator";
+import { configureSession } from "../shared/session/session";
+import { driverData } from "./driver-data";
+
+const loadAuthPage = () => import("../features/auth/page/auth-page").then((m) => m.AuthPage);
+const AuthPage = lazyComponent(loadAuthPage);
+
+/** Wires what only the app layer knows: where each side of the session starts, which data is the driver's. */
+export function configureApp(): void {
+  configureSession({
+    signedOutRoute: () => pageRoute(<AuthPage />),
+    loadSignedOutPage: loadAuthPage,
+    loadSignedInPage: () => import("./home-screen").then((m) => m.HomeScreen),
+    driverData,
+  });
+}

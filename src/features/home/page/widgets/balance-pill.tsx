@@ -1,0 +1,96 @@
+import { ArrowLeft, ArrowRight, RefreshCw } from "lucide-react";
+import { Fragment, useState } from "react";
+import { PersianNumber } from "@/core/helper/persian-number";
+import { useContainer, useWatch } from "@/core/state/hooks";
+import { AppTypography } from "@/core/theme/app-typography";
+import { colors } from "@/core/theme/tokens";
+import { carsListProvider } from "@/features/cars/provider/cars-provider";
+import type { CarModel, CarsResponseModel } from "@/models/car";
+import { AsyncValueWidget } from "@/shared/ui/async-value-widget";
+import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
+import { AnimatedSize } from "./animated-size";
+import styles from "./balance-pill.module.css";
+
+function PlateBalance({ car, currency }: { car: CarModel; currency: string }) {
+  const debt = car.balance < 0;
+  return (
+    <>
+      <bdi>{car.name ?? "-"}</bdi>{" "}
+      <span style={{ color: debt ? colors.red : colors.primary }} data-balance={car.balance}>
+        <bdi dir="ltr">{PersianNumber(car.balance)}</bdi>
+        {currency}
+      </span>
+    </>
+  );
+}
+
+function BalanceText({ cars, showBalances }: { cars: readonly CarModel[]; showBalances: boolean }) {
+  if (!showBalances) return "موجودی";
+  if (cars.length === 0) return "پلاکی ثبت نشده است";
+  const [first, second] = cars;
+  return (
+    <>
+      <PlateBalance car={first} currency=" تومان " />
+      {second ? (
+        <Fragment>
+          {"/ "}
+          <PlateBalance car={second} currency=" تومان" />
+        </Fragment>
+      ) : null}
+    </>
+  );
+}
+
+/** The white pill of the home bar: "موجودی" until tapped, then the balances of the first two plates. */
+export function BalancePill() {
+  const container = useContainer();
+  const cars = useWatch(carsListProvider);
+  const [showBalances, setShowBalances] = useState(false);
+
+  return (
+    <div className={styles.pill}>
+      <AsyncValueWidget<CarsResponseModel>
+        value={cars}
+        showLoadingOnRefresh
+        loadingBuilder={() => (
+          <span className={styles.loader}>
+            <CustomCircularLoader size={20} />
+          </span>
+        )}
+        errorBuilder={() => (
+          <button
+            type="button"
+            className={styles.refresh}
+            aria-label="بارگذاری دوباره پلاک ها"
+            onClick={() => container.refresh(carsListProvider)}
+          >
+            <RefreshCw size={18} color={colors.darkBlue} aria-hidden="true" />
+          </button>
+        )}
+        dataBuilder={(response) => (
+          <button
+            type="button"
+            className={styles.toggle}
+            aria-expanded={showBalances}
+            onClick={() => setShowBalances((shown) => !shown)}
+            style={{ ...AppTypography.primary.bold12, color: colors.primary }}
+          >
+            <AnimatedSize>
+              <span className={styles.row}>
+                {/* Forward points to the end side, which is the left in a right-to-left page. */}
+                {showBalances ? (
+                  <ArrowLeft size={16} aria-hidden="true" className={styles.arrow} data-arrow="forward" />
+                ) : (
+                  <ArrowRight size={16} aria-hidden="true" className={styles.arrow} data-arrow="back" />
+                )}
+                <span className={styles.text}>
+                  <BalanceText cars={response.data} showBalances={showBalances} />
+                </span>
+              </span>
+            </AnimatedSize>
+          </button>
+        )}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,49 @@
+import { UserRound } from "lucide-react";
+import { pageRoute } from "@/core/navigation/navigator";
+import { useNavigator } from "@/core/navigation/navigator-view";
+import { colors } from "@/core/theme/tokens";
+import { ProfilePage } from "@/features/profile/page/profile-page";
+import { CustomSearchTextField } from "@/shared/form/custom-search-text-field";
+import { BalancePill } from "./balance-pill";
+import styles from "./home-appbar.module.css";
+
+export interface HomeAppbarProps {
+  /** A field that shows `searchText` and does nothing when tapped. */
+  readOnlySearch: boolean;
+  searchText?: string | null;
+  /** Height of the bar in pixels. */
+  height?: number;
+  /** Opens the station search; called when the editable field is tapped. */
+  onSearch?: () => void;
+}
+
+/** The dark top bar: profile button, station search field and the balance pill. */
+export function HomeAppbar({ readOnlySearch, searchText = null, height = 160, onSearch }: HomeAppbarProps) {
+  const navigator = useNavigator();
+  return (
+    <header className={styles.bar} style={{ blockSize: height }}>
+      <div className={styles.row}>
+        <button
+          type="button"
+          className={styles.profile}
+          aria-label="پروفایل"
+          onClick={() => navigator.push(pageRoute(<ProfilePage />))}
+        >
+          <UserRound size={24} color={colors.white} aria-hidden="true" />
+        </button>
+        <CustomSearchTextField
+          className={styles.search}
+          initialValue={searchText ?? ""}
+          readOnly={readOnlySearch}
+          showCursor={!readOnlySearch}
+          onTap={readOnlySearch ? undefined : onSearch}
+          fillColor={colors.white}
+          viewTransitionName="search"
+        />
+      </div>
+      <div className={styles.balances}>
+        <BalancePill />
+      </div>
+    </header>
+  );
+}

@@ -1,0 +1,59 @@
+import { CarFront, Navigation } from "lucide-react";
+import { memo, useRef } from "react";
+import { geoLink } from "@/core/helper/geo-link";
+import { PersianNumber } from "@/core/helper/persian-number";
+import type { Route } from "@/core/navigation/navigator";
+import { useNavigator } from "@/core/navigation/navigator-view";
+import { launchURL } from "@/core/platform/launch-url";
+import { AppTypography } from "@/core/theme/app-typography";
+import { colors } from "@/core/theme/tokens";
+import { useNearScreen } from "@/features/home/hooks/use-near-screen";
+import type { StationModel } from "@/models/station";
+import styles from "./station-list-item.module.css";
+import { StationMap } from "./station-map";
+
+/** A station's card: name, free places, the route button and a small map; a tap opens its map page. */
+export const StationListItem = memo(function StationListItem({
+  station,
+  stationRoute,
+}: {
+  station: StationModel;
+  /** The page the card opens. */
+  stationRoute: (station: StationModel) => Route;
+}) {
+  const navigator = useNavigator();
+  const frame = useRef<HTMLDivElement>(null);
+  const mapShown = useNearScreen(frame);
+
+  return (
+    <article className={styles.card} data-station-card={station.id}>
+      <div className={styles.details}>
+        {/* Its hit area covers the whole card; the route button sits above it. */}
+        <button
+          type="button"
+          className={styles.open}
+          style={{ ...AppTypography.primary.bold16, color: colors.primary }}
+          onClick={() => navigator.push(stationRoute(station))}
+        >
+          {station.name}
+        </button>
+        <span className={styles.places} style={{ ...AppTypography.primary.regular12, color: colors.blue }}>
+          <CarFront size={16} aria-hidden="true" />
+          {`${PersianNumber(station.available_places_count)} جایگاه خالی`}
+        </span>
+        <button
+          type="button"
+          className={styles.route}
+          style={{ ...AppTypography.primary.bold12, color: colors.white }}
+          onClick={() => void launchURL(geoLink(station.lat, station.lng), "external")}
+        >
+          <Navigation size={16} aria-hidden="true" />
+          مسیریابی
+        </button>
+      </div>
+      <div ref={frame} className={styles.frame}>
+        {mapShown ? <StationMap lat={station.lat} lng={station.lng} /> : null}
+      </div>
+    </article>
+  );
+});

@@ -1,0 +1,103 @@
+import { describe, expect, it } from "vitest";
+import { runningPark, vanak } from "@/test/park-test-fixtures";
+import { car, carsAnswer } from "@/test/records";
+import { debtAmountOf } from "./debt-amount";
+import { endParkFailure } from "./end-park-failure";
+import { parkDuration } from "./park-duration";
+import { decideStartPark, START_PARK_MESSAGES, type StartParkEntries } from "./start-park-check";
+
+const paid = carsAnswer(
+  car({ id: 5, balance: 0, name: "پژو" }),
+  car({ id: 6, balance: -12000, name: "پژو" }),
+);
+const ready: StartParkEntries = { cars: paid, carIndex: 0, station: null, cityId: 7, placeNumber: "1256" };
+
+describe("decideStartPark", () => {
+  it.each<[string, Partial<StartParkEntries>, string]>([
+    [
+      "no plate before anything else",
+      { carIndex: null, cityId: null, placeNumber: "" },
+      START_PARK_MESSAGES.noCar,
+    ],
+    ["a position the reloaded list no longer has", { carIndex: 2 }, START_PARK_MESSAGES.noCar],
+    ["no city before an empty number", { cityId: null, placeNumber: "" }, START_PARK_MESSAGES.noCity],
+    ["an empty number", { placeNumber: "" }, START_PARK_MESSAGES.noPlaceNumber],
+    [
+      "an empty number with a station and no city",
+      { station: vanak(), cityId: null, placeNumber: "" },
+      START_PARK_MESSAGES.noPlaceNumber,
+    ],
+    ["an empty number before a debt", { carIndex: 1, placeNumber: "" }, START_PARK_MESSAGES.noPlaceNumber],
+  ])("stops at the first failed check: %s", (_, entries, message) => {
+    expect(decideStartPark({ ...ready, ...entries })).toEqual({ kind: "notice", message });
+  });
+
+  it("opens the debt dialog for a plate below zero, with the debt's digits as the least amount", () => {
+    const decision = decideStartPark({ ...ready, carIndex: 1 });
+    expect(decision).toMatchObject({ kind: "debt", message: START_PARK_MESSAGES.debt, debtAmount: "12000" });
+    expect(decision.kind === "debt" && decision.car.id).toBe(6);
+  });
+
+  // The JSON text pins the keys, their order and their types together.
+  it.each<[string, Partial<StartParkEntries>, string]>([
+    ["without a station: city as text, no station", {}, '{"car_id":5,"place_number":"1256","city_id":"7"}'],
+    [
+      "with a station: its city and id as integers, the chosen city ignored",
+      { station: vanak(12, 3), cityId: null },
+      '{"car_id":5,"place_number":"1256","city_id":3,"station_id":12}',
+    ],
+    [
+      "the number exactly as typed",
+      { placeNumber: " ۱۲56 " },
+      '{"car_id":5,"place_number":" ۱۲56 ","city_id":"7"}',
+    ],
+  ])("builds the body %s", (_, entries, json) => {
+    const decision = decideStartPark({ ...ready, ...entries });
+    expect(decision.kind).toBe("submit");
+    expect(decision.kind === "submit" && JSON.stringify(decision.body)).toBe(json);
+  });
+});
+
+describe("parkDuration", () => {
+  it.each([
+    [125, 2, 5],
+    [59, 0, 59],
+    [0, 0, 0],
+    [60, 1, 0],
+    [1439, 23, 59],
+  ])("%i minutes are %i hours and %i minutes", (parkTime, hours, minutes) => {
+    expect(parkDuration(parkTime)).toEqual({ hours, minutes });
+  });
+});
+
+describe("debtAmountOf", () => {
+  it.each([
+    [-8000, "8000"],
+    [8000, "8000"],
+    [0, "0"],
+  ])("%i gives %s", (value, text) => {
+    expect(debtAmountOf(value)).toBe(text);
+  });
+});
+
+describe("endParkFailure", () => {
+  const debtReason = "موجودی پلاک برای پرداخت هزینه پارک کافی نیست. لطفا ابتدا بدهی خود را پرداخت کنید";
+
+  it.each([
+    [-8000, "8000"],
+    [8000, "8000"],
+  ])("chooses the debt dialog by the word in the reason (minCharge %i → %s)", (minCharge, debtAmount) => {
+    const park = runningPark({ minCharge });
+    expect(endParkFailure(debtReason, park)).toEqual({
+      kind: "debt",
+      props: { message: debtReason, car: park.car, debtAmount },
+    });
+  });
+
+  it.each([
+    ["a reason without the word", "این پارک قبلا به پایان رسیده است", runningPark()],
+    ["a debt reason with no running park known", debtReason, null],
+  ])("opens the plain error dialog for %s", (_, reason, park) => {
+    expect(endParkFailure(reason, park)).toEqual({ kind: "error", message: reason });
+  });
+});

@@ -1,0 +1,34 @@
+import type { CSSProperties, ReactNode } from "react";
+import { AppTypography } from "@/core/theme/app-typography";
+import { colors } from "@/core/theme/tokens";
+import styles from "./app-bar.module.css";
+
+export interface AppBarProps {
+  /** Usually a `CustomAppbarLeading`. */
+  leading?: ReactNode;
+  title?: ReactNode;
+  titleStyle?: CSSProperties;
+  centerTitle?: boolean;
+  actions?: ReactNode;
+  className?: string;
+}
+
+/** The top bar: transparent, no shadow, icons in dark blue. */
+export function AppBar({ leading, title, titleStyle, centerTitle = false, actions, className }: AppBarProps) {
+  return (
+    <header className={className ? `${styles.bar} ${className}` : styles.bar}>
+      {leading ? <div className={styles.leading}>{leading}</div> : null}
+      {title ? (
+        <h1
+          className={centerTitle ? `${styles.title} ${styles.centered}` : styles.title}
+          style={{ ...AppTypography.primary.bold16, color: colors.primary, ...titleStyle }}
+        >
+          {title}
+        </h1>
+      ) : (
+        <span className={styles.title} />
+      )}
+      {actions ? <div className={styles.actions}>{actions}</div> : null}
+    </header>
+  );
+}
