@@ -2,7 +2,15 @@ import * as Dialog from "@radix-ui/react-dialog";
 import type { Navigator, Route } from "./navigator";
 import styles from "./navigator-view.module.css";
 
-export default function DialogLayer({ route, navigator }: { route: Route; navigator: Navigator }) {
+export default function DialogLayer({
+  route,
+  navigator,
+  container,
+}: {
+  route: Route;
+  navigator: Navigator;
+  container: HTMLElement;
+}) {
   const dismissible = route.options.dismissible ?? true;
   const close = () => navigator.removeRoute(route);
   return (
@@ -12,7 +20,7 @@ export default function DialogLayer({ route, navigator }: { route: Route; naviga
         if (!open) close();
       }}
     >
-      <Dialog.Portal>
+      <Dialog.Portal container={container}>
         <Dialog.Overlay className={route.options.fullScreen ? styles.overlayPlain : styles.overlay} />
         <Dialog.Content
           className={route.options.fullScreen ? styles.fullScreen : styles.dialog}

@@ -5,6 +5,7 @@ import {
   Suspense,
   useContext,
   useRef,
+  useState,
   useSyncExternalStore,
 } from "react";
 import type { Navigator, Route } from "./navigator";
@@ -55,14 +56,42 @@ export function useCloseRoute(): () => void {
   };
 }
 
-function PageLayer({ route, hidden, first }: { route: Route; hidden: boolean; first: boolean }) {
+function PageLayer({ route, level, hidden, first }: LayerProps & { hidden: boolean; first: boolean }) {
   return (
     <div
       className={first ? styles.page : `${styles.page} ${styles.pushed}`}
+      style={{ zIndex: level }}
       hidden={hidden}
       data-route={route.key}
     >
       {route.element}
+    </div>
+  );
+}
+
+interface LayerProps {
+  route: Route;
+  /** The route's place in the stack: each route is painted above every route under it. */
+  level: number;
+}
+
+/**
+ * A sheet or dialog, with its backdrop, portalled into a layer of its own at its place in the stack,
+ * so that nothing of the routes under it (a map's panes, a floating card) can rise above it.
+ */
+function OverlayLayer({ route, level, navigator }: LayerProps & { navigator: Navigator }) {
+  const [host, setHost] = useState<HTMLDivElement | null>(null);
+  return (
+    <div ref={setHost} className={styles.layer} style={{ zIndex: level }} data-route={route.key}>
+      {host ? (
+        <Suspense fallback={null}>
+          {route.kind === "sheet" ? (
+            <SheetLayer route={route} navigator={navigator} container={host} />
+          ) : (
+            <DialogLayer route={route} navigator={navigator} container={host} />
+          )}
+        </Suspense>
+      ) : null}
     </div>
   );
 }
@@ -82,15 +111,9 @@ export function NavigatorView({ navigator, children }: { navigator: Navigator; c
         {routes.map((route, index) => (
           <RouteContext.Provider key={route.key} value={route}>
             {route.kind === "page" ? (
-              <PageLayer route={route} hidden={index < topPage} first={index === 0} />
+              <PageLayer route={route} level={index + 1} hidden={index < topPage} first={index === 0} />
             ) : index < topPage ? null : (
-              <Suspense fallback={null}>
-                {route.kind === "sheet" ? (
-                  <SheetLayer route={route} navigator={navigator} />
-                ) : (
-                  <DialogLayer route={route} navigator={navigator} />
-                )}
-              </Suspense>
+              <OverlayLayer route={route} level={index + 1} navigator={navigator} />
             )}
           </RouteContext.Provider>
         ))}

@@ -2,7 +2,15 @@ import { Drawer } from "vaul";
 import type { Navigator, Route } from "./navigator";
 import styles from "./navigator-view.module.css";
 
-export default function SheetLayer({ route, navigator }: { route: Route; navigator: Navigator }) {
+export default function SheetLayer({
+  route,
+  navigator,
+  container,
+}: {
+  route: Route;
+  navigator: Navigator;
+  container: HTMLElement;
+}) {
   const dismissible = route.options.dismissible ?? true;
   return (
     <Drawer.Root
@@ -13,7 +21,7 @@ export default function SheetLayer({ route, navigator }: { route: Route; navigat
         if (!open) navigator.removeRoute(route);
       }}
     >
-      <Drawer.Portal>
+      <Drawer.Portal container={container}>
         <Drawer.Overlay className={styles.overlay} />
         <Drawer.Content className={styles.sheet} aria-describedby={undefined}>
           <Drawer.Title className={styles.srOnly}>{route.options.label ?? ""}</Drawer.Title>
