@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { payOnSandbox } from "./charge-support";
 import { expect, screenshotDir, test } from "./fixtures";
 import { startParkSheet, stationWithFreePlace } from "./park-support";
 import { createCar, newDriver, signIn } from "./support";
@@ -116,4 +117,46 @@ test("on the station page the start-park sheet, and a dialog over it, are painte
   await dialog.getByRole("button", { name: "بازگشت" }).click();
   await expect(dialog).toHaveCount(0);
   await expectOnTop(sheet.getByRole("button", { name: "ثبت", exact: true }));
+});
+
+test("after paying a debt, the start-park sheet and its debt dialog are drawn again exposed, with the focus back", async ({
+  page,
+  context,
+  request,
+}) => {
+  const warnings: string[] = [];
+  page.on("console", (message) => {
+    if (message.text().includes("aria-hidden")) warnings.push(message.text());
+  });
+  const driver = await newDriver(request);
+  await createCar(request, driver, "سمند", -12000);
+  const { station, place } = await stationWithFreePlace(request, driver);
+  await signIn(page, driver);
+  await page.locator(`[data-station-card="${station.id}"]`).getByRole("button").first().click();
+  await page.getByRole("button", { name: "شروع پارک", exact: true }).click();
+  const sheet = startParkSheet(page);
+  await sheet.getByRole("radio", { name: "پلاک سمند" }).click();
+  await sheet.getByLabel("شماره جایگاه").fill(String(place.number));
+  await sheet.getByRole("button", { name: "ثبت", exact: true }).click();
+  const dialog = page.getByRole("dialog", { name: "بدهی پلاک" });
+  await dialog.getByRole("button", { name: "پرداخت بدهی" }).click();
+  await expect(page.locator("[data-page=charge-price]")).toBeVisible();
+
+  await payOnSandbox(context, page, "پرداخت");
+  await page.getByRole("button", { name: "بازگشت", exact: true }).click();
+  await expect(page.locator("[data-page=charge-success]")).toHaveCount(0);
+
+  // Found by role: neither the dialog nor anything around it is hidden from assistive technology.
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole("button", { name: "پرداخت بدهی" })).toBeFocused();
+  expect(await dialog.evaluate((element) => element.closest("[aria-hidden=true], [inert]") === null)).toBe(
+    true,
+  );
+  // The sheet under it stays out of reach until the dialog closes, and then it comes back.
+  await expect(page.getByRole("dialog", { name: "شروع پارک" })).toHaveCount(0);
+  await dialog.getByRole("button", { name: "بازگشت" }).click();
+  await expect(page.getByRole("dialog", { name: "شروع پارک" })).toBeVisible();
+  await expect(sheet.getByRole("button", { name: "ثبت", exact: true })).toBeFocused();
+  await expect(sheet.getByLabel("شماره جایگاه")).toHaveValue(String(place.number));
+  expect(warnings).toEqual([]);
 });

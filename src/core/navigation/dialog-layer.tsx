@@ -25,6 +25,8 @@ export default function DialogLayer({
         <Dialog.Content
           className={route.options.fullScreen ? styles.fullScreen : styles.dialog}
           aria-describedby={undefined}
+          // The navigator gives the focus back to the route that comes on top.
+          onCloseAutoFocus={(event) => event.preventDefault()}
           onPointerDownOutside={(event) => {
             if (!dismissible) event.preventDefault();
           }}

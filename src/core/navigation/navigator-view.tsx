@@ -8,6 +8,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { useFocusReturn } from "./focus-return";
 import type { Navigator, Route } from "./navigator";
 import styles from "./navigator-view.module.css";
 
@@ -56,13 +57,14 @@ export function useCloseRoute(): () => void {
   };
 }
 
-function PageLayer({ route, level, hidden, first }: LayerProps & { hidden: boolean; first: boolean }) {
+function PageLayer({ route, level, top, hidden, first }: LayerProps & { hidden: boolean; first: boolean }) {
   return (
     <div
       className={first ? styles.page : `${styles.page} ${styles.pushed}`}
       style={{ zIndex: level }}
       hidden={hidden}
       data-route={route.key}
+      {...(top ? exposed : undefined)}
     >
       {route.element}
     </div>
@@ -73,16 +75,31 @@ interface LayerProps {
   route: Route;
   /** The route's place in the stack: each route is painted above every route under it. */
   level: number;
+  /** Whether the route is the top one, the one the driver works in. */
+  top: boolean;
 }
+
+/**
+ * Marks the top route's layer as one the dialog primitives never hide from assistive technology.
+ * A sheet and a dialog drawn again together would otherwise hide each other: the one under hides
+ * everything but itself, the dialog over it included.
+ */
+const exposed = { "data-radix-aria-hidden-exclude": "" };
 
 /**
  * A sheet or dialog, with its backdrop, portalled into a layer of its own at its place in the stack,
  * so that nothing of the routes under it (a map's panes, a floating card) can rise above it.
  */
-function OverlayLayer({ route, level, navigator }: LayerProps & { navigator: Navigator }) {
+function OverlayLayer({ route, level, top, navigator }: LayerProps & { navigator: Navigator }) {
   const [host, setHost] = useState<HTMLDivElement | null>(null);
   return (
-    <div ref={setHost} className={styles.layer} style={{ zIndex: level }} data-route={route.key}>
+    <div
+      ref={setHost}
+      className={styles.layer}
+      style={{ zIndex: level }}
+      data-route={route.key}
+      {...(top ? exposed : undefined)}
+    >
       {host ? (
         <Suspense fallback={null}>
           {route.kind === "sheet" ? (
@@ -96,9 +113,15 @@ function OverlayLayer({ route, level, navigator }: LayerProps & { navigator: Nav
   );
 }
 
-/** Renders the stack: pages under the top page stay mounted (keeping what was typed) but hidden. */
+/**
+ * Renders the stack: pages under the top page stay mounted (keeping what was typed) but hidden.
+ * When a route comes back on top, the control that had the focus in it has it again.
+ */
 export function NavigatorView({ navigator, children }: { navigator: Navigator; children?: ReactNode }) {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getRoutes, navigator.getRoutes);
+  const stack = useRef<HTMLDivElement>(null);
+  useFocusReturn(stack, routes);
+  const top = routes.length - 1;
   let topPage = -1;
   routes.forEach((route, index) => {
     if (route.kind === "page" || route.options.fullScreen) topPage = index;
@@ -107,13 +130,19 @@ export function NavigatorView({ navigator, children }: { navigator: Navigator; c
   // hold its focus. It is built again when the page above it is popped.
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className={styles.stack}>
+      <div ref={stack} className={styles.stack}>
         {routes.map((route, index) => (
           <RouteContext.Provider key={route.key} value={route}>
             {route.kind === "page" ? (
-              <PageLayer route={route} level={index + 1} hidden={index < topPage} first={index === 0} />
+              <PageLayer
+                route={route}
+                level={index + 1}
+                top={index === top}
+                hidden={index < topPage}
+                first={index === 0}
+              />
             ) : index < topPage ? null : (
-              <OverlayLayer route={route} level={index + 1} navigator={navigator} />
+              <OverlayLayer route={route} level={index + 1} top={index === top} navigator={navigator} />
             )}
           </RouteContext.Provider>
         ))}

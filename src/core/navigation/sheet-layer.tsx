@@ -23,7 +23,12 @@ export default function SheetLayer({
     >
       <Drawer.Portal container={container}>
         <Drawer.Overlay className={styles.overlay} />
-        <Drawer.Content className={styles.sheet} aria-describedby={undefined}>
+        <Drawer.Content
+          className={styles.sheet}
+          aria-describedby={undefined}
+          // The navigator gives the focus back to the route that comes on top.
+          onCloseAutoFocus={(event) => event.preventDefault()}
+        >
           <Drawer.Title className={styles.srOnly}>{route.options.label ?? ""}</Drawer.Title>
           {route.element}
         </Drawer.Content>
