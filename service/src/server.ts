@@ -96,7 +96,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       reply.header("Access-Control-Expose-Headers", "message, code");
       if (request.method === "OPTIONS") {
         reply.header("Access-Control-Allow-Methods", "GET, POST, DELETE, OPTIONS");
-        reply.header("Access-Control-Allow-Headers", "Authorization, Content-Type, Accept");
+        reply.header("Access-Control-Allow-Headers", "Authorization, Content-Type, Accept, Idempotency-Key");
         reply.header("Access-Control-Max-Age", "600");
       }
     }

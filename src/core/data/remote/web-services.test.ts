@@ -45,6 +45,24 @@ describe("WebServices", () => {
     expect(body).toMatchObject({ method: "POST", url: "/api/v1/file/upload" });
   });
 
+  it("gives every request that changes something a key of its own, and none to a GET", async () => {
+    const form = () => {
+      const data = new FormData();
+      data.append("file", new Blob(["x"], { type: "image/png" }), "a.png");
+      return data;
+    };
+    await webServices.setData(() => null, { phone: "09120000000" }, "/echo");
+    await webServices.setData(() => null, { phone: "09120000000" }, "/echo");
+    await webServices.setUpload(() => null, form());
+    await webServices.setUpload(() => null, form());
+    await webServices.getDocumentData(() => null, "/document?body=%7B%7D");
+    const keys = server.received.map((request) => request.headers["idempotency-key"]);
+    const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+    for (const key of keys.slice(0, 4)) expect(key).toMatch(uuid);
+    expect(new Set(keys.slice(0, 4)).size).toBe(4);
+    expect(keys[4]).toBeUndefined();
+  });
+
   it("awaits an asynchronous parse function", async () => {
     expect(await webServices.setData(async () => "parsed later", {}, "/echo")).toBe("parsed later");
   });
