@@ -17,6 +17,13 @@ export default defineConfig({
       },
       {
         test: {
+          name: "scripts",
+          include: ["scripts/**/*.test.ts"],
+          environment: "node",
+        },
+      },
+      {
+        test: {
           name: "service",
           globals: true,
           include: ["service/**/*.test.ts"],
