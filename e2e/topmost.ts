@@ -12,33 +12,37 @@ interface Point {
  * every element takes pointer events, so layers that let taps through (a map's tiles, a card with
  * `pointer-events: none`) count as what they are: painted on top.
  */
-export function coverAt(locator: Locator, position?: Point): Promise<string> {
-  return locator.evaluate((element, point) => {
-    const style = document.createElement("style");
-    style.textContent = "*, *::before, *::after { pointer-events: auto !important; }";
-    document.head.append(style);
-    try {
-      const rect = element.getBoundingClientRect();
-      const x = rect.left + (point ? point.x : rect.width / 2);
-      const y = rect.top + (point ? point.y : rect.height / 2);
-      const hit = document.elementFromPoint(x, y);
-      if (hit === null) return `nothing: (${Math.round(x)}, ${Math.round(y)}) is outside the viewport`;
-      if (element === hit || element.contains(hit)) return "";
-      const label = hit.closest("label");
-      if (label && (label.control === element || label.contains(element))) return "";
-      const name = (node: Element) => {
-        const classes = typeof node.className === "string" ? node.className.trim().split(/\s+/) : [];
-        const data = Array.from(node.attributes)
-          .filter((attribute) => attribute.name.startsWith("data-") || attribute.name === "role")
-          .map((attribute) => `[${attribute.name}${attribute.value ? `=${attribute.value}` : ""}]`);
-        return `${node.localName}${classes.map((c) => `.${c}`).join("")}${data.join("")}`;
-      };
-      const owner = hit.parentElement?.closest("[data-page], [data-route], [role=dialog]");
-      return owner ? `${name(hit)} in ${name(owner)}` : name(hit);
-    } finally {
-      style.remove();
-    }
-  }, position ?? null);
+export function coverAt(locator: Locator, position?: Point, timeout?: number): Promise<string> {
+  return locator.evaluate(
+    (element, point) => {
+      const style = document.createElement("style");
+      style.textContent = "*, *::before, *::after { pointer-events: auto !important; }";
+      document.head.append(style);
+      try {
+        const rect = element.getBoundingClientRect();
+        const x = rect.left + (point ? point.x : rect.width / 2);
+        const y = rect.top + (point ? point.y : rect.height / 2);
+        const hit = document.elementFromPoint(x, y);
+        if (hit === null) return `nothing: (${Math.round(x)}, ${Math.round(y)}) is outside the viewport`;
+        if (element === hit || element.contains(hit)) return "";
+        const label = hit.closest("label");
+        if (label && (label.control === element || label.contains(element))) return "";
+        const name = (node: Element) => {
+          const classes = typeof node.className === "string" ? node.className.trim().split(/\s+/) : [];
+          const data = Array.from(node.attributes)
+            .filter((attribute) => attribute.name.startsWith("data-") || attribute.name === "role")
+            .map((attribute) => `[${attribute.name}${attribute.value ? `=${attribute.value}` : ""}]`);
+          return `${node.localName}${classes.map((c) => `.${c}`).join("")}${data.join("")}`;
+        };
+        const owner = hit.parentElement?.closest("[data-page], [data-route], [role=dialog]");
+        return owner ? `${name(hit)} in ${name(owner)}` : name(hit);
+      } finally {
+        style.remove();
+      }
+    },
+    position ?? null,
+    { timeout },
+  );
 }
 
 /** Waits until the element is the topmost painted thing at the point a tap would hit. */
@@ -46,8 +50,13 @@ export async function expectOnTop(locator: Locator, options: { position?: Point;
   await expect
     .poll(
       async () => {
-        await locator.scrollIntoViewIfNeeded({ timeout: options.timeout });
-        return coverAt(locator, options.position);
+        // Short waits, so that each round of the poll ends and a missing control is named as such.
+        try {
+          await locator.scrollIntoViewIfNeeded({ timeout: 1000 });
+          return await coverAt(locator, options.position, 1000);
+        } catch {
+          return (await locator.count()) === 0 ? "nothing: no element matches" : "nothing: it is not visible";
+        }
       },
       { message: `${locator} must be painted on top, but it is covered by`, timeout: options.timeout },
     )
@@ -57,7 +66,7 @@ export async function expectOnTop(locator: Locator, options: { position?: Point;
 /** Waits until something else (a backdrop, a dialog) is painted over the element's centre. */
 export async function expectCovered(locator: Locator, options: { timeout?: number } = {}) {
   await expect
-    .poll(() => coverAt(locator), {
+    .poll(() => coverAt(locator, undefined, 1000).catch(() => ""), {
       message: `${locator} must be covered, but it is painted on top`,
       timeout: options.timeout,
     })

@@ -1,5 +1,6 @@
 import { useEffect } from "react";
 import { FlushBarHost } from "./core/helper/flush-bar-host";
+import { OfflineBanner } from "./core/helper/offline-banner";
 import type { Navigator } from "./core/navigation/navigator";
 import { NavigatorView } from "./core/navigation/navigator-view";
 import { AppThemes } from "./core/theme/app-themes";
@@ -19,6 +20,7 @@ export function MyApp({ navigator }: { navigator: Navigator }) {
   }, []);
   return (
     <>
+      <OfflineBanner />
       <NavigatorView navigator={navigator} />
       <FlushBarHost />
     </>

@@ -4,6 +4,7 @@ import {
   type ReactNode,
   Suspense,
   useContext,
+  useEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -12,9 +13,22 @@ import { useFocusReturn } from "./focus-return";
 import type { Navigator, Route } from "./navigator";
 import styles from "./navigator-view.module.css";
 
-// Sheets and dialogs load with the first one shown, keeping the first screen small.
-const SheetLayer = lazy(() => import("./sheet-layer"));
-const DialogLayer = lazy(() => import("./dialog-layer"));
+// Sheets and dialogs load after the first screen, keeping it small, and before the first one is
+// needed: a failure dialog must still open when the connection has gone.
+const loadSheetLayer = () => import("./sheet-layer");
+const loadDialogLayer = () => import("./dialog-layer");
+const SheetLayer = lazy(loadSheetLayer);
+const DialogLayer = lazy(loadDialogLayer);
+
+function usePreloadedLayers(): void {
+  useEffect(() => {
+    const timer = window.setTimeout(() => {
+      loadSheetLayer().catch(() => {});
+      loadDialogLayer().catch(() => {});
+    }, 0);
+    return () => window.clearTimeout(timer);
+  }, []);
+}
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const RouteContext = createContext<Route | null>(null);
@@ -121,6 +135,7 @@ export function NavigatorView({ navigator, children }: { navigator: Navigator; c
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getRoutes, navigator.getRoutes);
   const stack = useRef<HTMLDivElement>(null);
   useFocusReturn(stack, routes);
+  usePreloadedLayers();
   const top = routes.length - 1;
   let topPage = -1;
   routes.forEach((route, index) => {

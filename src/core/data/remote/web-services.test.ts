@@ -63,6 +63,26 @@ describe("WebServices", () => {
     expect(keys[4]).toBeUndefined();
   });
 
+  it("fails at once with the connection failure while the device is offline, sending nothing", async () => {
+    const online = vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
+    const form = new FormData();
+    form.append("file", new Blob(["x"], { type: "image/png" }), "a.png");
+    // "/hang" would keep a sent request waiting for ever.
+    const attempts = [
+      webServices.setData(() => null, {}, "/hang"),
+      webServices.getDocumentData(() => null, "/hang"),
+      webServices.setUpload(() => null, form),
+    ];
+    for (const attempt of attempts) {
+      await expect(attempt).rejects.toMatchObject({ message: "اتصال برقرار نشد", code: 500 });
+    }
+    expect(server.received).toEqual([]);
+
+    online.mockReturnValue(true);
+    await expect(webServices.setData(() => "sent", {}, "/echo")).resolves.toBe("sent");
+    online.mockRestore();
+  });
+
   it("awaits an asynchronous parse function", async () => {
     expect(await webServices.setData(async () => "parsed later", {}, "/echo")).toBe("parsed later");
   });
