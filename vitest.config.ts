@@ -13,6 +13,8 @@ export default defineConfig({
           include: ["src/**/*.test.{ts,tsx}"],
           environment: "jsdom",
           setupFiles: ["src/test/setup.ts"],
+          // The payment pages of the component tests' fake service.
+          env: { VITE_PAYMENT_ORIGINS: "https://pay.example" },
         },
       },
       {
