@@ -22,10 +22,16 @@ const DialogLayer = lazy(loadDialogLayer);
 
 function usePreloadedLayers(): void {
   useEffect(() => {
-    const timer = window.setTimeout(() => {
+    const preload = () => {
       loadSheetLayer().catch(() => {});
       loadDialogLayer().catch(() => {});
-    }, 0);
+    };
+    // Once the first screen is drawn and the page is idle (during the splash).
+    if (typeof window.requestIdleCallback === "function") {
+      const handle = window.requestIdleCallback(preload, { timeout: 3000 });
+      return () => window.cancelIdleCallback(handle);
+    }
+    const timer = window.setTimeout(preload, 3000);
     return () => window.clearTimeout(timer);
   }, []);
 }
