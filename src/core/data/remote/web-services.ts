@@ -15,7 +15,7 @@ function changing(): RequestOptions {
 }
 
 /** A random version 4 UUID. `crypto.randomUUID` is missing outside secure contexts (http on the local network). */
-export function newIdempotencyKey(): string {
+function newIdempotencyKey(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16));
   bytes[6] = (bytes[6] & 0x0f) | 0x40;
   bytes[8] = (bytes[8] & 0x3f) | 0x80;
