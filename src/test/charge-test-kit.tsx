@@ -34,6 +34,30 @@ export function carJson(id: number, overrides: Partial<CarJson> = {}): CarJson {
   };
 }
 
+export interface ProfileJson {
+  id: number;
+  first_name: string;
+  last_name: string;
+  full_name: string;
+  phone: string;
+  national_code: string | null;
+  depts: string | number | null;
+}
+
+/** The object under "data" of a profile answer. */
+export function profileJson(overrides: Partial<ProfileJson> = {}): ProfileJson {
+  return {
+    id: 41,
+    first_name: "سارا",
+    last_name: "محمدی",
+    full_name: "سارا محمدی",
+    phone: "09121112233",
+    national_code: "0012345678",
+    depts: 0,
+    ...overrides,
+  };
+}
+
 export interface ReceivedCall {
   readonly method: string;
   readonly path: string;

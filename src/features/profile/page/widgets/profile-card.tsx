@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import rotateIcon from "@/assets/images/icons/rotate.svg";
 import userIcon from "@/assets/images/icons/user.svg";
 import { colors } from "@/core/theme/tokens";
+import { cardFace } from "@/features/profile/rules/card-face";
 import { TintedIcon } from "@/shared/ui/tinted-icon";
 import styles from "./profile-card.module.css";
 
@@ -76,8 +77,7 @@ export function ProfileCard({ className }: { className?: string }) {
   const { progress, status, toggle } = useTurn();
   // 1 at rest, 0 turned over: the card is drawn turned by half a revolution times this value.
   const value = 1 - progress;
-  // The face changes exactly when the card is edge-on.
-  const face = value > 0.5 ? "user" : "blank";
+  const face = cardFace(value);
   return (
     <button
       type="button"
