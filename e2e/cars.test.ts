@@ -12,7 +12,8 @@ test.describe("the plate list", () => {
     request,
   }) => {
     const driver = await newDriver(request);
-    const samand = await createCar(request, driver, "سمند", 12000);
+    // The service deletes only a plate whose balance is zero.
+    const samand = await createCar(request, driver, "سمند", 0);
     const peugeot = await createCar(request, driver, "پژو", -5000);
     await signIn(page, driver);
     const myCars = await openMyCars(page);
@@ -24,12 +25,12 @@ test.describe("the plate list", () => {
       String(peugeot.id),
     ]);
     await expect(carCard(page, samand.id)).toContainText("سمند");
-    await expect(carCard(page, samand.id)).toContainText("موجودی پلاک: ۱۲۰۰۰");
+    await expect(carCard(page, samand.id)).toContainText("موجودی پلاک: ۰");
     const balances = await cards
       .locator("[data-balance]")
       .evaluateAll((all) => all.map((bdi) => [bdi.textContent, getComputedStyle(bdi).color]));
     expect(balances).toEqual([
-      ["۱۲۰۰۰", green],
+      ["۰", green],
       ["-۵۰۰۰", red],
     ]);
     // The minus sign stands at the left of the digits inside the right-to-left line.
