@@ -20,7 +20,10 @@ test.describe("profile", () => {
   }) => {
     const driver = await newDriver(request);
     await signIn(page, driver);
+    await injectFault(request, { method: "GET", path: "/user/profile", delay_ms: 2500, phone: driver.phone });
     const profile = await openProfile(page);
+    await expect(profile.locator("[data-profile-loading]")).toBeVisible();
+    await shootProfile(page, "profile-loading");
     await expect(profile.getByText("سارا محمدی", { exact: true })).toBeVisible();
     await expect(profile.getByText(persian(driver.phone), { exact: true })).toBeVisible();
     await expect(profile).toContainText("بدهی شما ۰ تومان میباشد");
