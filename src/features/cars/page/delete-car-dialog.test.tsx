@@ -54,8 +54,7 @@ describe("DeleteCarDialog", () => {
   });
 
   it("shows a loader in بله while the request runs and sends one request for two taps", async () => {
-    const release = service.hold(deleteRoute);
-    service.answerOnce(deleteRoute, { status: 200, body: { data: { id: 5 } } });
+    const release = service.hold(deleteRoute, { status: 200, body: { data: { id: 5 } } });
     const { navigator, press } = await mount();
     await press("بله");
     expect(await screen.findByRole("status")).toBeInTheDocument();

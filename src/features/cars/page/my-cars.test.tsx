@@ -2,7 +2,8 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppUtils } from "@/core/helper/app-utils";
 import { pageRoute } from "@/core/navigation/navigator";
-import { carJson, mountStack, setUpPlateService } from "@/test/charge-test-kit";
+import { answerPlates, mountStack, setUpPlateService } from "@/test/charge-test-kit";
+import { carJson } from "@/test/records";
 import { MyCars } from "./my-cars";
 
 const service = setUpPlateService();
@@ -18,10 +19,10 @@ const cards = () => screen.queryAllByRole("article");
 
 describe("MyCars", () => {
   it("lists the plates in the service's order with the note, names and balances", async () => {
-    service.cars = [
-      carJson(7, { name: null, balance: -5000 }),
-      carJson(3, { name: "پراید", balance: 12000 }),
-    ];
+    answerPlates(service, [
+      carJson({ id: 7, name: null, balance: -5000 }),
+      carJson({ id: 3, name: "پراید", balance: 12000 }),
+    ]);
     mount();
     expect(await screen.findByText("تذکر : شما فقط میتوانید ۲ پلاک ثبت کنید")).toBeInTheDocument();
     expect(cards().map((card) => card.dataset.carCard)).toEqual(["7", "3"]);
@@ -44,7 +45,7 @@ describe("MyCars", () => {
 
   it("a failed list shows the error panel; its retry asks again", async () => {
     service.answerOnce(listRoute, { status: 500, body: { message: "خطای سرور" } });
-    service.cars = [carJson(1, { name: "پراید" })];
+    answerPlates(service, [carJson({ id: 1, name: "پراید" })]);
     mount();
     expect(await screen.findByText("خطای سرور")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "تلاش دوباره" }));
@@ -58,7 +59,10 @@ describe("MyCars", () => {
     ["no plate", 0, "opens"],
   ] as const)("with %s the add action %s", async (_case, count, outcome) => {
     const notices = vi.spyOn(AppUtils, "showFlushBar");
-    service.cars = Array.from({ length: count }, (_, index) => carJson(index + 1));
+    answerPlates(
+      service,
+      Array.from({ length: count }, (_, index) => carJson({ id: index + 1 })),
+    );
     const { navigator } = mount();
     await screen.findByText("تذکر : شما فقط میتوانید ۲ پلاک ثبت کنید");
     act(() => fireEvent.click(addButton()));
@@ -72,7 +76,7 @@ describe("MyCars", () => {
   });
 
   it("while the list is loading the add action opens the add page", async () => {
-    service.cars = [carJson(1), carJson(2)];
+    answerPlates(service, [carJson({ id: 1 }), carJson({ id: 2 })]);
     const release = service.hold(listRoute);
     mount();
     await screen.findByRole("status");

@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppUtils } from "@/core/helper/app-utils";
 import { pageRoute } from "@/core/navigation/navigator";
 import { profileProvider } from "@/features/profile/provider/profile-provider";
-import { CarModel } from "@/models/car";
-import { carJson, mountStack, setUpPlateService } from "@/test/charge-test-kit";
+import { mountStack, setUpPlateService } from "@/test/charge-test-kit";
+import { car, carJson } from "@/test/records";
 import { carsProvider } from "../provider/cars-provider";
 import { UpdateCar } from "./update-car";
 import { plateEntry } from "./widgets/car-form";
@@ -18,13 +18,13 @@ afterEach(() => {
 });
 
 function mount(name: string | null) {
-  const car = CarModel.fromJson(carJson(5, { name, number: "12345", word: "ب", region_number: "67" }));
+  const plate = car({ id: 5, name, number: "12345", word: "ب", region_number: "67" });
   const notices = vi.spyOn(AppUtils, "showFlushBar");
   const mounted = mountStack(service, pageRoute(<p>cars</p>), null);
   // The card sets the shared values from the plate before it opens the page.
   for (const [index, text] of ["12", "ب", "345", "67"].entries())
     mounted.container.set(plateEntry[index], text);
-  act(() => mounted.navigator.push(pageRoute(<UpdateCar id={5} car={car} />)));
+  act(() => mounted.navigator.push(pageRoute(<UpdateCar id={5} car={plate} />)));
   const submit = () => userEvent.click(screen.getByRole("button", { name: "ثبت" }));
   const nameField = () => screen.getByLabelText("برای خودرو خود عنوان انتخاب کنید");
   return { ...mounted, notices, submit, nameField };
@@ -32,7 +32,7 @@ function mount(name: string | null) {
 
 describe("UpdateCar", () => {
   it("untouched sends the plate's own name and plate; on success reloads the plates and the profile and closes", async () => {
-    service.answerOnce(updateRoute, { status: 200, body: { data: carJson(5) } });
+    service.answerOnce(updateRoute, { status: 200, body: { data: carJson({ id: 5 }) } });
     const { container, navigator, notices, submit, nameField } = mount("سمند");
     expect(nameField()).toHaveValue("سمند");
     expect(screen.getByRole("textbox", { name: "کد منطقه" })).toHaveValue("67");
@@ -72,8 +72,7 @@ describe("UpdateCar", () => {
   });
 
   it("a second tap while the change is sent sends nothing more", async () => {
-    const release = service.hold(updateRoute);
-    service.answerOnce(updateRoute, { status: 200, body: { data: carJson(5) } });
+    const release = service.hold(updateRoute, { status: 200, body: { data: carJson({ id: 5 }) } });
     const { navigator, submit } = mount("سمند");
     await submit();
     await screen.findByRole("status");

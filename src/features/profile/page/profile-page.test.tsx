@@ -5,7 +5,8 @@ import { keyValueStorageServiceProvider } from "@/core/provider/key-value-storag
 import { colors } from "@/core/theme/tokens";
 import { carsListProvider, carsProvider } from "@/features/cars/provider/cars-provider";
 import { parkCarValueProvider } from "@/shared/driver/driver-state";
-import { carJson, mountStack, profileJson, setUpPlateService } from "@/test/charge-test-kit";
+import { answerPlates, mountStack, setUpPlateService } from "@/test/charge-test-kit";
+import { carJson, profileJson } from "@/test/records";
 import { configureTestSession } from "@/test/session";
 import { profileProvider, profileResponseProvider } from "../provider/profile-provider";
 import { ProfilePage } from "./profile-page";
@@ -56,8 +57,7 @@ describe("ProfilePage header", () => {
   });
 
   it("shows the loading strip until the answer, then the profile", async () => {
-    const release = service.hold(profileRoute);
-    answerProfile(profileJson());
+    const release = service.hold(profileRoute, { status: 200, body: { data: profileJson() } });
     mount();
     expect(await screen.findByRole("status", { name: "در حال بارگذاری" })).toBeInTheDocument();
     release();
@@ -125,7 +125,7 @@ describe("ProfilePage rows", () => {
   });
 
   it("the plates row opens the plate list and asks for the plates again", async () => {
-    service.cars = [carJson(1, { name: "پراید" })];
+    answerPlates(service, [carJson({ id: 1, name: "پراید" })]);
     const { container, navigator } = mount();
     await container.read(carsListProvider.future);
     act(() => fireEvent.click(row("پلاک های من")));

@@ -2,16 +2,14 @@ import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { pageRoute } from "@/core/navigation/navigator";
-import { CarModel } from "@/models/car";
-import { carJson, mountStack, setUpPlateService } from "@/test/charge-test-kit";
+import { mountStack, setUpPlateService } from "@/test/charge-test-kit";
+import { car } from "@/test/records";
 import { CarCard } from "./car-card";
 import { plateEntry } from "./car-form";
 
 const service = setUpPlateService();
 
-const plate = CarModel.fromJson(
-  carJson(5, { name: "سمند", number: "12345", word: "ب", region_number: "67", balance: -8000 }),
-);
+const plate = car({ id: 5, name: "سمند", number: "12345", word: "ب", region_number: "67", balance: -8000 });
 
 async function openEntry(entry: string) {
   const mounted = mountStack(service, pageRoute(<CarCard car={plate} />));
