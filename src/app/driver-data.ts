@@ -12,5 +12,12 @@ export async function driverData(): Promise<readonly Invalidatable[]> {
     import("../features/park/provider/parks-provider"),
     import("../features/profile/provider/profile-provider"),
   ]);
-  return [stations.stationsProvider, cars.carsProvider, parks.parksProvider, profile.profileProvider];
+  return [
+    stations.stationsProvider,
+    cars.carsProvider,
+    parks.parksProvider,
+    profile.profileProvider,
+    profile.updateProfileProvider,
+    profile.changePassProvider,
+  ];
 }

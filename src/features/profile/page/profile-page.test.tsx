@@ -113,7 +113,14 @@ describe("ProfilePage rows", () => {
       within(list)
         .getAllByRole("button")
         .map((button) => button.textContent),
-    ).toEqual(["افزایش موجودی شارژ پلاک", "پلاک های من", "خروج از حساب کاربری"]);
+    ).toEqual([
+      "افزایش موجودی شارژ پلاک",
+      "پلاک های من",
+      "تماس با پشتیبانی",
+      "معرفی به دوستان",
+      "درباره ما",
+      "خروج از حساب کاربری",
+    ]);
   });
 
   it("the charge row forgets the chosen plate and opens the charge sheet", () => {
