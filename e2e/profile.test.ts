@@ -32,6 +32,9 @@ test.describe("profile", () => {
     expect(await profile.getByRole("navigation").getByRole("button").allTextContents()).toEqual([
       "افزایش موجودی شارژ پلاک",
       "پلاک های من",
+      "تماس با پشتیبانی",
+      "معرفی به دوستان",
+      "درباره ما",
       "خروج از حساب کاربری",
     ]);
     await shootProfile(page, "profile");
