@@ -28,6 +28,9 @@ async function croppedJpeg(url: string, area: Area, name: string): Promise<File>
   canvas.height = size.height;
   const context = canvas.getContext("2d");
   if (context === null) throw new Error("No canvas to crop on");
+  // JPEG has no transparency: clear parts would turn black.
+  context.fillStyle = "#ffffff";
+  context.fillRect(0, 0, size.width, size.height);
   context.drawImage(image, area.x, area.y, area.width, area.height, 0, 0, size.width, size.height);
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/jpeg", 0.9));
   if (blob === null) throw new Error("The cropped picture could not be encoded");
