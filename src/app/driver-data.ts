@@ -6,11 +6,12 @@ import type { Invalidatable } from "../core/state/container";
  * use them, so they stay out of the first download.
  */
 export async function driverData(): Promise<readonly Invalidatable[]> {
-  const [stations, cars, parks, profile] = await Promise.all([
+  const [stations, cars, parks, profile, upload] = await Promise.all([
     import("../features/home/provider/stations-provider"),
     import("../features/cars/provider/cars-provider"),
     import("../features/park/provider/parks-provider"),
     import("../features/profile/provider/profile-provider"),
+    import("../features/cars/provider/upload-provider"),
   ]);
   return [
     stations.stationsProvider,
@@ -19,5 +20,9 @@ export async function driverData(): Promise<readonly Invalidatable[]> {
     profile.profileProvider,
     profile.updateProfileProvider,
     profile.changePassProvider,
+    // The card picture belongs to the driver who uploaded it.
+    upload.carPicProvider,
+    upload.uploadResponseProvider,
+    upload.uploadProvider,
   ];
 }
