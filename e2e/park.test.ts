@@ -95,6 +95,9 @@ test.describe("starting a park", () => {
       "ltr",
     );
     await page.screenshot({ path: `${screenshotDir}/park-station-map.png` });
+    await page.setViewportSize({ width: 360, height: 740 });
+    await page.screenshot({ path: `${screenshotDir}/park-station-map-360.png` });
+    await page.setViewportSize({ width: 390, height: 844 });
 
     await mapPage.getByRole("button", { name: "شروع پارک", exact: true }).click();
     await expect(startParkSheet(page)).toBeVisible();
@@ -106,6 +109,19 @@ test.describe("starting a park", () => {
     await expect(startParkSheet(page)).toBeHidden();
     // The station page stays open on top of the home screen.
     await expect(mapPage).toBeVisible();
+
+    // The way back floats over the map's top start corner (the right in a right-to-left page).
+    const back = mapPage.getByRole("button", { name: "بازگشت" });
+    const box = await back.boundingBox();
+    const viewport = page.viewportSize();
+    expect(box && viewport && viewport.width - (box.x + box.width)).toBeLessThan(24);
+    expect(box?.y).toBeLessThan(24);
+    expect(await back.evaluate((element) => getComputedStyle(element.parentElement!).backgroundColor)).toBe(
+      "rgb(255, 255, 255)",
+    );
+    await back.click();
+    await expect(mapPage).toHaveCount(0);
+    await expect(parkCard(page)).toBeVisible();
 
     const sent = await submitted(request, car.id);
     expect(sent.map((entry) => JSON.stringify(entry.body))).toEqual([
