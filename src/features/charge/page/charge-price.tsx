@@ -20,13 +20,17 @@ import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
 import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
 import { Scaffold } from "@/shared/ui/scaffold";
 import { showErrorDialog } from "@/shared/ui/show-error-dialog";
-import { chargeProvider, chargesValues, paymentUrlProvider } from "../provider/charge-provider";
+import {
+  chargeProvider,
+  chargesValues,
+  minimumChargeAmount,
+  paymentUrlProvider,
+} from "../provider/charge-provider";
 import { expectPaymentReturn } from "../repository/payment-return";
 import { amountDigits, amountInWords } from "../rules/amount-text";
 import styles from "./charge-price.module.css";
 
 const formatters = [ThousandsFormatter];
-const minimumAmount = 1000;
 
 export interface ChargePriceProps {
   car: CarModel;
@@ -48,7 +52,7 @@ export function ChargePrice({ car, lowestAmount }: ChargePriceProps) {
     // A second tap while the first request runs would open a second payment.
     if (charge.isLoading) return;
     const digits = amountDigits(controller.text);
-    if (digits === null || Number(digits) < minimumAmount) {
+    if (digits === null || Number(digits) < minimumChargeAmount) {
       AppUtils.showFlushBar("مبلغ پرداختی را وارد کنید");
       return;
     }

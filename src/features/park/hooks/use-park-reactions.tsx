@@ -46,6 +46,8 @@ export function useParkReactions(): void {
         const failure = endParkFailure(reason, container.read(stationsResponseProvider)?.active_park);
         if (failure.kind === "debt") showEndParkErrorHandler(navigator, failure.props);
         else showErrorDialog(navigator, failure.message);
+        // The park may have ended after all (a lost answer): show what the service holds.
+        container.refresh(stationsProvider);
       },
     }),
   );

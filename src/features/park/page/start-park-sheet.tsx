@@ -55,7 +55,11 @@ export default function StartParkSheet({ station }: { station: StationModel | nu
             close();
             AppUtils.showFlushBar("شروع پارک با موفقیت ثبت شد");
           },
-          failed: (reason) => showErrorDialog(navigator, reason),
+          failed: (reason) => {
+            // A refusal may be of a start that went through (a lost answer): show what the service holds.
+            container.refresh(stationsProvider);
+            showErrorDialog(navigator, reason);
+          },
         });
         return;
     }

@@ -80,6 +80,11 @@ describe("StartPark", () => {
       await screen.findByText("پلاک شما دارای بدهی است. برای ثبت پارک موجودی پلاک خود را افزایش دهید"),
     ).toBeInTheDocument();
     expect(submit).not.toHaveBeenCalled();
+
+    // By the time the driver pays, the plate list says the debt is smaller.
+    answerCarsList(container, cars(car(5, 0, "پژو"), car(6, -2500, "سمند")));
+    await userEvent.click(screen.getByRole("button", { name: "پرداخت بدهی" }));
+    expect(await screen.findByLabelText("شارژ مورد نظر را انتخاب کنید")).toHaveValue("2500");
   });
 
   it("on success reloads the stations, closes and tells the driver", async () => {
@@ -104,9 +109,12 @@ describe("StartPark", () => {
       "9",
     );
     await userEvent.type(screen.getByLabelText("شماره جایگاه"), "1001");
+    const stationsBefore = container.read(stationsProvider);
     await tapSubmit();
     expect(await screen.findByText("این جایگاه در حال حاضر پر است")).toBeInTheDocument();
     expect(navigator.contains(route)).toBe(true);
+    // A refusal may hide a start that went through: the stations are fetched again.
+    expect(container.read(stationsProvider)).not.toBe(stationsBefore);
     expect(screen.getByLabelText("شماره جایگاه")).toHaveValue("1001");
     // The dialog hides the sheet from assistive technology while it is open.
     expect(screen.getByRole("combobox", { name: "شهر خود را انتخاب کنید", hidden: true })).toHaveValue("9");
