@@ -1,6 +1,8 @@
 import { vi } from "vitest";
 import type { ProviderContainer } from "@/core/state/container";
 import { carsRepositoryProvider } from "@/features/cars/repository/cars-repository";
+import { stationRepositoryProvider } from "@/features/home/repository/station-repository";
+import type { StationResponseModel } from "@/models/station-response";
 import { ActiveParkModel } from "../models/active-park";
 import { CarModel, CarsResponseModel } from "../models/car";
 import { StationModel } from "../models/station";
@@ -49,4 +51,10 @@ export const activePark = ({
 /** The plate list answers `list`, without a service. */
 export function answerCarsList(container: ProviderContainer, list: CarsResponseModel): void {
   vi.spyOn(container.read(carsRepositoryProvider), "list").mockResolvedValue(list);
+}
+
+/** The stations request answers `answer` (or fails with it), without a service; gives the spy. */
+export function answerStations(container: ProviderContainer, answer: StationResponseModel | Error) {
+  const index = vi.spyOn(container.read(stationRepositoryProvider), "index");
+  return answer instanceof Error ? index.mockRejectedValue(answer) : index.mockResolvedValue(answer);
 }

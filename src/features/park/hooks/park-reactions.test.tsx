@@ -5,13 +5,12 @@ import { ConnectionManager } from "@/core/data/remote/connection-manager";
 import { pageRoute } from "@/core/navigation/navigator";
 import { ProviderContainer } from "@/core/state/container";
 import { stationsProvider } from "@/features/home/provider/stations-provider";
-import { stationRepositoryProvider } from "@/features/home/repository/station-repository";
 import { CalculateModel } from "@/models/calculate";
 import type { CarModel } from "@/models/car";
 import { StationResponseModel } from "@/models/station-response";
 import { stationsResponseProvider } from "@/shared/driver/driver-state";
 import { mountStack } from "@/test/mount-stack";
-import { activePark } from "@/test/park-test-fixtures";
+import { activePark, answerStations } from "@/test/park-test-fixtures";
 import { callWatchmanProvider, endParkProvider } from "../provider/parks-provider";
 import { parkRepositoryProvider } from "../repository/park-repository";
 import { useParkReactions } from "./use-park-reactions";
@@ -106,9 +105,7 @@ describe("the running park's reactions", () => {
       new ConnectionManager(reason, 422),
     );
     // What the service holds by now: the debt is smaller than the answer the home screen had.
-    const index = vi
-      .spyOn(container.read(stationRepositoryProvider), "index")
-      .mockResolvedValue(answer(activePark({ minCharge: -18000 })));
+    const index = answerStations(container, answer(activePark({ minCharge: -18000 })));
     const stationsBefore = container.read(stationsProvider);
     mountStack(container, pageRoute(<Home />));
     void container.read(endParkProvider.notifier).run(41);
@@ -129,9 +126,7 @@ describe("the running park's reactions", () => {
     vi.spyOn(container.read(parkRepositoryProvider), "end").mockRejectedValue(
       new ConnectionManager("لطفا ابتدا بدهی خود را پرداخت کنید", 422),
     );
-    vi.spyOn(container.read(stationRepositoryProvider), "index").mockResolvedValue(
-      answer(activePark({ minCharge: -300 })),
-    );
+    answerStations(container, answer(activePark({ minCharge: -300 })));
     mountStack(container, pageRoute(<Home />));
     void container.read(endParkProvider.notifier).run(41);
     await userEvent.click(await screen.findByRole("button", { name: "پرداخت بدهی" }));
@@ -143,9 +138,7 @@ describe("the running park's reactions", () => {
     vi.spyOn(container.read(parkRepositoryProvider), "end").mockRejectedValue(
       new ConnectionManager("لطفا ابتدا بدهی خود را پرداخت کنید", 422),
     );
-    vi.spyOn(container.read(stationRepositoryProvider), "index").mockRejectedValue(
-      new ConnectionManager("اتصال برقرار نشد", 500),
-    );
+    answerStations(container, new ConnectionManager("اتصال برقرار نشد", 500));
     mountStack(container, pageRoute(<Home />));
     void container.read(endParkProvider.notifier).run(41);
     await userEvent.click(await screen.findByRole("button", { name: "پرداخت بدهی" }));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { activePark, car, cars, station } from "@/test/park-test-fixtures";
 import { StationResponseModel } from "@/models/station-response";
+import { activePark, car, cars, station } from "@/test/park-test-fixtures";
 import { debtAmountOf, type FreshDebt, freshDebtAmount } from "./debt-amount";
 import { endParkFailure } from "./end-park-failure";
 import { parkDuration } from "./park-duration";
