@@ -53,4 +53,29 @@ describe("AppUtils.showFlushBar", () => {
     await settle(400);
     expect(screen.queryByText("پیام") !== null).toBe(stays);
   });
+
+  it.each([
+    ["without an id stack", undefined, 2],
+    ["with one id are one", "signed-out", 1],
+  ])("two notices %s", async (name, id, shown) => {
+    render(<FlushBarHost />);
+    const message = `لطفا دوباره وارد حساب کاربری خود شوید ${name}`;
+    act(() => {
+      AppUtils.showFlushBar(message, { id });
+      AppUtils.showFlushBar(message, { id });
+    });
+    await settle(0);
+    expect(screen.getAllByText(message)).toHaveLength(shown);
+  });
+
+  it("labels the notification area in Persian", async () => {
+    render(<FlushBarHost />);
+    act(() => AppUtils.showFlushBar("پیام"));
+    await settle(0);
+    const labels = [...document.querySelectorAll("[aria-label]")].map((element) =>
+      element.getAttribute("aria-label"),
+    );
+    expect(labels.length).toBeGreaterThan(0);
+    for (const label of labels) expect(label).not.toMatch(/[A-Za-z]{2,}/);
+  });
 });
