@@ -343,7 +343,15 @@ test.describe("the code page", () => {
     const policy = onPage(page, "privacy-policy");
     await expect(policy).toBeVisible();
     await expect(policy.getByRole("heading", { name: "شرایط حریم خصوصی" })).toBeVisible();
-    await expect(policy).toContainText("6. بهروزرسانی سیاستها:");
+    await expect(policy.getByRole("heading", { level: 3 })).toHaveText([
+      /^۱\. /,
+      /^۲\. /,
+      /^۳\. /,
+      /^۴\. /,
+      /^۵\. /,
+      "۶. بهروزرسانی سیاستها:",
+    ]);
+    await expect(policy).not.toContainText(/[0-9]/);
     await shoot(page, "privacy-policy");
     await button(page, "بستن").click();
     await expect(onPage(page, "get-phone-page")).toBeVisible();

@@ -57,7 +57,7 @@ test.describe("home screen", () => {
   test("the balance pill opens on the plates' balances, a debt in red", async ({ page, request }) => {
     const driver = await newDriver(request);
     await createCar(request, driver, "سمند", 12000);
-    await createCar(request, driver, "پژو", -5000);
+    await createCar(request, driver, "پژو 206", -5000);
     await signIn(page, driver);
 
     const pill = page.getByRole("button", { name: "موجودی" });
@@ -65,7 +65,7 @@ test.describe("home screen", () => {
     await pill.click();
     const open = page.getByRole("button", { name: /سمند/ });
     await expect(open).toHaveAttribute("aria-expanded", "true");
-    expect(await open.textContent()).toBe("سمند ۱۲۰۰۰ تومان / پژو -۵۰۰۰ تومان");
+    expect(await open.textContent()).toBe("سمند: ۱۲۰۰۰ تومان / پژو ۲۰۶: -۵۰۰۰ تومان");
     const colours = await open
       .locator("[data-balance]")
       .evaluateAll((all) => all.map((span) => [span.textContent, getComputedStyle(span).color]));

@@ -35,19 +35,26 @@ describe("BalancePill", () => {
   it.each([
     ["closed", [carJson(1, "پژو", 1000)], false, "موجودی", []],
     ["open without plates", [], true, "پلاکی ثبت نشده است", []],
-    ["open with one plate in debt", [carJson(1, "پژو", -5000)], true, "پژو -۵۰۰۰ تومان ", [red]],
+    ["open with one plate in debt", [carJson(1, "پژو", -5000)], true, "پژو: -۵۰۰۰ تومان ", [red]],
     [
       "open with two plates, the second nameless and in debt",
       [carJson(1, "سمند", 12000), carJson(2, null, -300)],
       true,
-      "سمند ۱۲۰۰۰ تومان / - -۳۰۰ تومان",
+      "سمند: ۱۲۰۰۰ تومان / -: -۳۰۰ تومان",
+      [normal, red],
+    ],
+    [
+      "open with names holding digits, kept apart from the balances",
+      [carJson(1, "پژو 206", 70000), carJson(2, "L90", -300)],
+      true,
+      "پژو ۲۰۶: ۷۰۰۰۰ تومان / L۹۰: -۳۰۰ تومان",
       [normal, red],
     ],
     [
       "open with three plates: only the first two",
       [carJson(1, "الف", 0), carJson(2, "ب", 5), carJson(3, "ج", 9)],
       true,
-      "الف ۰ تومان / ب ۵ تومان",
+      "الف: ۰ تومان / ب: ۵ تومان",
       [normal, normal],
     ],
   ])("%s", async (_case, cars, open, text, balanceColours) => {
@@ -73,7 +80,7 @@ describe("BalancePill", () => {
     await mountSignedIn(server.origin, <BalancePill />);
     const toggle = await screen.findByRole("button", { name: "موجودی" });
     await userEvent.click(toggle);
-    expect(toggle.textContent).toBe("پژو ۱۰۰۰ تومان ");
+    expect(toggle.textContent).toBe("پژو: ۱۰۰۰ تومان ");
     await userEvent.click(toggle);
     expect(toggle.textContent).toBe("موجودی");
   });
