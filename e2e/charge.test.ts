@@ -174,6 +174,59 @@ test.describe("plate charge", () => {
     });
   }
 
+  test("the amount row is inset like the page and the next amount peeks at its end", async ({
+    page,
+    request,
+  }) => {
+    const driver = await newDriver(request);
+    await createCar(request, driver, "پژو");
+    await signIn(page, driver);
+    await page.getByRole("button", { name: "شروع پارک" }).first().click();
+    await page.getByRole("button", { name: "شارژ پلاک", exact: true }).click();
+    const row = page.locator("[data-page=charge-price] fieldset");
+    await expect(row).toBeVisible();
+
+    // How much of each amount button shows, and how far the row's first and last buttons stand from the screen's edges.
+    const layout = () =>
+      row.evaluate((fieldset) => {
+        const buttons = [...fieldset.querySelectorAll("button")].map((button) =>
+          button.getBoundingClientRect(),
+        );
+        const width = document.documentElement.clientWidth;
+        const shown = buttons.map((box) => (Math.min(box.right, width) - Math.max(box.left, 0)) / box.width);
+        const last = buttons[buttons.length - 1];
+        return {
+          shown: shown.map((part) => Math.max(0, Math.round(part * 100) / 100)),
+          startInset: Math.round(width - buttons[0].right),
+          endInset: Math.round(last.left),
+        };
+      });
+    for (const size of [
+      { width: 360, height: 740 },
+      { width: 390, height: 844 },
+    ]) {
+      await page.setViewportSize(size);
+      await row.evaluate((fieldset) => {
+        fieldset.scrollLeft = 0;
+      });
+      await page.waitForTimeout(200);
+      await page.screenshot({ path: `${screenshotDir}/charge-price-amounts-${size.width}.png` });
+      const before = await layout();
+      expect(before.startInset, `at ${size.width}`).toBe(16);
+      // The first two whole, the third cut by the screen's edge.
+      expect(before.shown.slice(0, 2), `at ${size.width}`).toEqual([1, 1]);
+      expect(before.shown[2], `at ${size.width}`).toBeGreaterThan(0.2);
+      expect(before.shown[2], `at ${size.width}`).toBeLessThan(0.7);
+
+      // Scrolled to its end (the left in a right-to-left page), the row keeps the inset there too.
+      await row.evaluate((fieldset) => {
+        fieldset.scrollLeft = -fieldset.scrollWidth;
+      });
+      await page.waitForTimeout(200);
+      expect((await layout()).endInset, `at ${size.width}`).toBe(16);
+    }
+  });
+
   test("the add-plate page from the plate picker adds a plate and closes", async ({ page, request }) => {
     const driver = await newDriver(request);
     await createCar(request, driver, "پژو");
