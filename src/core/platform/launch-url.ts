@@ -36,3 +36,32 @@ export async function launchURL(
   if (!launched) console.warn("Could not launch");
   return launched;
 }
+
+/** An external web page opened in two steps: its place inside the tap, its address later. */
+export interface PendingLaunch {
+  /** Never rejects: a refusal or failure is logged as "Could not launch" and gives false. */
+  launch(address: string): Promise<boolean>;
+  cancel(): void;
+}
+
+/**
+ * Takes the place of an external web page while the driver's tap lasts (a tab of its own on the
+ * web, where a tab opened after an answer arrives is blocked); the address follows with `launch`.
+ */
+export function reserveExternalPage(): PendingLaunch {
+  const links = platform().links;
+  const reserved = links.reserve?.() ?? null;
+  return {
+    async launch(address) {
+      let launched: boolean;
+      try {
+        launched = reserved ? await reserved.launch(address) : await links.launch(address, "external");
+      } catch {
+        launched = false;
+      }
+      if (!launched) console.warn("Could not launch");
+      return launched;
+    },
+    cancel: () => reserved?.cancel(),
+  };
+}
