@@ -15,7 +15,7 @@ import { expect, skipSplash, test } from "./fixtures";
 import { acceptRefusals, injectFault, lastCode, newDriver, signIn, uniquePhone } from "./support";
 
 const blue = "rgb(58, 97, 156)";
-const red = "rgb(255, 96, 107)";
+const red = "rgb(216, 41, 67)";
 const ONCE = { min: 1, max: 1 };
 
 test.describe("registration", () => {

@@ -3,7 +3,7 @@ import { launchedLinks, pullDown, recordLaunchedLinks, serviceStations } from ".
 import { acceptRefusals, createCar, injectFault, newDriver, persian, signIn } from "./support";
 
 const coordinate = (value: number) => (Number.isInteger(value) ? `${value}.0` : String(value));
-const red = "rgb(255, 96, 107)";
+const red = "rgb(216, 41, 67)";
 
 test.describe("home screen", () => {
   test("lists the stations in the service's order, with their free places and map tiles from the sandbox", async ({
@@ -121,7 +121,7 @@ test.describe("home screen", () => {
     await expect(page.locator("[data-station-card]").first()).toBeVisible();
     await refresh.click();
     await page.getByRole("button", { name: "موجودی" }).click();
-    await expect(page.getByRole("button", { name: /سمند/ })).toHaveText("سمند ۷۰۰ تومان ");
+    await expect(page.getByRole("button", { name: /سمند/ })).toHaveText("سمند: ۷۰۰ تومان ");
     acceptRefusals(pageErrors, 500, 1);
   });
 

@@ -23,7 +23,7 @@ describe("AppUtils.showFlushBar", () => {
     const toast = screen.getByText("عکس با موفقیت افزوده شد").closest("[data-sonner-toast]") as HTMLElement;
     expect(toast).toHaveAttribute("data-y-position", "top");
     expect(toast.style.borderRadius).toBe("15px");
-    expect(toast.style.color).toBe("rgb(125, 125, 125)");
+    expect(toast.style.color).toBe("rgb(106, 106, 106)");
     expect(toast.style.background).toMatch(/rgb\(255, 255, 255\)|#ffffff/i);
     expect(toast.style.padding).toBe("15px 20px");
     const toaster = container.ownerDocument.querySelector("[data-sonner-toaster]") as HTMLElement;

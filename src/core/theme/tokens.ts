@@ -7,13 +7,15 @@ export const colors = {
   blue: "#3A619C",
   white: "#FFFFFF",
   grey: "#5A5A5A",
-  greyMid: "#7D7D7D",
+  // greyMid, red and green: each hue at its nearest shade (in OKLCH) that reads at 4.5:1 as text
+  // on the page's light greys; red also under white text.
+  greyMid: "#6A6A6A",
   greyLight: "#C9C9C9",
   fill: "#EBEBEB",
   blueGrey: "#D3DAE5",
   paleBlue: "#EDF0F5",
-  red: "#FF606B",
-  green: "#58BC68",
+  red: "#D82943",
+  green: "#358042",
   moneyGreen: "#5D8D6E",
 } as const;
 

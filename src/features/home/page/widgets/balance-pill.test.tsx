@@ -28,7 +28,7 @@ function colourOf(element: Element | null): string {
   return element ? getComputedStyle(element).color : "";
 }
 
-const red = "rgb(255, 96, 107)";
+const red = "rgb(216, 41, 67)";
 const normal = "rgb(48, 48, 48)";
 
 describe("BalancePill", () => {
