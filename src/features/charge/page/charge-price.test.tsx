@@ -7,13 +7,14 @@ import { createWebLinks } from "@/core/platform/links.web";
 import { carsListProvider, carsProvider } from "@/features/cars/provider/cars-provider";
 import { stationsProvider } from "@/features/home/provider/stations-provider";
 import { CarModel } from "@/models/car";
-import { carJson, mountStack, setUpPlateService } from "@/test/charge-test-kit";
+import { answerPlates, mountStack, setUpPlateService } from "@/test/charge-test-kit";
 import { installMemoryPlatform, memorySecureStore } from "@/test/memory-platform";
+import { carJson } from "@/test/records";
 import { chargesValues, paymentUrlProvider } from "../provider/charge-provider";
 import { ChargePrice } from "./charge-price";
 
 const launch = vi.fn(async (_url: string, _mode: "external" | "inApp") => true);
-const car = CarModel.fromJson(carJson(5, { name: "پژو" }));
+const car = CarModel.fromJson(carJson({ id: 5, name: "پژو" }));
 const chargePath = "POST /user/cars/charge/5";
 const service = setUpPlateService(launch);
 
@@ -204,7 +205,7 @@ describe("ChargePrice", () => {
   });
 
   it("reloads a watched plate list on data", async () => {
-    service.cars = [carJson(5)];
+    answerPlates(service, [carJson({ id: 5 })]);
     const { container, amountButton, pay } = mount();
     const stop = container.listen(carsListProvider, () => {});
     await waitFor(() => expect(service.calls("GET /user/cars")).toHaveLength(1));
@@ -242,8 +243,7 @@ describe("ChargePrice's payment tab on the web", () => {
 
   async function payHeld(answer?: { status: number; body: unknown }) {
     const { amountButton, pay } = mount();
-    if (answer) service.answerOnce(chargePath, answer);
-    const release = service.hold(chargePath);
+    const release = service.hold(chargePath, answer);
     await userEvent.click(amountButton("30,000"));
     await pay();
     // Opened inside the tap, before the answer, and cut off from the app.

@@ -1,12 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { StationResponseModel } from "@/models/station-response";
-import { activePark, car, cars, station } from "@/test/park-test-fixtures";
+import { runningPark, vanak } from "@/test/park-test-fixtures";
+import { car, carsAnswer } from "@/test/records";
 import { debtAmountOf, type FreshDebt, freshDebtAmount } from "./debt-amount";
 import { endParkFailure } from "./end-park-failure";
 import { parkDuration } from "./park-duration";
 import { decideStartPark, START_PARK_MESSAGES, type StartParkEntries } from "./start-park-check";
 
-const paid = cars(car(5, 0), car(6, -12000));
+const paid = carsAnswer(
+  car({ id: 5, balance: 0, name: "پژو" }),
+  car({ id: 6, balance: -12000, name: "پژو" }),
+);
 const ready: StartParkEntries = { cars: paid, carIndex: 0, station: null, cityId: 7, placeNumber: "1256" };
 
 describe("decideStartPark", () => {
@@ -21,7 +25,7 @@ describe("decideStartPark", () => {
     ["an empty number", { placeNumber: "" }, START_PARK_MESSAGES.noPlaceNumber],
     [
       "an empty number with a station and no city",
-      { station: station(), cityId: null, placeNumber: "" },
+      { station: vanak(), cityId: null, placeNumber: "" },
       START_PARK_MESSAGES.noPlaceNumber,
     ],
     ["an empty number before a debt", { carIndex: 1, placeNumber: "" }, START_PARK_MESSAGES.noPlaceNumber],
@@ -45,7 +49,7 @@ describe("decideStartPark", () => {
     ["without a station: city as text, no station", {}, '{"car_id":5,"place_number":"1256","city_id":"7"}'],
     [
       "with a station: its city and id as integers, the chosen city ignored",
-      { station: station(12, 3), cityId: null },
+      { station: vanak(12, 3), cityId: null },
       '{"car_id":5,"place_number":"1256","city_id":3,"station_id":12}',
     ],
     [
@@ -87,11 +91,11 @@ describe("debtAmountOf", () => {
 });
 
 describe("freshDebtAmount", () => {
-  const parked = car(5, -3000);
+  const parked = car({ id: 5, balance: -3000 });
   const stationsWith = (minCharge: number, carId = 5) =>
     StationResponseModel.create({
       data: [],
-      active_park: activePark({ minCharge }).copyWith({ car: car(carId, -3000) }),
+      active_park: runningPark({ minCharge }).copyWith({ car: car({ id: carId, balance: -3000 }) }),
     });
   const base: FreshDebt = { debtOf: "park", car: parked, known: "57000", stations: null, cars: null };
 
@@ -104,11 +108,19 @@ describe("freshDebtAmount", () => {
       "57000",
     ],
     ["the known amount when the park is another plate's", { stations: stationsWith(-18000, 6) }, "57000"],
-    ["the plate's fresh balance", { debtOf: "plate", cars: cars(car(6, 100), car(5, -2500)) }, "2500"],
-    ["a plate no longer in debt asks for 1000", { debtOf: "plate", cars: cars(car(5, 4000)) }, "1000"],
+    [
+      "the plate's fresh balance",
+      { debtOf: "plate", cars: carsAnswer(car({ id: 6, balance: 100 }), car({ id: 5, balance: -2500 })) },
+      "2500",
+    ],
+    [
+      "a plate no longer in debt asks for 1000",
+      { debtOf: "plate", cars: carsAnswer(car({ id: 5, balance: 4000 })) },
+      "1000",
+    ],
     [
       "the known amount for a plate no longer listed",
-      { debtOf: "plate", cars: cars(car(6, -9000)) },
+      { debtOf: "plate", cars: carsAnswer(car({ id: 6, balance: -9000 })) },
       "57000",
     ],
   ])("takes %s", (_, fresh, amount) => {
@@ -123,7 +135,7 @@ describe("endParkFailure", () => {
     [-8000, "8000"],
     [8000, "8000"],
   ])("chooses the debt dialog by the word in the reason (minCharge %i → %s)", (minCharge, debtAmount) => {
-    const park = activePark({ minCharge });
+    const park = runningPark({ minCharge });
     expect(endParkFailure(debtReason, park)).toEqual({
       kind: "debt",
       props: { message: debtReason, car: park.car, debtAmount, debtOf: "park" },
@@ -131,7 +143,7 @@ describe("endParkFailure", () => {
   });
 
   it.each([
-    ["a reason without the word", "این پارک قبلا به پایان رسیده است", activePark()],
+    ["a reason without the word", "این پارک قبلا به پایان رسیده است", runningPark()],
     ["a debt reason with no running park known", debtReason, null],
   ])("opens the plain error dialog for %s", (_, reason, park) => {
     expect(endParkFailure(reason, park)).toEqual({ kind: "error", message: reason });
