@@ -70,7 +70,10 @@ export function signOut(
   const { signedOutRoute, loadSignedOutPage, driverData } = sessionConfiguration();
   const leave = () => {
     navigator.pushAndRemoveAll(signedOutRoute());
-    if (reason) void loadSignedOutPage().then(() => tellOnceShown(reason));
+    if (reason) {
+      const tell = () => tellOnceShown(reason);
+      void loadSignedOutPage().then(tell, tell);
+    }
   };
   if (order === "stack-first") leave();
   const written = container.read(keyValueStorageServiceProvider).setAuthToken("");
