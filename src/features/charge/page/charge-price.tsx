@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import { config } from "@/config";
 import { AppUtils } from "@/core/helper/app-utils";
 import { PersianNumber } from "@/core/helper/persian-number";
 import { ThousandsFormatter } from "@/core/helper/thousands-formatter";
@@ -75,7 +76,8 @@ export function ChargePrice({ car, lowestAmount }: ChargePriceProps) {
           // Opened without waiting; an address that cannot be opened ends the wait for the
           // payment's return and is told to the driver.
           const cancelWait = expectPaymentReturn();
-          void paymentPage.launch(container.read(paymentUrlProvider)?.url ?? "").then((launched) => {
+          const address = container.read(paymentUrlProvider)?.url ?? "";
+          void paymentPage.launch(address, { origins: config.paymentOrigins }).then((launched) => {
             if (launched) return;
             cancelWait();
             showErrorDialog(navigator, unexpectedFailure);
