@@ -127,4 +127,16 @@ describe("StartPark", () => {
     expect(screen.getByRole("combobox", { name: "شهر خود را انتخاب کنید", hidden: true })).toHaveValue("9");
     expect(screen.getByRole("radio", { name: "پلاک پژو", hidden: true })).toBeChecked();
   });
+
+  it("offline, a failure leaves the stations as they are: asking again could only fail", async () => {
+    vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
+    submit.mockRejectedValue(new ConnectionManager("اتصال برقرار نشد", 500));
+    mountStack(container, pageRoute(<StartPark station={vanak(12, 3)} />));
+    await userEvent.click(await screen.findByRole("radio", { name: "پلاک پژو" }));
+    await userEvent.type(screen.getByLabelText("شماره جایگاه"), "1001");
+    const stationsBefore = container.read(stationsProvider);
+    await tapSubmit();
+    expect(await screen.findByText("اتصال برقرار نشد")).toBeInTheDocument();
+    expect(container.read(stationsProvider)).toBe(stationsBefore);
+  });
 });
