@@ -80,6 +80,32 @@ test.describe("accessibility of the main screens", () => {
     await shootBoth(page, "a11y-attendant");
   });
 
+  test("the profile, the plate list with its menu, the edit page and the sign-out dialog", async ({
+    page,
+    request,
+  }) => {
+    const driver = await newDriver(request);
+    await createCar(request, driver, "پژو", -2000);
+    await signIn(page, driver);
+    await page.getByRole("button", { name: "پروفایل", exact: true }).click();
+    await expect(page.locator("[data-debt]")).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+    await page.getByRole("button", { name: "پلاک های من", exact: true }).click();
+    await expect(page.locator("[data-car-card]")).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+    await page.getByRole("button", { name: "گزینه های پلاک پژو" }).click();
+    await expect(page.getByRole("menu")).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+    await page.getByRole("menuitem", { name: "ویرایش" }).click();
+    await expect(page.locator("[data-page=update-car]")).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+    await page.getByRole("button", { name: "بستن" }).click();
+    await page.getByRole("button", { name: "بازگشت" }).click();
+    await page.getByRole("button", { name: "خروج از حساب کاربری" }).click();
+    await expect(page.getByRole("dialog")).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+  });
+
   for (const path of ["/payment/success", "/payment/fail"]) {
     test(`the result page at ${path}`, async ({ page }) => {
       await openApp(page, path);

@@ -15,7 +15,7 @@ import { expect, skipSplash, test } from "./fixtures";
 import { acceptRefusals, injectFault, lastCode, newDriver, persian, signIn, uniquePhone } from "./support";
 
 const blue = "rgb(58, 97, 156)";
-const red = "rgb(216, 41, 67)";
+const red = "rgb(190, 16, 52)";
 const ONCE = { min: 1, max: 1 };
 
 test.describe("registration", () => {

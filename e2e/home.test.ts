@@ -4,7 +4,7 @@ import { cities, startParkSheet } from "./park-support";
 import { acceptRefusals, createCar, injectFault, journal, newDriver, persian, signIn } from "./support";
 
 const coordinate = (value: number) => (Number.isInteger(value) ? `${value}.0` : String(value));
-const red = "rgb(216, 41, 67)";
+const red = "rgb(190, 16, 52)";
 
 test.describe("home screen", () => {
   test("lists the stations in the service's order, with their free places and map tiles from the sandbox", async ({
@@ -133,8 +133,9 @@ test.describe("home screen", () => {
     const driver = await newDriver(request);
     await signIn(page, driver);
     const cards = page.locator("[data-station-card]");
-    await expect(cards.first()).toBeVisible();
-    const count = await cards.count();
+    // The list draws its cards in chunks: the count is the service's, once all are drawn.
+    const count = (await serviceStations(request, driver)).length;
+    await expect(cards).toHaveCount(count);
 
     await injectFault(request, { method: "GET", path: "/stations", delay_ms: 2500, phone: driver.phone });
     const sent = page.waitForRequest((sentRequest) => /\/api\/v1\/stations$/.test(sentRequest.url()));

@@ -2,10 +2,11 @@ import { describe, expect, it } from "vitest";
 import { carsProvider } from "@/features/cars/provider/cars-provider";
 import { stationsProvider } from "@/features/home/provider/stations-provider";
 import { parksProvider } from "@/features/park/provider/parks-provider";
+import { profileProvider } from "@/features/profile/provider/profile-provider";
 import { driverData } from "./driver-data";
 
 describe("the driver's data", () => {
-  it("is the stations, the plates and the parks", async () => {
-    expect(await driverData()).toEqual([stationsProvider, carsProvider, parksProvider]);
+  it("is the stations, the plates, the parks and the profile", async () => {
+    expect(await driverData()).toEqual([stationsProvider, carsProvider, parksProvider, profileProvider]);
   });
 });

@@ -5,6 +5,7 @@
 import type { JsonObject, JsonValue, RecordDefinition, RecordInstance } from "@/core/model/record";
 import { ActiveParkModel } from "@/models/active-park";
 import { CarModel, CarsResponseModel } from "@/models/car";
+import { ProfileModel } from "@/models/profile";
 import { StationModel } from "@/models/station";
 import { UserModel } from "@/models/user";
 
@@ -86,3 +87,15 @@ const users = recordFactory(UserModel, () => ({
 }));
 /** A signed-in driver as the sign-in answer carries it (with a token). */
 export const userJson = users.json;
+
+const profiles = recordFactory(ProfileModel, () => ({
+  id: 41,
+  first_name: "سارا",
+  last_name: "محمدی",
+  full_name: "سارا محمدی",
+  phone: "09121112233",
+  national_code: "0012345678",
+  depts: 0,
+}));
+/** The object under "data" of a profile answer. */
+export const profileJson = profiles.json;

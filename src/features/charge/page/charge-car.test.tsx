@@ -66,7 +66,7 @@ describe("ChargeCar", () => {
     await screen.findAllByRole("radio");
     const debt = screen.getByText("-۸۰۰۰");
     expect(debt).toHaveAttribute("dir", "ltr");
-    expect(debt.style.color).toBe("rgb(216, 41, 67)");
+    expect(debt.style.color).toBe("rgb(190, 16, 52)");
     expect(screen.getByText("۱۲۰۰۰").style.color).toBe("rgb(106, 106, 106)");
   });
 

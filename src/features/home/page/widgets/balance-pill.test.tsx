@@ -29,7 +29,7 @@ function colourOf(element: Element | null): string {
   return element ? getComputedStyle(element).color : "";
 }
 
-const red = "rgb(216, 41, 67)";
+const red = "rgb(190, 16, 52)";
 const normal = "rgb(48, 48, 48)";
 
 describe("BalancePill", () => {
