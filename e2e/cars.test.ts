@@ -1,6 +1,6 @@
 import { expectErrorDialog, onPage } from "./auth-support";
 import { amountButton, amountField } from "./charge-support";
-import { expect, screenshotDir, test } from "./fixtures";
+import { expect, test } from "./fixtures";
 import { carCard, carMenu, green, openMyCars, plateCells, red, shootProfile } from "./profile-support";
 import { acceptRefusals, createCar, injectFault, journal, newDriver, signIn } from "./support";
 
@@ -194,8 +194,7 @@ test.describe("charging from a card", () => {
     for (const entry of ["30,000", "50,000", "70,000", "100,000", "150,000", "200,000"]) {
       await expect(amountButton(page, entry)).toBeEnabled();
     }
-    // The amounts row scrolls sideways past the screen's edge, so it is shot without the edge check.
-    await page.screenshot({ path: `${screenshotDir}/profile-cars-charge-390.png` });
+    await shootProfile(page, "cars-charge");
     await charge.getByRole("button", { name: "بازگشت" }).click();
     await expect(charge).toHaveCount(0);
     await expect(onPage(page, "my-cars")).toBeVisible();
