@@ -30,14 +30,12 @@ describe("the driver's data", () => {
     c.set(carsResponseProvider, carsAnswer(car()));
     c.set(stationsResponseProvider, StationResponseModel.create({ data: [station()], active_park: null }));
     for (const provider of await driverData()) c.invalidate(provider);
-    for (const kept of [
-      parkCarValueProvider,
-      selectedCityId,
-      plateWordProvider,
-      carsResponseProvider,
-      stationsResponseProvider,
-    ]) {
-      expect(c.read(kept)).toBeNull();
-    }
+    expect([
+      c.read(parkCarValueProvider),
+      c.read(selectedCityId),
+      c.read(plateWordProvider),
+      c.read(carsResponseProvider),
+      c.read(stationsResponseProvider),
+    ]).toEqual([null, null, null, null, null]);
   });
 });
