@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { ProviderContainer } from "@/core/state/container";
+import { UploadModel } from "@/features/cars/model/upload-model";
 import { carsProvider } from "@/features/cars/provider/cars-provider";
 import {
   carPicProvider,
@@ -12,20 +14,51 @@ import {
   profileProvider,
   updateProfileProvider,
 } from "@/features/profile/provider/profile-provider";
+import { StationResponseModel } from "@/models/station-response";
+import {
+  carsResponseProvider,
+  parkCarValueProvider,
+  plateWordProvider,
+  selectedCityId,
+  stationsResponseProvider,
+} from "@/shared/driver/driver-state";
+import { car, carsAnswer, station } from "@/test/records";
 import { driverData } from "./driver-data";
 
 describe("the driver's data", () => {
-  it("is the stations, the plates, the parks, the profile and its changes, and the card picture", async () => {
-    expect(await driverData()).toEqual([
-      stationsProvider,
-      carsProvider,
-      parksProvider,
-      profileProvider,
-      updateProfileProvider,
-      changePassProvider,
-      carPicProvider,
-      uploadResponseProvider,
-      uploadProvider,
-    ]);
+  it("holds the stations, the plates, the parks, the profile and its changes, and the card upload", async () => {
+    expect(await driverData()).toEqual(
+      expect.arrayContaining([
+        stationsProvider,
+        carsProvider,
+        parksProvider,
+        profileProvider,
+        updateProfileProvider,
+        changePassProvider,
+        uploadProvider,
+      ]),
+    );
+  });
+
+  it("leaves nothing of the driver's choices and last answers once discarded", async () => {
+    const c = new ProviderContainer();
+    c.set(parkCarValueProvider, 1);
+    c.set(selectedCityId, 3);
+    c.set(plateWordProvider, "ب");
+    c.set(carsResponseProvider, carsAnswer(car()));
+    c.set(stationsResponseProvider, StationResponseModel.create({ data: [station()], active_park: null }));
+    const card = UploadModel.create({ temporary_file_id: "f1", access_url: "https://files.example/f1" });
+    c.set(carPicProvider, card);
+    c.set(uploadResponseProvider, card);
+    for (const provider of await driverData()) c.invalidate(provider);
+    expect([
+      c.read(parkCarValueProvider),
+      c.read(selectedCityId),
+      c.read(plateWordProvider),
+      c.read(carsResponseProvider),
+      c.read(stationsResponseProvider),
+      c.read(carPicProvider),
+      c.read(uploadResponseProvider),
+    ]).toEqual([null, null, null, null, null, null, null]);
   });
 });
