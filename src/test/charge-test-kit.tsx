@@ -52,6 +52,8 @@ export interface FakePlateService {
   cars: CarJson[];
   /** Answers the next request to `"METHOD /path"` with this instead. */
   answerOnce(route: string, answer: Answer): void;
+  /** Answers every later request to `"METHOD /path"` with this (after any `answerOnce`). */
+  answer(route: string, answer: Answer): void;
   /** Holds answers to `"METHOD /path"` back until the returned function is called. */
   hold(route: string): () => void;
   calls(route: string): ReceivedCall[];
@@ -63,6 +65,7 @@ export interface FakePlateService {
 function createFakePlateService(): FakePlateService & { listen(): Promise<void> } {
   const received: ReceivedCall[] = [];
   const once = new Map<string, Answer[]>();
+  const lasting = new Map<string, Answer>();
   const held = new Map<string, Array<() => void>>();
   const holding = new Set<string>();
   let charges = 0;
@@ -72,6 +75,9 @@ function createFakePlateService(): FakePlateService & { listen(): Promise<void> 
     cars: [] as CarJson[],
     answerOnce(route: string, answer: Answer) {
       once.set(route, [...(once.get(route) ?? []), answer]);
+    },
+    answer(route: string, answer: Answer) {
+      lasting.set(route, answer);
     },
     hold(route: string) {
       holding.add(route);
@@ -83,6 +89,7 @@ function createFakePlateService(): FakePlateService & { listen(): Promise<void> 
     reset() {
       received.length = 0;
       once.clear();
+      lasting.clear();
       holding.clear();
       service.cars = [];
       charges = 0;
@@ -97,7 +104,7 @@ function createFakePlateService(): FakePlateService & { listen(): Promise<void> 
         const path = apiPath(request.url);
         received.push({ method, path, body: request.body === "" ? undefined : JSON.parse(request.body) });
         const route = `${method} ${path}`;
-        const answer = once.get(route)?.shift() ?? defaultAnswer(method, path);
+        const answer = once.get(route)?.shift() ?? lasting.get(route) ?? defaultAnswer(method, path);
         const send = () => sendJson(res, answer.status, answer.body);
         if (holding.has(route)) held.set(route, [...(held.get(route) ?? []), send]);
         else send();

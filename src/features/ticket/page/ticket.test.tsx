@@ -1,0 +1,112 @@
+import { act, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it } from "vitest";
+import { pageRoute } from "@/core/navigation/navigator";
+import { mountStack, setUpPlateService } from "@/test/charge-test-kit";
+import { ticketJson } from "@/test/ticket-records";
+import { Ticket } from "./ticket";
+
+const service = setUpPlateService();
+
+const list = (...tickets: ReturnType<typeof ticketJson>[]) =>
+  service.answer("GET /tickets", { status: 200, body: { data: tickets } });
+
+function mount() {
+  return mountStack(service, pageRoute(<Ticket />), null);
+}
+
+const cards = () =>
+  within(screen.getByRole("list", { name: "تیکت ها" }))
+    .queryAllByRole("button")
+    .map((card) => card.querySelector("[data-ticket]")?.getAttribute("data-ticket"));
+
+describe("Ticket", () => {
+  it("lists the tickets in the order received, with Persian digits and the status as sent", async () => {
+    list(
+      ticketJson(7, { title: "پرداخت ناموفق", created_at: "1403/02/10 14:05" }),
+      ticketJson(3, { status: "closed", created_at: "1402/11/02 09:30" }),
+    );
+    mount();
+    expect(await screen.findByText("پرداخت ناموفق")).toBeInTheDocument();
+    expect(cards()).toEqual(["7", "3"]);
+    expect(screen.getByText("۱۴۰۳/۰۲/۱۰ ۱۴:۰۵")).toBeInTheDocument();
+    expect(screen.getByText("۱۴۰۲/۱۱/۰۲ ۰۹:۳۰")).toBeInTheDocument();
+    expect(screen.getByText("بسته شده")).toBeInTheDocument();
+  });
+
+  it("shows nothing for an empty list, and the retry panel for a failed one whose retry loads it again", async () => {
+    service.answerOnce("GET /tickets", { status: 500, body: { message: "خطای سرور" } });
+    list();
+    mount();
+    await userEvent.click(await screen.findByRole("button", { name: /تلاش دوباره/ }));
+    expect(await screen.findByRole("list", { name: "تیکت ها" })).toBeEmptyDOMElement();
+    expect(service.calls("GET /tickets")).toHaveLength(2);
+  });
+
+  it("narrows the list on the device by status, marks the chosen entry and sends no request", async () => {
+    list(
+      ticketJson(1, { status: "waiting" }),
+      ticketJson(2, { status: "closed" }),
+      ticketJson(3, { status: "answered" }),
+      ticketJson(4, { status: "waiting" }),
+    );
+    mount();
+    await screen.findByText("موضوع 1");
+    const choose = async (label: string) => {
+      await userEvent.click(screen.getByRole("button", { name: "فیلتر تیکت ها" }));
+      const menu = await screen.findByRole("menu");
+      expect(
+        within(menu)
+          .getAllByRole("menuitemradio")
+          .map((entry) => entry.textContent),
+      ).toEqual(["همه", "بسته شده", "در انتظار", "پاسخ داده شده"]);
+      await userEvent.click(within(menu).getByRole("menuitemradio", { name: label }));
+      await waitFor(() => expect(screen.queryByRole("menu")).toBeNull());
+    };
+    for (const [label, shown] of [
+      ["بسته شده", ["2"]],
+      ["در انتظار", ["1", "4"]],
+      ["پاسخ داده شده", ["3"]],
+      ["همه", ["1", "2", "3", "4"]],
+    ] as const) {
+      await choose(label);
+      expect(cards()).toEqual(shown);
+    }
+    await userEvent.click(screen.getByRole("button", { name: "فیلتر تیکت ها" }));
+    const checked = within(await screen.findByRole("menu"))
+      .getAllByRole("menuitemradio")
+      .filter((entry) => entry.getAttribute("aria-checked") === "true");
+    expect(checked.map((entry) => entry.textContent)).toEqual(["همه"]);
+    expect(service.calls("GET /tickets")).toHaveLength(1);
+  });
+
+  it("opens the tapped ticket's conversation, its card carrying the name it moves under", async () => {
+    list(ticketJson(1), ticketJson(2, { title: "دومی" }), ticketJson(3));
+    service.answer("GET /tickets/messages/2", { status: 200, body: { data: [] } });
+    const { navigator } = mount();
+    await userEvent.click(await screen.findByText("دومی"));
+    const detail = await waitFor(() => {
+      const page = document.querySelector<HTMLElement>("[data-page=ticket-detail]");
+      if (!page) throw new Error("no conversation yet");
+      return page;
+    });
+    expect(navigator.getRoutes()).toHaveLength(2);
+    const moved = detail.querySelector<HTMLElement>("[data-ticket]");
+    expect(moved?.getAttribute("data-ticket")).toBe("2");
+    expect(moved?.style.viewTransitionName).toBe("ticket-2");
+    const named = Array.from(document.querySelectorAll<HTMLElement>("[data-page=ticket] [data-ticket]"))
+      .filter((card) => card.style.viewTransitionName !== "")
+      .map((card) => [card.dataset.ticket, card.style.viewTransitionName]);
+    expect(named).toEqual([["2", "ticket-2"]]);
+    await waitFor(() => expect(service.calls("GET /tickets/messages/2")).toHaveLength(1));
+  });
+
+  it("opens the new-ticket sheet from the pencil", async () => {
+    list();
+    const { navigator } = mount();
+    await userEvent.click(screen.getByRole("button", { name: "تیکت جدید" }));
+    await waitFor(() => expect(document.querySelector("[data-page=send-ticket]")).not.toBeNull());
+    expect(navigator.getRoutes().at(-1)?.kind).toBe("sheet");
+    act(() => navigator.pop());
+  });
+});
