@@ -17,10 +17,10 @@ import { showErrorDialog } from "@/shared/ui/show-error-dialog";
 import { useKeyboardInset } from "@/shared/ui/use-keyboard-inset";
 import { submitParkProvider } from "../provider/parks-provider";
 import { decideStartPark } from "../rules/start-park-check";
+import { SelectCity } from "./select-city";
 import { showEndParkErrorHandler } from "./show-end-park-error-handler";
 import styles from "./start-park-sheet.module.css";
 import { CarToPark } from "./widgets/car-to-park";
-import { SelectCity } from "./widgets/select-city";
 
 /** The start-park sheet: plate, city (without a station), place number and "ثبت". */
 export default function StartParkSheet({ station }: { station: StationModel | null }) {
