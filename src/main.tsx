@@ -10,12 +10,12 @@ import "./core/theme/global.css";
 import { configureApp } from "./app/app-setup";
 import { onGenerateRoute } from "./app/route-generator";
 import { PaymentHandedOver } from "./features/charge/page/payment-handed-over";
+import { SplashScreen } from "./features/splash/page/splash-screen";
 import {
   handOverPaymentReturn,
   isPaymentReturnPath,
   listenForPaymentReturns,
-} from "./features/charge/repository/payment-return";
-import { SplashScreen } from "./features/splash/page/splash-screen";
+} from "./shared/payment/payment-return";
 
 async function main(): Promise<void> {
   // Loopback http pages (the sandbox's payment page) open only in builds made for this machine.

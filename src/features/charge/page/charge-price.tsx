@@ -3,7 +3,6 @@ import { PersianNumber } from "@/core/helper/persian-number";
 import { ThousandsFormatter } from "@/core/helper/thousands-formatter";
 import { useScreenSize } from "@/core/helper/use-screen-size";
 import { useNavigator } from "@/core/navigation/navigator-view";
-import { launchURL } from "@/core/platform/launch-url";
 import { useContainer } from "@/core/state/hooks";
 import { useCommand } from "@/core/state/use-command";
 import { AppTypography } from "@/core/theme/app-typography";
@@ -13,6 +12,7 @@ import { stationsProvider } from "@/features/home/provider/stations-provider";
 import type { CarModel } from "@/models/car";
 import { CustomTextField } from "@/shared/form/custom-text-field";
 import { useControllerText, useTextEditingController } from "@/shared/form/text-editing-controller";
+import { openPaymentPage } from "@/shared/payment/open-payment-page";
 import { CarTag } from "@/shared/plate/car-tag";
 import { AppBar } from "@/shared/ui/app-bar";
 import { CustomAppbarLeading } from "@/shared/ui/custom-appbar-leading";
@@ -21,7 +21,6 @@ import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
 import { Scaffold } from "@/shared/ui/scaffold";
 import { showErrorDialog } from "@/shared/ui/show-error-dialog";
 import { chargeProvider, chargesValues, paymentUrlProvider } from "../provider/charge-provider";
-import { expectPaymentReturn } from "../repository/payment-return";
 import { amountDigits, amountInWords } from "../rules/amount-text";
 import styles from "./charge-price.module.css";
 
@@ -56,12 +55,7 @@ export function ChargePrice({ car, lowestAmount }: ChargePriceProps) {
       { id: car.id, body: { price: digits, dev_type: "ANDROID" } },
       {
         data: () => {
-          // Opened in the browser (a tab of its own on the web) without waiting; the wait for the
-          // payment's return ends when the page could not be opened.
-          const cancelWait = expectPaymentReturn();
-          void launchURL(container.read(paymentUrlProvider)?.url ?? "", "external").then((launched) => {
-            if (!launched) cancelWait();
-          });
+          openPaymentPage(container.read(paymentUrlProvider)?.url ?? "", "external");
           container.invalidate(carsProvider);
           container.invalidate(stationsProvider);
         },

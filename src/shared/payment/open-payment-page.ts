@@ -1,0 +1,14 @@
+import { launchURL } from "@/core/platform/launch-url";
+import type { LaunchMode } from "@/core/platform/links";
+import { expectPaymentReturn } from "./payment-return";
+
+/**
+ * Opens a payment page without waiting for it (a tab of its own on the web) and waits for its
+ * return to "/payment/success" or "/payment/fail"; the wait ends when the page could not be opened.
+ */
+export function openPaymentPage(address: string, mode: LaunchMode): void {
+  const cancelWait = expectPaymentReturn();
+  void launchURL(address, mode).then((launched) => {
+    if (!launched) cancelWait();
+  });
+}
