@@ -6,10 +6,18 @@ import type { Invalidatable } from "@/core/state/container";
  * use them, so they stay out of the first download.
  */
 export async function driverData(): Promise<readonly Invalidatable[]> {
-  const [stations, cars, parks] = await Promise.all([
+  const [stations, cars, parks, subscriptions, tickets] = await Promise.all([
     import("@/features/home/provider/stations-provider"),
     import("@/features/cars/provider/cars-provider"),
     import("@/features/park/provider/parks-provider"),
+    import("@/features/subscription/provider/subscription-provider"),
+    import("@/features/ticket/provider/ticket-provider"),
   ]);
-  return [stations.stationsProvider, cars.carsProvider, parks.parksProvider];
+  return [
+    stations.stationsProvider,
+    cars.carsProvider,
+    parks.parksProvider,
+    subscriptions.subscriptionProvider,
+    tickets.ticketsProvider,
+  ];
 }

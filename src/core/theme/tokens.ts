@@ -15,6 +15,8 @@ export const colors = {
   red: "#FF606B",
   green: "#58BC68",
   moneyGreen: "#5D8D6E",
+  lightBlue: "#BBE9FF",
+  paleGreen: "#E0F4E7",
 } as const;
 
 export const radii = { button: 10, flushBar: 15, dialog: 12, sheet: 8, plate: 8 } as const;
