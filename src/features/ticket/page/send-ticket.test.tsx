@@ -22,6 +22,7 @@ async function mount() {
   const route = pageRoute(<SendTicket />);
   const mounted = mountStack(service, route, <Ticket />);
   const subject = await screen.findByLabelText("عنوان پیام");
+  await waitFor(() => expect(service.calls("GET /tickets")).toHaveLength(1));
   const message = screen.getByLabelText("متن پیام خود را بنویسید");
   const send = () => screen.getByRole("button", { name: "ثبت" });
   return { ...mounted, notices, subject, message, send };
@@ -42,13 +43,18 @@ describe("SendTicket", () => {
     if (body) await userEvent.type(message, body);
     expect(send().getAttribute("aria-disabled") === "true").toBe(disabled);
     tap(send());
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(service.calls("POST /tickets/submit")).toHaveLength(disabled ? 0 : 1);
+    if (disabled) {
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      expect(service.calls("POST /tickets/submit")).toEqual([]);
+    } else {
+      // Sent, then the list is loaded again.
+      await waitFor(() => expect(service.calls("GET /tickets")).toHaveLength(2));
+      expect(service.calls("POST /tickets/submit")).toHaveLength(1);
+    }
   });
 
   it("sends the texts as typed, then reloads the list, closes and says so", async () => {
     const { subject, message, send, notices, navigator, route } = await mount();
-    await waitFor(() => expect(service.calls("GET /tickets")).toHaveLength(1));
     await userEvent.type(subject, "  پرداخت ناموفق ");
     await userEvent.type(message, "پول کم شد{Enter}ولی شارژ نشد ");
     service.answer("GET /tickets", { status: 200, body: { data: [ticketJson(2), ticketJson(1)] } });

@@ -19,12 +19,14 @@ afterEach(() => {
 const conversation = (id: number, ...messages: ReturnType<typeof messageJson>[]) =>
   service.answer(`GET /tickets/messages/${id}`, { status: 200, body: { data: messages } });
 
-function mount(ticket = ticketJson(12)) {
+async function mount(ticket = ticketJson(12)) {
   service.answer("GET /tickets", { status: 200, body: { data: [ticket] } });
   service.answer(`POST /tickets/reply/${ticket.id}`, { status: 200, body: { message: "پاسخ شما ثبت شد" } });
   const notices = vi.spyOn(AppUtils, "showFlushBar");
   const item = TicketModel.fromJson(ticket);
   const mounted = mountStack(service, pageRoute(<TicketDetail item={item} />), <Ticket />);
+  // The list under the conversation loads too; waited for, so that no test leaves it to the next.
+  await waitFor(() => expect(service.calls("GET /tickets")).toHaveLength(1));
   return { ...mounted, notices };
 }
 
@@ -46,7 +48,7 @@ describe("TicketDetail", () => {
       messageJson(2, { from: "support", name: "پشتیبانی", body: "بررسی شد", created_at: "1403/02/11 09:00" }),
       messageJson(3, { from: "", body: "بی نام" }),
     );
-    mount(ticketJson(12, { title: "شارژ" }));
+    await mount(ticketJson(12, { title: "شارژ" }));
     await screen.findByText("بررسی شد");
     expect(bubbles()).toEqual([
       { header: "rtl", text: "پول کم شد\nولی شارژ نشد", own: true },
@@ -64,14 +66,14 @@ describe("TicketDetail", () => {
     ["answered", true],
   ])("a ticket with the status %s shows the reply box: %s", async (status, shown) => {
     conversation(12, messageJson(1));
-    mount(ticketJson(12, { status }));
+    await mount(ticketJson(12, { status }));
     await screen.findByText("پیام 1");
     expect(replyField() !== null).toBe(shown);
   });
 
   it("an empty reply only says so; a reply is sent, refreshes the conversation, returns to the list and says so", async () => {
     conversation(12, messageJson(1));
-    const { navigator, notices, route } = mount();
+    const { navigator, notices, route } = await mount();
     await screen.findByText("پیام 1");
     send();
     expect(notices).toHaveBeenCalledWith("متن پیام خود را وارد کنید");
@@ -96,7 +98,7 @@ describe("TicketDetail", () => {
 
   it("keeps the reply on a refusal and shows it in the error dialog", async () => {
     conversation(12, messageJson(1));
-    const { navigator, route } = mount();
+    const { navigator, route } = await mount();
     await screen.findByText("پیام 1");
     service.answerOnce("POST /tickets/reply/12", {
       status: 409,
@@ -114,7 +116,7 @@ describe("TicketDetail", () => {
   it("caches each conversation: leaving and coming back asks nothing, retry and discarding the tickets ask again", async () => {
     service.answerOnce("GET /tickets/messages/12", { status: 500, body: { message: "خطای سرور" } });
     conversation(12, messageJson(1));
-    const { navigator, container } = mount();
+    const { navigator, container } = await mount();
     await userEvent.click(await screen.findByRole("button", { name: /تلاش دوباره/ }));
     await screen.findByText("پیام 1");
     act(() => navigator.pop());

@@ -43,7 +43,12 @@ describe("Ticket", () => {
     expect(service.calls("GET /tickets")).toHaveLength(2);
   });
 
-  it("narrows the list on the device by status, marks the chosen entry and sends no request", async () => {
+  it.each([
+    ["بسته شده", [2]],
+    ["در انتظار", [1, 4]],
+    ["پاسخ داده شده", [3]],
+    ["همه", [1, 2, 3, 4]],
+  ])("the filter %s narrows the list on the device to %j and is marked", async (label, ids) => {
     list(
       ticketJson(1, { status: "waiting" }),
       ticketJson(2, { status: "closed" }),
@@ -52,31 +57,22 @@ describe("Ticket", () => {
     );
     mount();
     await screen.findByText("موضوع 1");
-    const choose = async (label: string) => {
+    const openMenu = async () => {
       await userEvent.click(screen.getByRole("button", { name: "فیلتر تیکت ها" }));
-      const menu = await screen.findByRole("menu");
-      expect(
-        within(menu)
-          .getAllByRole("menuitemradio")
-          .map((entry) => entry.textContent),
-      ).toEqual(["همه", "بسته شده", "در انتظار", "پاسخ داده شده"]);
-      await userEvent.click(within(menu).getByRole("menuitemradio", { name: label }));
-      await waitFor(() => expect(screen.queryByRole("menu")).toBeNull());
+      return within(await screen.findByRole("menu")).getAllByRole("menuitemradio");
     };
-    for (const [label, shown] of [
-      ["بسته شده", ["2"]],
-      ["در انتظار", ["1", "4"]],
-      ["پاسخ داده شده", ["3"]],
-      ["همه", ["1", "2", "3", "4"]],
-    ] as const) {
-      await choose(label);
-      expect(cards()).toEqual(shown);
-    }
-    await userEvent.click(screen.getByRole("button", { name: "فیلتر تیکت ها" }));
-    const checked = within(await screen.findByRole("menu"))
-      .getAllByRole("menuitemradio")
-      .filter((entry) => entry.getAttribute("aria-checked") === "true");
-    expect(checked.map((entry) => entry.textContent)).toEqual(["همه"]);
+    const entries = await openMenu();
+    expect(entries.map((entry) => entry.textContent)).toEqual([
+      "همه",
+      "بسته شده",
+      "در انتظار",
+      "پاسخ داده شده",
+    ]);
+    await userEvent.click(entries.find((entry) => entry.textContent === label)!);
+    await waitFor(() => expect(screen.queryByRole("menu")).toBeNull());
+    expect(cards()).toEqual(ids.map(String));
+    const checked = (await openMenu()).filter((entry) => entry.getAttribute("aria-checked") === "true");
+    expect(checked.map((entry) => entry.textContent)).toEqual([label]);
     expect(service.calls("GET /tickets")).toHaveLength(1);
   });
 
