@@ -1,4 +1,4 @@
-import type { Invalidatable } from "@/core/state/container";
+import type { Invalidatable } from "../core/state/container";
 
 /**
  * The providers that hold one driver's data, declared once: discarded at sign-in, at the sign-out
@@ -7,11 +7,11 @@ import type { Invalidatable } from "@/core/state/container";
  */
 export async function driverData(): Promise<readonly Invalidatable[]> {
   const [stations, cars, parks, subscriptions, tickets] = await Promise.all([
-    import("@/features/home/provider/stations-provider"),
-    import("@/features/cars/provider/cars-provider"),
-    import("@/features/park/provider/parks-provider"),
-    import("@/features/subscription/provider/subscription-provider"),
-    import("@/features/ticket/provider/ticket-provider"),
+    import("../features/home/provider/stations-provider"),
+    import("../features/cars/provider/cars-provider"),
+    import("../features/park/provider/parks-provider"),
+    import("../features/subscription/provider/subscription-provider"),
+    import("../features/ticket/provider/ticket-provider"),
   ]);
   return [
     stations.stationsProvider,

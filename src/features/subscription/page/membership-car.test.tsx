@@ -9,14 +9,14 @@ import { stationsProvider } from "@/features/home/provider/stations-provider";
 import { SubscriptionModel } from "@/models/subscription";
 import { UrlModel } from "@/models/url";
 import { parkCarValueProvider } from "@/shared/driver/driver-state";
-import { carJson, mountStack, setUpPlateService } from "@/test/charge-test-kit";
-import { offerJson } from "@/test/subscription-records";
+import { answerPlates, mountStack, setUpPlateService } from "@/test/charge-test-kit";
+import { carJson, offerJson } from "@/test/records";
 import { MembershipCar } from "./membership-car";
 
 const launch = vi.fn(async (_url: string, _mode: "external" | "inApp") => true);
 const service = setUpPlateService(launch);
 const offer = SubscriptionModel.fromJson(
-  offerJson(31, { city_name: "اصفهان", duration: 30, price: 330000, old_price: 385000 }),
+  offerJson({ id: 31, city_name: "اصفهان", duration: 30, price: 330000, old_price: 385000 }),
 );
 const buyPath = (carId: number) => `POST /subscriptions/buy-subscription/${carId}`;
 const debtMessage =
@@ -45,7 +45,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 describe("MembershipCar", () => {
   it("shows the offer's city, length and price with the digits sent", async () => {
-    service.cars = [];
+    answerPlates(service, []);
     mount();
     const box = screen.getByRole("region", { name: "اشتراک" });
     expect(box).toHaveTextContent("اشتراک شهر اصفهان");
@@ -60,7 +60,10 @@ describe("MembershipCar", () => {
     [2, 2, false],
     [3, 2, false],
   ])("with %i plate(s) shows %i card(s), the add-plate button: %s", async (count, cards, addButton) => {
-    service.cars = Array.from({ length: count }, (_, index) => carJson(index + 1));
+    answerPlates(
+      service,
+      Array.from({ length: count }, (_, index) => carJson({ id: index + 1 })),
+    );
     mount();
     await waitFor(() => expect(service.calls("GET /user/cars")).toHaveLength(1));
     await waitFor(() => expect(screen.queryByRole("status")).toBeNull());
@@ -70,14 +73,17 @@ describe("MembershipCar", () => {
   });
 
   it("starts with the plate chosen earlier elsewhere, ready to pay", async () => {
-    service.cars = [carJson(1, { name: "پراید" }), carJson(2, { name: "سمند" })];
+    answerPlates(service, [carJson({ id: 1, name: "پراید" }), carJson({ id: 2, name: "سمند" })]);
     mount(1);
     expect(await screen.findByRole("radio", { name: "پلاک سمند" })).toHaveAttribute("aria-checked", "true");
     expect(pay()).not.toHaveAttribute("aria-disabled");
   });
 
   it("refuses a plate in debt before any request, and buys for a plate at zero", async () => {
-    service.cars = [carJson(4, { balance: -1, name: "بدهکار" }), carJson(9, { balance: 0, name: "صفر" })];
+    answerPlates(service, [
+      carJson({ id: 4, balance: -1, name: "بدهکار" }),
+      carJson({ id: 9, balance: 0, name: "صفر" }),
+    ]);
     const { container, notices } = mount();
     tap(await screen.findByText("بدهکار"));
     expect(pay()).not.toHaveAttribute("aria-disabled");
@@ -102,13 +108,15 @@ describe("MembershipCar", () => {
   });
 
   it("sends one purchase while it loads, and on a refusal shows the message and opens nothing", async () => {
-    service.cars = [carJson(9)];
+    answerPlates(service, [carJson({ id: 9 })]);
     const { container } = mount(0);
     const before = UrlModel.create({ url: "https://pay.example/earlier" });
     container.set(paymentUrlProvider, before);
     await screen.findByRole("radio");
-    service.answerOnce(buyPath(9), { status: 422, body: { message: "اشتراک انتخاب شده یافت نشد" } });
-    const release = service.hold(buyPath(9));
+    const release = service.hold(buyPath(9), {
+      status: 422,
+      body: { message: "اشتراک انتخاب شده یافت نشد" },
+    });
     tap(pay());
     await waitFor(() => expect(pay().querySelector("[role=status]")).not.toBeNull());
     tap(pay());
@@ -120,7 +128,7 @@ describe("MembershipCar", () => {
   });
 
   it("opens the subscription rules of the operator's site inside the app", async () => {
-    service.cars = [];
+    answerPlates(service, []);
     mount();
     tap(screen.getByRole("button", { name: "قوانین اشتراک" }));
     await waitFor(() => expect(launch).toHaveBeenCalled());

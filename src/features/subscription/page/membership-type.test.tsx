@@ -2,17 +2,17 @@ import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { pageRoute } from "@/core/navigation/navigator";
-import { mountStack, setUpPlateService } from "@/test/charge-test-kit";
-import { offerJson, windowOfferJson } from "@/test/subscription-records";
+import { answerPlates, mountStack, setUpPlateService } from "@/test/charge-test-kit";
+import { offerJson, windowOfferJson } from "@/test/records";
 import { MembershipType } from "./membership-type";
 
 const service = setUpPlateService();
 
 const offers = [
-  offerJson(1, { city_id: 1, title: "اشتراک ماهانه", old_price: 350000, price: 300000, duration: 30 }),
-  windowOfferJson(2, { city_id: 1, title: "اشتراک سازمانی", duration: 30 }),
-  offerJson(3, { city_id: 2, city_name: "کرج", title: "اشتراک هفتگی", duration: 7, price: 90000 }),
-  offerJson(4, { city_id: 1, title: "اشتراک هفتگی", duration: 7, price: 90000 }),
+  offerJson({ id: 1, city_id: 1, title: "اشتراک ماهانه", old_price: 350000, price: 300000, duration: 30 }),
+  windowOfferJson({ id: 2, city_id: 1, title: "اشتراک سازمانی", duration: 30 }),
+  offerJson({ id: 3, city_id: 2, city_name: "کرج", title: "اشتراک هفتگی", duration: 7, price: 90000 }),
+  offerJson({ id: 4, city_id: 1, title: "اشتراک هفتگی", duration: 7, price: 90000 }),
 ];
 
 function mount() {
@@ -90,7 +90,7 @@ describe("MembershipType", () => {
   });
 
   it("opens the plate sheet of the offer whose button was pressed", async () => {
-    service.cars = [];
+    answerPlates(service, []);
     const { navigator } = mount();
     await userEvent.selectOptions(await city(), "تهران");
     await userEvent.selectOptions(await kind(), "عادی");

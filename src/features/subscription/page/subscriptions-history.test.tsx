@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { pageRoute } from "@/core/navigation/navigator";
 import { mountStack, setUpPlateService } from "@/test/charge-test-kit";
-import { mySubscriptionJson } from "@/test/subscription-records";
+import { mySubscriptionJson } from "@/test/records";
 import { subscriptionListProvider, subscriptionProvider } from "../provider/subscription-provider";
 import { SubscriptionsHistory } from "./subscriptions-history";
 
@@ -26,7 +26,8 @@ describe("SubscriptionsHistory", () => {
 
   it("lists the bought ones in the order received, running pale green and run-out grey, with Persian digits", async () => {
     answer(
-      mySubscriptionJson(8, {
+      mySubscriptionJson({
+        id: 8,
         title: "اشتراک ماهانه",
         city_name: "شیراز",
         car_name: "سمند",
@@ -38,7 +39,7 @@ describe("SubscriptionsHistory", () => {
         price: 330000,
         is_expired: false,
       }),
-      mySubscriptionJson(3, { is_expired: true }),
+      mySubscriptionJson({ id: 3, is_expired: true }),
     );
     mount();
     const list = await screen.findByRole("list", { name: "اشتراک های خریداری شده" });
@@ -56,7 +57,7 @@ describe("SubscriptionsHistory", () => {
       status: 500,
       body: { message: "خطای سرور" },
     });
-    answer(mySubscriptionJson(1));
+    answer(mySubscriptionJson({ id: 1 }));
     mount();
     await userEvent.click(await screen.findByRole("button", { name: /تلاش دوباره/ }));
     await screen.findByRole("list", { name: "اشتراک های خریداری شده" });
@@ -64,7 +65,7 @@ describe("SubscriptionsHistory", () => {
   });
 
   it("is served from its cache until the offers are discarded, which reloads both lists", async () => {
-    answer(mySubscriptionJson(1));
+    answer(mySubscriptionJson({ id: 1 }));
     service.answer("GET /subscriptions", { status: 200, body: { data: [] } });
     const { container, navigator } = mount();
     await screen.findByRole("list", { name: "اشتراک های خریداری شده" });

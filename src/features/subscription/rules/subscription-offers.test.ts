@@ -1,14 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { SubscriptionModel } from "@/models/subscription";
-import { offerJson, windowOfferJson } from "@/test/subscription-records";
+import { offerJson, windowOfferJson } from "@/test/records";
 import { offerHours, offersFor, type SubscriptionKind, subscriptionKind } from "./subscription-offers";
 
 const offers = [
-  offerJson(1, { city_id: 1 }),
-  windowOfferJson(2, { city_id: 1 }),
-  offerJson(3, { city_id: 2 }),
-  offerJson(4, { city_id: 1, duration: 7 }),
-  windowOfferJson(5, { city_id: 3, start_time: "", stop_time: "" }),
+  offerJson({ id: 1, city_id: 1 }),
+  windowOfferJson({ id: 2, city_id: 1 }),
+  offerJson({ id: 3, city_id: 2 }),
+  offerJson({ id: 4, city_id: 1, duration: 7 }),
+  windowOfferJson({ id: 5, city_id: 3, start_time: "", stop_time: "" }),
 ].map((json) => SubscriptionModel.fromJson(json));
 
 describe("subscription offers", () => {
@@ -28,8 +28,8 @@ describe("subscription offers", () => {
   });
 
   it.each([
-    [offerJson(1), "تمامی ساعات"],
-    [windowOfferJson(2), "ساعت ۰۸:۰۰ الی ۱۶:۰۰"],
+    [offerJson({ id: 1 }), "تمامی ساعات"],
+    [windowOfferJson({ id: 2 }), "ساعت ۰۸:۰۰ الی ۱۶:۰۰"],
   ])("the hours of %o read %s", (json, text) => {
     expect(offerHours(SubscriptionModel.fromJson(json))).toBe(text);
   });

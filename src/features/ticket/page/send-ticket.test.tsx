@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppUtils } from "@/core/helper/app-utils";
 import { pageRoute } from "@/core/navigation/navigator";
 import { mountStack, setUpPlateService } from "@/test/charge-test-kit";
-import { ticketJson } from "@/test/ticket-records";
+import { ticketJson } from "@/test/records";
 import { SendTicket } from "./send-ticket";
 import { Ticket } from "./ticket";
 
@@ -15,8 +15,11 @@ afterEach(() => {
 });
 
 async function mount() {
-  service.answer("GET /tickets", { status: 200, body: { data: [ticketJson(1)] } });
-  service.answer("POST /tickets/submit", { status: 200, body: { data: ticketJson(2), message: "ثبت شد" } });
+  service.answer("GET /tickets", { status: 200, body: { data: [ticketJson({ id: 1 })] } });
+  service.answer("POST /tickets/submit", {
+    status: 200,
+    body: { data: ticketJson({ id: 2 }), message: "ثبت شد" },
+  });
   const notices = vi.spyOn(AppUtils, "showFlushBar");
   // A page route: the sheet's drag handling needs pointer capture, which jsdom lacks.
   const route = pageRoute(<SendTicket />);
@@ -57,7 +60,10 @@ describe("SendTicket", () => {
     const { subject, message, send, notices, navigator, route } = await mount();
     await userEvent.type(subject, "  پرداخت ناموفق ");
     await userEvent.type(message, "پول کم شد{Enter}ولی شارژ نشد ");
-    service.answer("GET /tickets", { status: 200, body: { data: [ticketJson(2), ticketJson(1)] } });
+    service.answer("GET /tickets", {
+      status: 200,
+      body: { data: [ticketJson({ id: 2 }), ticketJson({ id: 1 })] },
+    });
     tap(send());
     await waitFor(() => expect(navigator.getRoutes()).not.toContain(route));
     expect(service.calls("POST /tickets/submit").map((call) => call.body)).toEqual([
@@ -72,8 +78,10 @@ describe("SendTicket", () => {
     const { subject, message, send, navigator, route } = await mount();
     await userEvent.type(subject, "عنوان");
     await userEvent.type(message, "متن");
-    const release = service.hold("POST /tickets/submit");
-    service.answerOnce("POST /tickets/submit", { status: 422, body: { message: "موضوع تیکت را وارد کنید" } });
+    const release = service.hold("POST /tickets/submit", {
+      status: 422,
+      body: { message: "موضوع تیکت را وارد کنید" },
+    });
     tap(send());
     await waitFor(() => expect(send().querySelector("[role=status]")).not.toBeNull());
     tap(send());

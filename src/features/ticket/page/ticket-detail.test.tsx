@@ -2,10 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppUtils } from "@/core/helper/app-utils";
+import type { JsonObject } from "@/core/model/record";
 import { pageRoute } from "@/core/navigation/navigator";
 import { TicketModel } from "@/models/ticket";
 import { mountStack, setUpPlateService } from "@/test/charge-test-kit";
-import { messageJson, ticketJson } from "@/test/ticket-records";
+import { messageJson, ticketJson } from "@/test/records";
 import { ticketListProvider, ticketsProvider } from "../provider/ticket-provider";
 import { Ticket } from "./ticket";
 import { TicketDetail } from "./ticket-detail";
@@ -16,10 +17,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const conversation = (id: number, ...messages: ReturnType<typeof messageJson>[]) =>
+const conversation = (id: number, ...messages: JsonObject[]) =>
   service.answer(`GET /tickets/messages/${id}`, { status: 200, body: { data: messages } });
 
-async function mount(ticket = ticketJson(12)) {
+async function mount(ticket = ticketJson({ id: 12 })) {
   service.answer("GET /tickets", { status: 200, body: { data: [ticket] } });
   service.answer(`POST /tickets/reply/${ticket.id}`, { status: 200, body: { message: "پاسخ شما ثبت شد" } });
   const notices = vi.spyOn(AppUtils, "showFlushBar");
@@ -44,11 +45,17 @@ describe("TicketDetail", () => {
   it("shows the card and the bubbles in the order received: own ones right to left, any other author as support", async () => {
     conversation(
       12,
-      messageJson(1, { from: "user", body: "پول کم شد\nولی شارژ نشد" }),
-      messageJson(2, { from: "support", name: "پشتیبانی", body: "بررسی شد", created_at: "1403/02/11 09:00" }),
-      messageJson(3, { from: "", body: "بی نام" }),
+      messageJson({ id: 1, from: "user", message: { body: "پول کم شد\nولی شارژ نشد" } }),
+      messageJson({
+        id: 2,
+        from: "support",
+        name: "پشتیبانی",
+        message: { body: "بررسی شد" },
+        created_at: "1403/02/11 09:00",
+      }),
+      messageJson({ id: 3, from: "", message: { body: "بی نام" } }),
     );
-    await mount(ticketJson(12, { title: "شارژ" }));
+    await mount(ticketJson({ id: 12, title: "شارژ" }));
     await screen.findByText("بررسی شد");
     expect(bubbles()).toEqual([
       { header: "rtl", text: "پول کم شد\nولی شارژ نشد", own: true },
@@ -65,14 +72,14 @@ describe("TicketDetail", () => {
     ["waiting", true],
     ["answered", true],
   ])("a ticket with the status %s shows the reply box: %s", async (status, shown) => {
-    conversation(12, messageJson(1));
-    await mount(ticketJson(12, { status }));
+    conversation(12, messageJson({ id: 1 }));
+    await mount(ticketJson({ id: 12, status }));
     await screen.findByText("پیام 1");
     expect(replyField() !== null).toBe(shown);
   });
 
   it("an empty reply only says so; a reply is sent, refreshes the conversation, returns to the list and says so", async () => {
-    conversation(12, messageJson(1));
+    conversation(12, messageJson({ id: 1 }));
     const { navigator, notices, route } = await mount();
     await screen.findByText("پیام 1");
     send();
@@ -81,7 +88,7 @@ describe("TicketDetail", () => {
     expect(service.calls("POST /tickets/reply/12")).toEqual([]);
 
     await userEvent.type(replyField()!, " ممنون ");
-    conversation(12, messageJson(1), messageJson(2, { body: " ممنون " }));
+    conversation(12, messageJson({ id: 1 }), messageJson({ id: 2, message: { body: " ممنون " } }));
     send();
     await waitFor(() => expect(navigator.getRoutes()).not.toContain(route));
     expect(service.calls("POST /tickets/reply/12").map((call) => call.body)).toEqual([
@@ -97,7 +104,7 @@ describe("TicketDetail", () => {
   });
 
   it("keeps the reply on a refusal and shows it in the error dialog", async () => {
-    conversation(12, messageJson(1));
+    conversation(12, messageJson({ id: 1 }));
     const { navigator, route } = await mount();
     await screen.findByText("پیام 1");
     service.answerOnce("POST /tickets/reply/12", {
@@ -115,7 +122,7 @@ describe("TicketDetail", () => {
 
   it("caches each conversation: leaving and coming back asks nothing, retry and discarding the tickets ask again", async () => {
     service.answerOnce("GET /tickets/messages/12", { status: 500, body: { message: "خطای سرور" } });
-    conversation(12, messageJson(1));
+    conversation(12, messageJson({ id: 1 }));
     const { navigator, container } = await mount();
     await userEvent.click(await screen.findByRole("button", { name: /تلاش دوباره/ }));
     await screen.findByText("پیام 1");

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { pageRoute } from "@/core/navigation/navigator";
 import { mountStack, setUpPlateService } from "@/test/charge-test-kit";
-import { ticketJson } from "@/test/ticket-records";
+import { ticketJson } from "@/test/records";
 import { Ticket } from "./ticket";
 
 const service = setUpPlateService();
@@ -23,8 +23,8 @@ const cards = () =>
 describe("Ticket", () => {
   it("lists the tickets in the order received, with Persian digits and the status as sent", async () => {
     list(
-      ticketJson(7, { title: "پرداخت ناموفق", created_at: "1403/02/10 14:05" }),
-      ticketJson(3, { status: "closed", created_at: "1402/11/02 09:30" }),
+      ticketJson({ id: 7, title: "پرداخت ناموفق", created_at: "1403/02/10 14:05" }),
+      ticketJson({ id: 3, status: "closed", created_at: "1402/11/02 09:30" }),
     );
     mount();
     expect(await screen.findByText("پرداخت ناموفق")).toBeInTheDocument();
@@ -50,10 +50,10 @@ describe("Ticket", () => {
     ["همه", [1, 2, 3, 4]],
   ])("the filter %s narrows the list on the device to %j and is marked", async (label, ids) => {
     list(
-      ticketJson(1, { status: "waiting" }),
-      ticketJson(2, { status: "closed" }),
-      ticketJson(3, { status: "answered" }),
-      ticketJson(4, { status: "waiting" }),
+      ticketJson({ id: 1, status: "waiting" }),
+      ticketJson({ id: 2, status: "closed" }),
+      ticketJson({ id: 3, status: "answered" }),
+      ticketJson({ id: 4, status: "waiting" }),
     );
     mount();
     await screen.findByText("موضوع 1");
@@ -77,7 +77,7 @@ describe("Ticket", () => {
   });
 
   it("opens the tapped ticket's conversation, its card carrying the name it moves under", async () => {
-    list(ticketJson(1), ticketJson(2, { title: "دومی" }), ticketJson(3));
+    list(ticketJson({ id: 1 }), ticketJson({ id: 2, title: "دومی" }), ticketJson({ id: 3 }));
     service.answer("GET /tickets/messages/2", { status: 200, body: { data: [] } });
     const { navigator } = mount();
     await userEvent.click(await screen.findByText("دومی"));
