@@ -105,6 +105,7 @@ describe("MembershipCar", () => {
     expect(container.read(carsProvider)).not.toBe(carsBefore);
     expect(container.read(stationsProvider)).not.toBe(stationsBefore);
     expect(document.querySelector("[data-page=membership-car]")).not.toBeNull();
+    await waitFor(() => expect(service.calls("GET /user/cars")).toHaveLength(2));
   });
 
   it("sends one purchase while it loads, and on a refusal shows the message and opens nothing", async () => {
@@ -125,6 +126,19 @@ describe("MembershipCar", () => {
     expect(service.calls(buyPath(9))).toHaveLength(1);
     expect(container.read(paymentUrlProvider)).toBe(before);
     expect(launch).not.toHaveBeenCalled();
+  });
+
+  it("does not open a payment address outside the payment origins", async () => {
+    answerPlates(service, [carJson({ id: 9 })]);
+    mount(0);
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    service.answer(buyPath(9), { status: 200, body: { data: { url: "https://evil.example/pay" } } });
+    tap(await screen.findByText("ماشین 9"));
+    tap(pay());
+    await waitFor(() => expect(warn).toHaveBeenCalledWith("Could not launch"));
+    expect(launch).not.toHaveBeenCalled();
+    // The plates are loaded again all the same.
+    await waitFor(() => expect(service.calls("GET /user/cars")).toHaveLength(2));
   });
 
   it("opens the subscription rules of the operator's site inside the app", async () => {
