@@ -2,16 +2,18 @@ import { describe, expect, it } from "vitest";
 import { carsProvider } from "@/features/cars/provider/cars-provider";
 import { stationsProvider } from "@/features/home/provider/stations-provider";
 import { parksProvider } from "@/features/park/provider/parks-provider";
+import { profileProvider } from "@/features/profile/provider/profile-provider";
 import { subscriptionProvider } from "@/features/subscription/provider/subscription-provider";
 import { ticketsProvider } from "@/features/ticket/provider/ticket-provider";
 import { driverData } from "./driver-data";
 
 describe("the driver's data", () => {
-  it("is the stations, the plates, the parks, the subscriptions and the tickets", async () => {
+  it("is the stations, the plates, the parks, the profile, the subscriptions and the tickets", async () => {
     expect(await driverData()).toEqual([
       stationsProvider,
       carsProvider,
       parksProvider,
+      profileProvider,
       subscriptionProvider,
       ticketsProvider,
     ]);

@@ -6,10 +6,11 @@ import type { Invalidatable } from "../core/state/container";
  * use them, so they stay out of the first download.
  */
 export async function driverData(): Promise<readonly Invalidatable[]> {
-  const [stations, cars, parks, subscriptions, tickets] = await Promise.all([
+  const [stations, cars, parks, profile, subscriptions, tickets] = await Promise.all([
     import("../features/home/provider/stations-provider"),
     import("../features/cars/provider/cars-provider"),
     import("../features/park/provider/parks-provider"),
+    import("../features/profile/provider/profile-provider"),
     import("../features/subscription/provider/subscription-provider"),
     import("../features/ticket/provider/ticket-provider"),
   ]);
@@ -17,6 +18,7 @@ export async function driverData(): Promise<readonly Invalidatable[]> {
     stations.stationsProvider,
     cars.carsProvider,
     parks.parksProvider,
+    profile.profileProvider,
     subscriptions.subscriptionProvider,
     tickets.ticketsProvider,
   ];

@@ -7,6 +7,7 @@ import { ActiveParkModel } from "@/models/active-park";
 import { CarModel, CarsResponseModel } from "@/models/car";
 import { MessageModel } from "@/models/message";
 import { MySubscriptionModel } from "@/models/my-subscription";
+import { ProfileModel } from "@/models/profile";
 import { StationModel } from "@/models/station";
 import { SubscriptionModel } from "@/models/subscription";
 import { TicketModel } from "@/models/ticket";
@@ -90,6 +91,18 @@ const users = recordFactory(UserModel, () => ({
 }));
 /** A signed-in driver as the sign-in answer carries it (with a token). */
 export const userJson = users.json;
+
+const profiles = recordFactory(ProfileModel, () => ({
+  id: 41,
+  first_name: "سارا",
+  last_name: "محمدی",
+  full_name: "سارا محمدی",
+  phone: "09121112233",
+  national_code: "0012345678",
+  depts: 0,
+}));
+/** The object under "data" of a profile answer. */
+export const profileJson = profiles.json;
 
 const offers = recordFactory(SubscriptionModel, ({ id = 1 }) => ({
   id,
