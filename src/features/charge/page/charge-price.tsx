@@ -3,6 +3,7 @@ import { PersianNumber } from "@/core/helper/persian-number";
 import { ThousandsFormatter } from "@/core/helper/thousands-formatter";
 import { useScreenSize } from "@/core/helper/use-screen-size";
 import { useNavigator } from "@/core/navigation/navigator-view";
+import { unexpectedFailure } from "@/core/state/command";
 import { useContainer } from "@/core/state/hooks";
 import { useCommand } from "@/core/state/use-command";
 import { AppTypography } from "@/core/theme/app-typography";
@@ -12,7 +13,7 @@ import { stationsProvider } from "@/features/home/provider/stations-provider";
 import type { CarModel } from "@/models/car";
 import { CustomTextField } from "@/shared/form/custom-text-field";
 import { useControllerText, useTextEditingController } from "@/shared/form/text-editing-controller";
-import { openPaymentPage } from "@/shared/payment/open-payment-page";
+import { usePaymentPage } from "@/shared/payment/use-payment-page";
 import { CarTag } from "@/shared/plate/car-tag";
 import { AppBar } from "@/shared/ui/app-bar";
 import { CustomAppbarLeading } from "@/shared/ui/custom-appbar-leading";
@@ -20,12 +21,16 @@ import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
 import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
 import { Scaffold } from "@/shared/ui/scaffold";
 import { showErrorDialog } from "@/shared/ui/show-error-dialog";
-import { chargeProvider, chargesValues, paymentUrlProvider } from "../provider/charge-provider";
+import {
+  chargeProvider,
+  chargesValues,
+  minimumChargeAmount,
+  paymentUrlProvider,
+} from "../provider/charge-provider";
 import { amountDigits, amountInWords } from "../rules/amount-text";
 import styles from "./charge-price.module.css";
 
 const formatters = [ThousandsFormatter];
-const minimumAmount = 1000;
 
 export interface ChargePriceProps {
   car: CarModel;
@@ -42,24 +47,32 @@ export function ChargePrice({ car, lowestAmount }: ChargePriceProps) {
   const text = useControllerText(controller);
   const { state: charge, run: askForPayment } = useCommand(chargeProvider);
   const lowest = lowestAmount === undefined ? Number.NaN : Number(lowestAmount);
+  const paymentPages = usePaymentPage("external");
 
   const pay = () => {
     // A second tap while the first request runs would open a second payment.
     if (charge.isLoading) return;
     const digits = amountDigits(controller.text);
-    if (digits === null || Number(digits) < minimumAmount) {
+    if (digits === null || Number(digits) < minimumChargeAmount) {
       AppUtils.showFlushBar("مبلغ پرداختی را وارد کنید");
       return;
     }
+    const paymentPage = paymentPages.reserve();
     askForPayment(
       { id: car.id, body: { price: digits, dev_type: "ANDROID" } },
       {
         data: () => {
-          openPaymentPage(container.read(paymentUrlProvider)?.url ?? "", "external");
+          // An address that cannot be opened is told to the driver.
+          void paymentPage.open(container.read(paymentUrlProvider)?.url ?? "").then((launched) => {
+            if (!launched) showErrorDialog(navigator, unexpectedFailure);
+          });
           container.invalidate(carsProvider);
           container.invalidate(stationsProvider);
         },
-        failed: (reason) => showErrorDialog(navigator, reason),
+        failed: (reason) => {
+          paymentPage.cancel();
+          showErrorDialog(navigator, reason);
+        },
       },
     );
   };

@@ -137,6 +137,7 @@ describe("MembershipCar", () => {
     tap(pay());
     await waitFor(() => expect(warn).toHaveBeenCalledWith("Could not launch"));
     expect(launch).not.toHaveBeenCalled();
+    expect(await screen.findByText("خطایی رخ داده است")).toBeInTheDocument();
     // The plates are loaded again all the same.
     await waitFor(() => expect(service.calls("GET /user/cars")).toHaveLength(2));
   });

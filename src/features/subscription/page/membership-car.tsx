@@ -4,6 +4,7 @@ import { useScreenSize } from "@/core/helper/use-screen-size";
 import { pageRoute } from "@/core/navigation/navigator";
 import { useCloseRoute, useNavigator } from "@/core/navigation/navigator-view";
 import { launchURL } from "@/core/platform/launch-url";
+import { unexpectedFailure } from "@/core/state/command";
 import { useContainer, useWatch } from "@/core/state/hooks";
 import { useCommand } from "@/core/state/use-command";
 import { AppTypography } from "@/core/theme/app-typography";
@@ -14,7 +15,7 @@ import { paymentUrlProvider } from "@/features/charge/provider/charge-provider";
 import { stationsProvider } from "@/features/home/provider/stations-provider";
 import type { SubscriptionModel } from "@/models/subscription";
 import { carsResponseProvider, parkCarValueProvider } from "@/shared/driver/driver-state";
-import { openPaymentPage } from "@/shared/payment/open-payment-page";
+import { usePaymentPage } from "@/shared/payment/use-payment-page";
 import { AddPlateButton } from "@/shared/plate/add-plate-button";
 import { CarChoiceGroup } from "@/shared/plate/car-choice-group";
 import { AsyncValueWidget } from "@/shared/ui/async-value-widget";
@@ -39,6 +40,7 @@ export function MembershipCar({ item }: { item: SubscriptionModel }) {
   const chosen = useWatch(parkCarValueProvider);
   const carsResponse = useWatch(carsResponseProvider);
   const { state: buying, run: buy } = useCommand(buySubscriptionProvider);
+  const paymentPages = usePaymentPage("inApp");
   // A position left from a longer list, or from another driver's, chooses nothing.
   const car = chosen !== null && chosen < choosable ? (carsResponse?.data[chosen] ?? null) : null;
 
@@ -51,15 +53,22 @@ export function MembershipCar({ item }: { item: SubscriptionModel }) {
       );
       return;
     }
+    const paymentPage = paymentPages.reserve();
     buy(
       { carId: car.id, body: { sub_id: item.id, dev_type: "ANDROID" } },
       {
         data: () => {
-          openPaymentPage(container.read(paymentUrlProvider)?.url ?? "", "inApp");
+          // An address that cannot be opened is told to the driver, as for a plate charge.
+          void paymentPage.open(container.read(paymentUrlProvider)?.url ?? "").then((launched) => {
+            if (!launched) showErrorDialog(navigator, unexpectedFailure);
+          });
           container.invalidate(stationsProvider);
           container.invalidate(carsProvider);
         },
-        failed: (reason) => showErrorDialog(navigator, reason),
+        failed: (reason) => {
+          paymentPage.cancel();
+          showErrorDialog(navigator, reason);
+        },
       },
     );
   };

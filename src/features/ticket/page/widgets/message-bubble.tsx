@@ -12,7 +12,7 @@ export function MessageBubble({ message }: { message: MessageModel }) {
     <article className={own ? `${styles.bubble} ${styles.own}` : `${styles.bubble} ${styles.support}`}>
       <header className={styles.header} dir={own ? "rtl" : "ltr"}>
         <span style={{ ...AppTypography.primary.bold14, color: colors.blue }}>{message.name}</span>
-        <span style={{ ...AppTypography.primary.regular12, color: colors.grey }}>
+        <span style={{ ...AppTypography.primary.regular12, color: colors.greyMid }}>
           <bdi>{PersianNumber(message.created_at)}</bdi>
         </span>
       </header>

@@ -24,11 +24,11 @@ export function TicketItem({ item, transitionName }: TicketItemProps) {
       data-ticket={item.id}
     >
       <p className={styles.subject}>
-        <span style={{ ...AppTypography.primary.regular14, color: colors.grey }}>موضوع: </span>
+        <span style={{ ...AppTypography.primary.regular14, color: colors.greyMid }}>موضوع: </span>
         <span style={{ ...AppTypography.primary.bold14, color: colors.primary }}>{item.title}</span>
       </p>
       <div className={styles.row}>
-        <span style={{ ...AppTypography.primary.regular12, color: colors.grey }}>
+        <span style={{ ...AppTypography.primary.regular12, color: colors.greyMid }}>
           <bdi>{PersianNumber(item.created_at)}</bdi>
         </span>
         <span style={{ ...AppTypography.primary.bold12, color: colors.blue }}>{item.fa_status}</span>
