@@ -31,7 +31,10 @@ test.describe("profile", () => {
     // The rows this build offers, in order, then sign-out.
     expect(await profile.getByRole("navigation").getByRole("button").allTextContents()).toEqual([
       "افزایش موجودی شارژ پلاک",
+      "خرید اشتراک",
+      "\u200cتاریخچه اشتراک\u200cها",
       "پلاک های من",
+      "تیکت ها",
       "تماس با پشتیبانی",
       "معرفی به دوستان",
       "درباره ما",

@@ -122,6 +122,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
           url: query ? `${relative}?${query}` : relative,
           query: { ...querystring.parse(query) },
           body: null,
+          phone: null,
           at: new Date(ctx.now()).toISOString(),
         }),
       );
@@ -141,9 +142,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     const entry = journalEntries.get(request);
     if (!entry) return;
     if (!request.isMultipart()) entry.body = redactSecrets(request.body ?? null);
+    const user = userByToken(db, bearerToken(request), ctx.now());
+    entry.phone = user?.phone ?? null;
     if (!ctx.dev.hasFaults()) return;
     const phones: string[] = [];
-    const user = userByToken(db, bearerToken(request), ctx.now());
     if (user) phones.push(user.phone, user.pending_phone ?? user.phone);
     const bodyPhone = (request.body as { phone?: unknown } | null | undefined)?.phone;
     if (typeof bodyPhone === "string") phones.push(bodyPhone);

@@ -14,6 +14,8 @@ import {
   profileProvider,
   updateProfileProvider,
 } from "@/features/profile/provider/profile-provider";
+import { subscriptionProvider } from "@/features/subscription/provider/subscription-provider";
+import { ticketsProvider } from "@/features/ticket/provider/ticket-provider";
 import { StationResponseModel } from "@/models/station-response";
 import {
   carsResponseProvider,
@@ -26,7 +28,7 @@ import { car, carsAnswer, station } from "@/test/records";
 import { driverData } from "./driver-data";
 
 describe("the driver's data", () => {
-  it("holds the stations, the plates, the parks, the profile and its changes, and the card upload", async () => {
+  it("holds the stations, the plates, the parks, the profile and its changes, and the card upload, the subscriptions and the tickets", async () => {
     expect(await driverData()).toEqual(
       expect.arrayContaining([
         stationsProvider,
@@ -36,6 +38,8 @@ describe("the driver's data", () => {
         updateProfileProvider,
         changePassProvider,
         uploadProvider,
+        subscriptionProvider,
+        ticketsProvider,
       ]),
     );
   });

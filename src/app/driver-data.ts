@@ -29,12 +29,14 @@ const driverChoices: readonly Invalidatable[] = [
  * use them, so they stay out of the first download.
  */
 export async function driverData(): Promise<readonly Invalidatable[]> {
-  const [stations, cars, parks, profile, upload] = await Promise.all([
+  const [stations, cars, parks, profile, upload, subscriptions, tickets] = await Promise.all([
     import("../features/home/provider/stations-provider"),
     import("../features/cars/provider/cars-provider"),
     import("../features/park/provider/parks-provider"),
     import("../features/profile/provider/profile-provider"),
     import("../features/cars/provider/upload-provider"),
+    import("../features/subscription/provider/subscription-provider"),
+    import("../features/ticket/provider/ticket-provider"),
   ]);
   return [
     stations.stationsProvider,
@@ -47,6 +49,8 @@ export async function driverData(): Promise<readonly Invalidatable[]> {
     upload.carPicProvider,
     upload.uploadResponseProvider,
     upload.uploadProvider,
+    subscriptions.subscriptionProvider,
+    tickets.ticketsProvider,
     ...driverChoices,
   ];
 }
