@@ -5,7 +5,8 @@ export interface CannedAnswer {
   readonly body: unknown;
 }
 
-type Responder = () => CannedAnswer | Promise<CannedAnswer>;
+/** Answers one request; `query` is its query string (a search's "name"). */
+type Responder = (query: URLSearchParams) => CannedAnswer | Promise<CannedAnswer>;
 
 /** A stand-in of the service for screen tests: each path under "/api/v1" answers what the test sets. */
 export interface HomeTestServer {
@@ -25,8 +26,9 @@ export async function startHomeTestServer(): Promise<HomeTestServer> {
     const path = apiPath(request.url);
     received.push(`${request.method} ${path}`);
     const responder = responders.get(path);
-    Promise.resolve(responder ? responder() : { status: 404, body: { message: "یافت نشد" } }).then((answer) =>
-      sendJson(res, answer.status, answer.body),
+    const query = new URL(request.url, "http://test").searchParams;
+    Promise.resolve(responder ? responder(query) : { status: 404, body: { message: "یافت نشد" } }).then(
+      (answer) => sendJson(res, answer.status, answer.body),
     );
   });
   return {
