@@ -25,8 +25,10 @@ beforeAll(async () => {
 
 afterAll(() => server.close());
 
-afterEach(() => {
+afterEach(async () => {
   resetPlatform();
+  // A search still on its way when a test ends must not be counted by the next one.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   server.received.length = 0;
 });
 
