@@ -5,8 +5,8 @@ export interface CannedAnswer {
   readonly body: unknown;
 }
 
-/** Answers one request; `query` is its query string (a search's "name"). */
-type Responder = (query: URLSearchParams) => CannedAnswer | Promise<CannedAnswer>;
+/** Answers one request; `query` is its query read (a search's "name"), `search` the query as sent. */
+type Responder = (query: URLSearchParams, search: string) => CannedAnswer | Promise<CannedAnswer>;
 
 /** A stand-in of the service for screen tests: each path under "/api/v1" answers what the test sets. */
 export interface HomeTestServer {
@@ -26,10 +26,12 @@ export async function startHomeTestServer(): Promise<HomeTestServer> {
     const path = apiPath(request.url);
     received.push(`${request.method} ${path}`);
     const responder = responders.get(path);
-    const query = new URL(request.url, "http://test").searchParams;
-    Promise.resolve(responder ? responder(query) : { status: 404, body: { message: "یافت نشد" } }).then(
-      (answer) => sendJson(res, answer.status, answer.body),
-    );
+    const url = new URL(request.url, "http://test");
+    // Raw, so that a lone "?" is told apart from no query at all.
+    const search = request.url.includes("?") ? request.url.slice(request.url.indexOf("?")) : "";
+    Promise.resolve(
+      responder ? responder(url.searchParams, search) : { status: 404, body: { message: "یافت نشد" } },
+    ).then((answer) => sendJson(res, answer.status, answer.body));
   });
   return {
     origin: server.origin,

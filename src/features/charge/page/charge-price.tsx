@@ -1,3 +1,4 @@
+import { amountDigits, amountInWords } from "@/core/helper/amount-text";
 import { AppUtils } from "@/core/helper/app-utils";
 import { PersianNumber } from "@/core/helper/persian-number";
 import { ThousandsFormatter } from "@/core/helper/thousands-formatter";
@@ -22,7 +23,6 @@ import { Scaffold } from "@/shared/ui/scaffold";
 import { showErrorDialog } from "@/shared/ui/show-error-dialog";
 import { chargeProvider, chargesValues, paymentUrlProvider } from "../provider/charge-provider";
 import { expectPaymentReturn } from "../repository/payment-return";
-import { amountDigits, amountInWords } from "../rules/amount-text";
 import styles from "./charge-price.module.css";
 
 const formatters = [ThousandsFormatter];

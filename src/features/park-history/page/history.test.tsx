@@ -72,8 +72,11 @@ function historyPage(): HTMLElement {
 // The sheet's drag handling reads pointer capture, which jsdom lacks: taps inside it are plain clicks.
 const tap = (element: HTMLElement) => fireEvent.click(element);
 
+// The sheet layer loads with the first sheet shown, which takes a while on a busy machine.
+const noticeButton = () => screen.findByRole("button", { name: "متوجه شدم" }, { timeout: 5000 });
+
 async function closeNotice() {
-  tap(await screen.findByRole("button", { name: "متوجه شدم" }));
+  tap(await noticeButton());
 }
 
 async function chooseInFilter(name: string | RegExp) {
@@ -85,7 +88,7 @@ describe("History opened from the profile", () => {
   it("pushes the history with the notice sheet above it; the notice closes onto the history", async () => {
     const { navigator } = await openFromProfile();
     expect(navigator.getRoutes().map((route) => route.kind)).toEqual(["page", "page", "sheet"]);
-    const notice = await screen.findByRole("button", { name: "متوجه شدم" });
+    const notice = await noticeButton();
     expect(
       screen.getByText(
         "کاربر گرامی برای مشاهده تاریخچه پارک و همچنین تراکنش های خود ابتدا باید عکس کارت ماشین خود را وارد کنید",
@@ -102,9 +105,8 @@ describe("History opened from the profile", () => {
 
   it("the notice's close icon closes it too", async () => {
     const { navigator } = await openFromProfile();
-    const sheet = await waitFor(
-      () => document.querySelector("[data-page=history-bottom-sheet]") as HTMLElement,
-    );
+    await noticeButton();
+    const sheet = document.querySelector("[data-page=history-bottom-sheet]") as HTMLElement;
     tap(within(sheet).getByRole("button", { name: "بستن" }));
     expect(navigator.getRoutes()).toHaveLength(2);
   });
