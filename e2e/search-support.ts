@@ -1,0 +1,44 @@
+import { type APIRequestContext, expect, type Page } from "@playwright/test";
+import { screenshotDir } from "./fixtures";
+import type { ServiceStation } from "./home-support";
+import { api, authHeaders, type Driver, json } from "./support";
+
+export const searchHint = "جستجو محل جایگاه های پارک";
+
+/** From the home screen: a tap on the bar's field opens the search page with the focus in its field. */
+export async function openSearch(page: Page) {
+  await page.locator("[data-page=home-page]").getByRole("searchbox", { name: searchHint }).click();
+  const list = page.locator("[data-page=search-result-list]");
+  await expect(list).toBeVisible();
+  const field = list.getByRole("searchbox", { name: searchHint });
+  await expect(field).toBeFocused();
+  return { list, field };
+}
+
+/** The names listed on the search page, in order. */
+export function resultNames(page: Page): Promise<string[]> {
+  return page
+    .locator("[data-search-result]")
+    .evaluateAll((rows) => rows.map((row) => row.querySelector("span span")?.textContent ?? ""));
+}
+
+/** Screenshots of the page as it is at 390 and at 360 pixels wide. */
+export async function shootBothWidths(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `${screenshotDir}/${name}-390.png` });
+  await page.setViewportSize({ width: 360, height: 740 });
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${screenshotDir}/${name}-360.png` });
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+/** The stations the service matches for a text, as the driver would get them. */
+export async function searchStations(
+  request: APIRequestContext,
+  driver: Driver,
+  name: string,
+): Promise<ServiceStation[]> {
+  const answer = await json<{ data: ServiceStation[] }>(
+    await request.get(`${api}/stations?name=${encodeURIComponent(name)}`, { headers: authHeaders(driver) }),
+  );
+  return answer.data;
+}
