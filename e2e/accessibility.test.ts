@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, openApp, skipSplash, test } from "./fixtures";
+import { openSearch } from "./search-support";
 import { createCar, newDriver, signIn } from "./support";
 
 // Target size (24 px at AA) is off in axe by default; the app aims at 44 px, so it is asked for.
@@ -40,6 +41,18 @@ test.describe("accessibility of the main screens", () => {
     expect(await violations(page)).toEqual([]);
     await page.getByRole("button", { name: "شارژ پلاک", exact: true }).click();
     await expect(page.locator("[data-page=charge-price]")).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+  });
+
+  test("the station search and a search result", async ({ page, request }) => {
+    const driver = await newDriver(request);
+    await signIn(page, driver);
+    const { field } = await openSearch(page);
+    await field.fill("میدان");
+    await expect(page.locator("[data-search-result]").first()).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+    await page.locator("[data-search-result]").first().click();
+    await expect(page.locator("[data-page=search-result-stations] [data-station-card]")).toBeVisible();
     expect(await violations(page)).toEqual([]);
   });
 
