@@ -7,7 +7,7 @@ import type { ParkHistoryResponseModel } from "@/models/park-history";
 export const parkHistoryByCarProvider = stateProvider<number | null>(null);
 
 /** The last history answer received. */
-export const parkHistoryResponseProvider = stateProvider<ParkHistoryResponseModel | null>(null);
+const parkHistoryResponseProvider = stateProvider<ParkHistoryResponseModel | null>(null);
 
 /**
  * The park history for the filter as it stands when the request goes out. Setting the filter

@@ -30,7 +30,7 @@ export interface SearchParts {
   ) => void;
 }
 
-export interface SearchResultStationsProps {
+interface SearchResultStationsProps {
   stationId: number;
   freePlaces: number;
   stationName: string;
