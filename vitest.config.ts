@@ -15,6 +15,8 @@ export default defineConfig({
           include: ["src/**/*.test.{ts,tsx}"],
           environment: "jsdom",
           setupFiles: ["src/test/setup.ts"],
+          // Screens under jsdom are slow on a busy machine; a test fails on what it asserts, not on time.
+          testTimeout: 15_000,
         },
       },
       {

@@ -1,6 +1,7 @@
 import { type APIRequestContext, expect, type Page } from "@playwright/test";
+import type { StationModel } from "@/models/station";
+import { StationResponseModel } from "@/models/station-response";
 import { screenshotDir } from "./fixtures";
-import type { ServiceStation } from "./home-support";
 import { api, authHeaders, type Driver, json } from "./support";
 
 export const searchHint = "جستجو محل جایگاه های پارک";
@@ -36,9 +37,9 @@ export async function searchStations(
   request: APIRequestContext,
   driver: Driver,
   name: string,
-): Promise<ServiceStation[]> {
-  const answer = await json<{ data: ServiceStation[] }>(
+): Promise<readonly StationModel[]> {
+  const answer = await json(
     await request.get(`${api}/stations?name=${encodeURIComponent(name)}`, { headers: authHeaders(driver) }),
   );
-  return answer.data;
+  return StationResponseModel.fromJson(answer).data;
 }

@@ -1,9 +1,9 @@
-import { lazyComponent } from "@/core/navigation/lazy-page";
-import { pageRoute } from "@/core/navigation/navigator";
-import { configureSession } from "@/shared/session/session";
+import { lazyComponent } from "../core/navigation/lazy-page";
+import { pageRoute } from "../core/navigation/navigator";
+import { configureSession } from "../shared/session/session";
 import { driverData } from "./driver-data";
 
-const loadAuthPage = () => import("@/features/auth/page/auth-page").then((m) => m.AuthPage);
+const loadAuthPage = () => import("../features/auth/page/auth-page").then((m) => m.AuthPage);
 const AuthPage = lazyComponent(loadAuthPage);
 
 /** Wires what only the app layer knows: where each side of the session starts, which data is the driver's. */

@@ -1,4 +1,4 @@
-import type { Invalidatable } from "@/core/state/container";
+import type { Invalidatable } from "../core/state/container";
 
 /**
  * The providers that hold one driver's data, declared once: discarded at sign-in, at the sign-out
@@ -7,10 +7,10 @@ import type { Invalidatable } from "@/core/state/container";
  */
 export async function driverData(): Promise<readonly Invalidatable[]> {
   const [stations, cars, parks, payments] = await Promise.all([
-    import("@/features/home/provider/stations-provider"),
-    import("@/features/cars/provider/cars-provider"),
-    import("@/features/park/provider/parks-provider"),
-    import("@/features/payment-history/provider/payments-provider"),
+    import("../features/home/provider/stations-provider"),
+    import("../features/cars/provider/cars-provider"),
+    import("../features/park/provider/parks-provider"),
+    import("../features/payment-history/provider/payments-provider"),
   ]);
   return [stations.stationsProvider, cars.carsProvider, parks.parksProvider, payments.paymentsProvider];
 }

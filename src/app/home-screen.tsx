@@ -1,9 +1,9 @@
-import { HomePage, type HomeParkParts } from "@/features/home/page/home-page";
-import { useParkReactions } from "@/features/park/hooks/use-park-reactions";
-import { nearStationsMapRoute } from "@/features/park/page/near-stations-map-route";
-import { openStartPark } from "@/features/park/page/open-start-park";
-import { HomeBodyParked } from "@/features/park/page/widgets/home-body-parked";
-import { ParkedBottomBar } from "@/features/park/page/widgets/parked-bottom-bar";
+import { HomePage, type HomeParkParts } from "../features/home/page/home-page";
+import { useParkReactions } from "../features/park/hooks/use-park-reactions";
+import { nearStationsMapRoute } from "../features/park/page/near-stations-map-route";
+import { openStartPark } from "../features/park/page/open-start-park";
+import { HomeBodyParked } from "../features/park/page/widgets/home-body-parked";
+import { ParkedBottomBar } from "../features/park/page/widgets/parked-bottom-bar";
 import { searchRoute } from "./search-screens";
 
 function ParkReactions() {

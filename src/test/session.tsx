@@ -1,5 +1,5 @@
-import { pageRoute } from "@/core/navigation/navigator";
-import { configureSession, type SessionConfiguration } from "@/shared/session/session";
+import { pageRoute } from "../core/navigation/navigator";
+import { configureSession, type SessionConfiguration } from "../shared/session/session";
 
 function SignedOut() {
   return <p>signed out</p>;

@@ -1,4 +1,5 @@
 import * as Dialog from "@radix-ui/react-dialog";
+import { ErrorBoundary } from "./error-boundary";
 import type { Navigator, Route } from "./navigator";
 import styles from "./navigator-view.module.css";
 
@@ -25,7 +26,7 @@ export default function DialogLayer({ route, navigator }: { route: Route; naviga
           }}
         >
           <Dialog.Title className={styles.srOnly}>{route.options.label ?? ""}</Dialog.Title>
-          {route.element}
+          <ErrorBoundary>{route.element}</ErrorBoundary>
         </Dialog.Content>
       </Dialog.Portal>
     </Dialog.Root>

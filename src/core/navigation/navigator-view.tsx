@@ -7,6 +7,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from "react";
+import { ErrorBoundary } from "./error-boundary";
 import type { Navigator, Route } from "./navigator";
 import styles from "./navigator-view.module.css";
 
@@ -62,7 +63,7 @@ function PageLayer({ route, hidden, first }: { route: Route; hidden: boolean; fi
       hidden={hidden}
       data-route={route.key}
     >
-      {route.element}
+      <ErrorBoundary>{route.element}</ErrorBoundary>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { Drawer } from "vaul";
+import { ErrorBoundary } from "./error-boundary";
 import type { Navigator, Route } from "./navigator";
 import styles from "./navigator-view.module.css";
 
@@ -17,7 +18,7 @@ export default function SheetLayer({ route, navigator }: { route: Route; navigat
         <Drawer.Overlay className={styles.overlay} />
         <Drawer.Content className={styles.sheet} aria-describedby={undefined}>
           <Drawer.Title className={styles.srOnly}>{route.options.label ?? ""}</Drawer.Title>
-          {route.element}
+          <ErrorBoundary>{route.element}</ErrorBoundary>
         </Drawer.Content>
       </Drawer.Portal>
     </Drawer.Root>

@@ -1,4 +1,4 @@
-/** Colours, radii and sizes of the app; the same names exist as CSS custom properties. */
+/** Colours, radii and sizes of the app, typed once: the CSS custom properties are made from them (`tokens-css.ts`). */
 export const colors = {
   primary: "#303030",
   page: "#F6F6F6",
@@ -20,3 +20,9 @@ export const colors = {
 export const radii = { button: 10, flushBar: 15, dialog: 12, sheet: 8, plate: 8 } as const;
 
 export const appMaxWidth = 480;
+
+/** The least width and height of anything tappable. */
+export const touchTarget = 44;
+
+/** The font family the app asks for; the bundled Vazirmatn files are served under this name. */
+export const fontFamily = "IRANYekan";

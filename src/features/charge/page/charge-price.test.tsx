@@ -6,12 +6,13 @@ import { pageRoute } from "@/core/navigation/navigator";
 import { carsListProvider, carsProvider } from "@/features/cars/provider/cars-provider";
 import { stationsProvider } from "@/features/home/provider/stations-provider";
 import { CarModel } from "@/models/car";
-import { carJson, mountStack, setUpPlateService } from "@/test/charge-test-kit";
+import { answerPlates, mountStack, setUpPlateService } from "@/test/charge-test-kit";
+import { carJson } from "@/test/records";
 import { chargesValues, paymentUrlProvider } from "../provider/charge-provider";
 import { ChargePrice } from "./charge-price";
 
 const launch = vi.fn(async (_url: string, _mode: "external" | "inApp") => true);
-const car = CarModel.fromJson(carJson(5, { name: "پژو" }));
+const car = CarModel.fromJson(carJson({ id: 5, name: "پژو" }));
 const chargePath = "POST /user/cars/charge/5";
 const service = setUpPlateService(launch);
 
@@ -201,7 +202,7 @@ describe("ChargePrice", () => {
   });
 
   it("reloads a watched plate list on data", async () => {
-    service.cars = [carJson(5)];
+    answerPlates(service, [carJson({ id: 5 })]);
     const { container, amountButton, pay } = mount();
     const stop = container.listen(carsListProvider, () => {});
     await waitFor(() => expect(service.calls("GET /user/cars")).toHaveLength(1));

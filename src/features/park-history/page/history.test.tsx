@@ -3,31 +3,33 @@ import userEvent from "@testing-library/user-event";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { JsonObject } from "@/core/model/record";
 import { resetPlatform } from "@/core/platform/platform";
-import { type HomeTestServer, startHomeTestServer } from "@/test/home-test-server";
-import { carJson, mountSignedIn, stationJson } from "@/test/home-test-support";
+import type { ParkHistoryModel } from "@/models/park-history";
+import { type FakeService, startFakeService } from "@/test/fake-service";
+import { mountSignedIn } from "@/test/home-test-support";
+import { carJson, type JsonOf, parkHistoryJson } from "@/test/records";
 import { parkHistoryByCarProvider } from "../provider/park-history-provider";
 import { openParkHistory } from "./open-park-history";
 
-let server: HomeTestServer;
-/** The query of every history request, in order ("" for none). */
+let server: FakeService;
+/** The query of every history request as sent, in order ("" for none). */
 let queries: string[];
 let parksOf: (carId: string | null) => unknown;
 
 beforeAll(async () => {
-  server = await startHomeTestServer();
+  server = await startFakeService();
 });
 
 afterAll(() => server.close());
 
-const peugeot: JsonObject = { ...carJson(11, "پژو", 2000), number: "11345" };
-const unnamed: JsonObject = { ...carJson(12, null, 0), number: "22678", word: "ج" };
+const peugeot = carJson({ id: 11, name: "پژو", balance: 2000, number: "11345" });
+const unnamed = carJson({ id: 12, name: null, number: "22678", word: "ج" });
 
 beforeEach(() => {
   queries = [];
   parksOf = () => ({ data: [] });
-  server.answer("/parks/history", (query) => {
-    queries.push(query.toString());
-    return { status: 200, body: parksOf(query.get("car_id")) };
+  server.answer("GET /parks/history", (call) => {
+    queries.push(call.search);
+    return { status: 200, body: parksOf(new URLSearchParams(call.search).get("car_id")) };
   });
   plates(peugeot, unnamed);
 });
@@ -36,26 +38,15 @@ afterEach(async () => {
   resetPlatform();
   // A request still on its way when a test ends must not be counted by the next one.
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-  server.received.length = 0;
+  server.reset();
 });
 
 function plates(...cars: JsonObject[]) {
-  server.answer("/user/cars", () => ({ status: 200, body: { data: cars } }));
+  server.answer("GET /user/cars", () => ({ status: 200, body: { data: cars } }));
 }
 
-function parkJson(id: number, car: JsonObject, overrides: JsonObject = {}): JsonObject {
-  return {
-    id,
-    place: { id: 100 + id, number: 40 + id, station: stationJson(1, "میدان ونک"), prices: null },
-    car,
-    status: "finished",
-    price: 12500,
-    fa_status: "پایان یافته",
-    start: "09:05",
-    stop: "10:40",
-    date: "1403/02/17",
-    ...overrides,
-  };
+function parkJson(id: number, car: JsonObject, overrides: JsonOf<typeof ParkHistoryModel> = {}): JsonObject {
+  return parkHistoryJson({ id, car, ...overrides });
 }
 
 /** The profile as a stand-in page, with the history opened from it as its row does. */
@@ -197,12 +188,12 @@ describe("History", () => {
     await within(historyPage()).findAllByRole("listitem");
 
     await chooseInFilter(/پلاک 22 ج 678 ایران 67/);
-    await waitFor(() => expect(queries).toEqual(["", "car_id=12"]));
+    await waitFor(() => expect(queries).toEqual(["", "?car_id=12"]));
     await waitFor(() => expect(within(historyPage()).getAllByRole("listitem")).toHaveLength(1));
     expect(within(historyPage()).getByRole("listitem")).toHaveTextContent("خودرو -");
 
     await chooseInFilter("همه");
-    await waitFor(() => expect(queries).toEqual(["", "car_id=12", ""]));
+    await waitFor(() => expect(queries).toEqual(["", "?car_id=12", ""]));
     await waitFor(() => expect(within(historyPage()).getAllByRole("listitem")).toHaveLength(2));
   });
 
@@ -210,18 +201,18 @@ describe("History", () => {
     await openFromProfile();
     await closeNotice();
     parksOf = () => ({ data: [] });
-    server.answer("/parks/history", (query) => {
-      queries.push(query.toString());
+    server.answer("GET /parks/history", (call) => {
+      queries.push(call.search);
       return { status: 500, body: { message: "خطای سرور" } };
     });
     await chooseInFilter(/پلاک 11 ب 345 ایران 67/);
     expect(await within(historyPage()).findByText("خطای سرور")).toBeInTheDocument();
     await userEvent.click(within(historyPage()).getByRole("button", { name: /تلاش دوباره/ }));
-    await waitFor(() => expect(queries).toEqual(["", "car_id=11", "car_id=11"]));
+    await waitFor(() => expect(queries).toEqual(["", "?car_id=11", "?car_id=11"]));
   });
 
   it("leaves only a refresh button in the bar when the plates fail; the history still shows", async () => {
-    server.answer("/user/cars", () => ({ status: 500, body: { message: "خطای سرور" } }));
+    server.answer("GET /user/cars", () => ({ status: 500, body: { message: "خطای سرور" } }));
     parksOf = () => ({ data: [parkJson(1, peugeot)] });
     await openFromProfile();
     await closeNotice();

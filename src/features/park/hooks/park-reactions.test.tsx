@@ -5,12 +5,12 @@ import { ConnectionManager } from "@/core/data/remote/connection-manager";
 import { pageRoute } from "@/core/navigation/navigator";
 import { ProviderContainer } from "@/core/state/container";
 import { stationsProvider } from "@/features/home/provider/stations-provider";
-import { CalculateModel } from "@/models/calculate";
 import type { CarModel } from "@/models/car";
 import { StationResponseModel } from "@/models/station-response";
 import { stationsResponseProvider } from "@/shared/driver/driver-state";
 import { mountStack } from "@/test/mount-stack";
-import { activePark } from "@/test/park-test-fixtures";
+import { runningPark } from "@/test/park-test-fixtures";
+import { CalculateModel } from "../model/calculate";
 import { callWatchmanProvider, endParkProvider } from "../provider/parks-provider";
 import { parkRepositoryProvider } from "../repository/park-repository";
 import { useParkReactions } from "./use-park-reactions";
@@ -31,7 +31,7 @@ function Home() {
 
 let container: ProviderContainer;
 
-const answer = (park: ReturnType<typeof activePark>) =>
+const answer = (park: ReturnType<typeof runningPark>) =>
   StationResponseModel.create({ active_park: park, data: [] });
 
 beforeEach(() => {
@@ -42,7 +42,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe("the running park's reactions", () => {
   it("a call opens the attendant page with the place's prices as sent and the time so far", async () => {
-    const park = activePark();
+    const park = runningPark();
     container.set(stationsResponseProvider, answer(park));
     const call = vi.spyOn(container.read(parkRepositoryProvider), "callWatchman").mockResolvedValue({});
     const calculate = vi
@@ -72,7 +72,7 @@ describe("the running park's reactions", () => {
   });
 
   it("'منصرف شدم' sends the cancel for the place and closes the page", async () => {
-    const park = activePark({ prices: null });
+    const park = runningPark({ prices: null });
     container.set(stationsResponseProvider, answer(park));
     const call = vi.spyOn(container.read(parkRepositoryProvider), "callWatchman").mockResolvedValue({});
     vi.spyOn(container.read(parkRepositoryProvider), "calculate").mockResolvedValue(
@@ -100,7 +100,7 @@ describe("the running park's reactions", () => {
     ],
     ["another reason opens the plain error dialog", "این پارک قبلا به پایان رسیده است", false],
   ])("%s", async (_, reason, isDebt) => {
-    container.set(stationsResponseProvider, answer(activePark({ minCharge: -8000 })));
+    container.set(stationsResponseProvider, answer(runningPark({ minCharge: -8000 })));
     vi.spyOn(container.read(parkRepositoryProvider), "end").mockRejectedValue(
       new ConnectionManager(reason, 422),
     );

@@ -1,11 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { activePark, car, cars, station } from "@/test/park-test-fixtures";
+import { runningPark, vanak } from "@/test/park-test-fixtures";
+import { car, carsAnswer } from "@/test/records";
 import { debtAmountOf } from "./debt-amount";
 import { endParkFailure } from "./end-park-failure";
 import { parkDuration } from "./park-duration";
 import { decideStartPark, START_PARK_MESSAGES, type StartParkEntries } from "./start-park-check";
 
-const paid = cars(car(5, 0), car(6, -12000));
+const paid = carsAnswer(
+  car({ id: 5, balance: 0, name: "پژو" }),
+  car({ id: 6, balance: -12000, name: "پژو" }),
+);
 const ready: StartParkEntries = { cars: paid, carIndex: 0, station: null, cityId: 7, placeNumber: "1256" };
 
 describe("decideStartPark", () => {
@@ -20,7 +24,7 @@ describe("decideStartPark", () => {
     ["an empty number", { placeNumber: "" }, START_PARK_MESSAGES.noPlaceNumber],
     [
       "an empty number with a station and no city",
-      { station: station(), cityId: null, placeNumber: "" },
+      { station: vanak(), cityId: null, placeNumber: "" },
       START_PARK_MESSAGES.noPlaceNumber,
     ],
     ["an empty number before a debt", { carIndex: 1, placeNumber: "" }, START_PARK_MESSAGES.noPlaceNumber],
@@ -39,7 +43,7 @@ describe("decideStartPark", () => {
     ["without a station: city as text, no station", {}, '{"car_id":5,"place_number":"1256","city_id":"7"}'],
     [
       "with a station: its city and id as integers, the chosen city ignored",
-      { station: station(12, 3), cityId: null },
+      { station: vanak(12, 3), cityId: null },
       '{"car_id":5,"place_number":"1256","city_id":3,"station_id":12}',
     ],
     [
@@ -83,7 +87,7 @@ describe("endParkFailure", () => {
     [-8000, "8000"],
     [8000, "8000"],
   ])("chooses the debt dialog by the word in the reason (minCharge %i → %s)", (minCharge, debtAmount) => {
-    const park = activePark({ minCharge });
+    const park = runningPark({ minCharge });
     expect(endParkFailure(debtReason, park)).toEqual({
       kind: "debt",
       props: { message: debtReason, car: park.car, debtAmount },
@@ -91,7 +95,7 @@ describe("endParkFailure", () => {
   });
 
   it.each([
-    ["a reason without the word", "این پارک قبلا به پایان رسیده است", activePark()],
+    ["a reason without the word", "این پارک قبلا به پایان رسیده است", runningPark()],
     ["a debt reason with no running park known", debtReason, null],
   ])("opens the plain error dialog for %s", (_, reason, park) => {
     expect(endParkFailure(reason, park)).toEqual({ kind: "error", message: reason });

@@ -3,8 +3,9 @@ import userEvent from "@testing-library/user-event";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "@/core/model/record";
 import { resetPlatform } from "@/core/platform/platform";
-import { type CannedAnswer, type HomeTestServer, startHomeTestServer } from "@/test/home-test-server";
-import { carJson, mountSignedIn } from "@/test/home-test-support";
+import { type Answer, type FakeService, startFakeService } from "@/test/fake-service";
+import { mountSignedIn } from "@/test/home-test-support";
+import { carJson, paymentJson as paymentRecordJson } from "@/test/records";
 import {
   paymentFilterPrice,
   paymentFilterStartTime,
@@ -14,13 +15,13 @@ import {
 } from "../provider/payment-filters-provider";
 import { openFinancial } from "./open-financial";
 
-let server: HomeTestServer;
+let server: FakeService;
 /** The query of every history request as sent ("" for none), in order. */
 let queries: string[];
-let answer: (search: string) => CannedAnswer | Promise<CannedAnswer>;
+let answer: (search: string) => Answer | Promise<Answer>;
 
 beforeAll(async () => {
-  server = await startHomeTestServer();
+  server = await startFakeService();
 });
 
 afterAll(() => server.close());
@@ -28,9 +29,9 @@ afterAll(() => server.close());
 beforeEach(() => {
   queries = [];
   answer = () => ({ status: 200, body: { data: [] } });
-  server.answer("/user/payments/history", (_, search) => {
-    queries.push(search);
-    return answer(search);
+  server.answer("GET /user/payments/history", (call) => {
+    queries.push(call.search);
+    return answer(call.search);
   });
 });
 
@@ -39,21 +40,14 @@ afterEach(async () => {
   resetPlatform();
   // A request still on its way when a test ends must not be counted by the next one.
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-  server.received.length = 0;
+  server.reset();
 });
 
-const peugeot = carJson(1, "پژو", 0);
-const unnamed = carJson(2, null, 0);
+const peugeot = carJson({ id: 1, name: "پژو" });
+const unnamed = carJson({ id: 2, name: null });
 
 function paymentJson(id: number, type: string, amount: string, car: JsonObject = peugeot): JsonObject {
-  return {
-    id,
-    car,
-    type,
-    fa_type: type === "1" ? "واریز" : "برداشت",
-    amount,
-    date: `1402/07/0${id} 10:3${id}`,
-  };
+  return paymentRecordJson({ id, car, type, amount, date: `1402/07/0${id} 10:3${id}` });
 }
 
 function transactions(...data: JsonObject[]) {

@@ -5,22 +5,23 @@ import { resetPlatform } from "@/core/platform/platform";
 import type { StationModel } from "@/models/station";
 import { StationResponseModel } from "@/models/station-response";
 import { stationsResponseProvider } from "@/shared/driver/driver-state";
-import { type CannedAnswer, type HomeTestServer, startHomeTestServer } from "@/test/home-test-server";
-import { activeParkJson, mountSignedIn, stationJson } from "@/test/home-test-support";
+import { type Answer, type FakeService, startFakeService } from "@/test/fake-service";
+import { mountSignedIn } from "@/test/home-test-support";
+import { activeParkJson, stationJson } from "@/test/records";
 import { searchResponseProvider as searchResponse } from "../provider/search-provider";
 import { SearchResultList } from "./search-result-list";
 import type { SearchParts } from "./search-result-stations";
 
 const hint = "جستجو محل جایگاه های پارک";
 
-let server: HomeTestServer;
+let server: FakeService;
 /** The "name" of every search the service received, in order. */
 let names: string[] = [];
 /** Answers by name; a name without one gets no stations. */
-let answers: Map<string, () => CannedAnswer | Promise<CannedAnswer>>;
+let answers: Map<string, () => Answer | Promise<Answer>>;
 
 beforeAll(async () => {
-  server = await startHomeTestServer();
+  server = await startFakeService();
 });
 
 afterAll(() => server.close());
@@ -29,12 +30,18 @@ afterEach(async () => {
   resetPlatform();
   // A search still on its way when a test ends must not be counted by the next one.
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-  server.received.length = 0;
+  server.reset();
 });
 
-const vanak = stationJson(1, "میدان ونک", 35.7575, 51.4098, 12);
-const valiasr = stationJson(2, "ولیعصر", 35.7, 51.4, 3);
-const azadi = stationJson(3, "آزادی", 35.69, 51.33, 0);
+const vanak = stationJson({
+  id: 1,
+  name: "میدان ونک",
+  lat: 35.7575,
+  lng: 51.4098,
+  available_places_count: 12,
+});
+const valiasr = stationJson({ id: 2, name: "ولیعصر", lat: 35.7, lng: 51.4, available_places_count: 3 });
+const azadi = stationJson({ id: 3, name: "آزادی", lat: 35.69, lng: 51.33, available_places_count: 0 });
 
 function stationsFor(name: string, ...stations: object[]) {
   answers.set(name, () => ({ status: 200, body: { data: stations, active_park: null } }));
@@ -43,7 +50,7 @@ function stationsFor(name: string, ...stations: object[]) {
 /** The next search for `name` waits until released, then answers with `stations`. */
 function holdSearch(name: string, ...stations: object[]): () => void {
   let release = () => {};
-  const waiting = new Promise<CannedAnswer>((resolve) => {
+  const waiting = new Promise<Answer>((resolve) => {
     release = () => resolve({ status: 200, body: { data: stations, active_park: null } });
   });
   answers.set(name, () => waiting);
@@ -63,8 +70,8 @@ async function openSearch() {
   names = [];
   answers = new Map();
   opened.length = 0;
-  server.answer("/stations", (query) => {
-    const name = query.get("name") ?? "";
+  server.answer("GET /stations", (call) => {
+    const name = new URLSearchParams(call.search).get("name") ?? "";
     names.push(name);
     return answers.get(name)?.() ?? { status: 200, body: { data: [], active_park: null } };
   });
@@ -200,7 +207,7 @@ describe("SearchResultStations", () => {
   it.each([
     ["before the home screen's first answer", null, true],
     ["while no park runs", { data: [vanak], active_park: null }, true],
-    ["not while a park runs", { data: [vanak], active_park: activeParkJson(vanak) }, false],
+    ["not while a park runs", { data: [vanak], active_park: activeParkJson() }, false],
   ])('offers "شروع پارک" %s', async (_, homeAnswer, offered) => {
     const { field, container } = await openSearch();
     if (homeAnswer)
