@@ -12,7 +12,7 @@ import {
   termsBox,
 } from "./auth-support";
 import { expect, skipSplash, test } from "./fixtures";
-import { acceptRefusals, injectFault, lastCode, newDriver, signIn, uniquePhone } from "./support";
+import { acceptRefusals, injectFault, lastCode, newDriver, persian, signIn, uniquePhone } from "./support";
 
 const blue = "rgb(58, 97, 156)";
 const red = "rgb(255, 96, 107)";
@@ -305,7 +305,7 @@ test.describe("the code page", () => {
 
     await codeField(page).fill("12345");
     const boxes = codePage.locator("[data-code-box]");
-    await expect(boxes).toHaveText(["1", "2", "3", "4", "5"]);
+    await expect(boxes).toHaveText(["۱", "۲", "۳", "۴", "۵"]);
     const lefts = await boxes.evaluateAll((items) => items.map((item) => item.getBoundingClientRect().left));
     expect([...lefts].sort((a, b) => a - b)).toEqual(lefts);
     await shoot(page, "check-code-page");
@@ -332,6 +332,39 @@ test.describe("the code page", () => {
     await page.goBack();
     await expect(onPage(page, "get-phone-page")).toBeVisible();
     await expect(phoneField(page)).toHaveValue(phone);
+  });
+
+  test("the boxes take the focus, show Persian digits as typed in either, and select-all then typing replaces the code", async ({
+    page,
+    request,
+  }) => {
+    const phone = uniquePhone();
+    await openAuth(page);
+    await submitPhone(page, "ثبت نام", phone);
+    const boxes = onPage(page, "check-code-page").locator("[data-code-box]");
+    await expect(codeField(page)).toBeFocused();
+
+    await page.keyboard.type("12");
+    await page.keyboard.type("۳۴۵");
+    await expect(codeField(page)).toHaveValue("12345");
+    await expect(boxes).toHaveText(["۱", "۲", "۳", "۴", "۵"]);
+
+    await page.keyboard.press("ControlOrMeta+a");
+    await page.keyboard.type("۹");
+    await expect(codeField(page)).toHaveValue("9");
+    await expect(boxes).toHaveText(["۹", "", "", "", ""]);
+
+    // The code typed in Persian digits goes to the service in ASCII ones.
+    const code = await lastCode(request, phone);
+    await codeField(page).selectText();
+    await page.keyboard.type(persian(code));
+    await expect(boxes).toHaveText([...persian(code)]);
+    const sent = page.waitForRequest(
+      (entry) => entry.method() === "POST" && entry.url().endsWith("/auth/check"),
+    );
+    await button(page, "ورود").click();
+    expect((await sent).postDataJSON()).toEqual({ phone, code, type: "register" });
+    await expect(onPage(page, "register-info")).toBeVisible();
   });
 
   test("the privacy terms open from the phone page and close back to it", async ({ page }) => {

@@ -139,7 +139,8 @@ test.describe("plate charge", () => {
     await expect(page.locator("[data-page=auth-page], [data-placeholder=auth-page]")).toBeVisible();
   });
 
-  for (const url of ["javascript:alert(1)", "http://evil.example/pay"]) {
+  // Only the service's own origin is a payment page; any other https host is not opened either.
+  for (const url of ["javascript:alert(1)", "http://evil.example/pay", "https://evil.example/pay"]) {
     test(`a charge answer with the address ${url} is not opened`, async ({
       page,
       context,

@@ -1,6 +1,7 @@
 import { expect, screenshotDir, test } from "./fixtures";
 import { launchedLinks, pullDown, recordLaunchedLinks, serviceStations } from "./home-support";
-import { acceptRefusals, createCar, injectFault, newDriver, persian, signIn } from "./support";
+import { cities, startParkSheet } from "./park-support";
+import { acceptRefusals, createCar, injectFault, journal, newDriver, persian, signIn } from "./support";
 
 const coordinate = (value: number) => (Number.isInteger(value) ? `${value}.0` : String(value));
 const red = "rgb(255, 96, 107)";
@@ -190,4 +191,45 @@ test.describe("home screen", () => {
     await expect(page.locator("[data-route]")).toHaveCount(1);
     expect(warnings.filter((text) => text.includes("launch") || text.includes("link"))).toEqual([]);
   });
+});
+
+test("offline, a slim banner says so and starting a park fails at once; both recover with the connection", async ({
+  page,
+  context,
+  request,
+}) => {
+  const driver = await newDriver(request);
+  const car = await createCar(request, driver, "پژو");
+  const [city] = await cities(request, driver);
+  await signIn(page, driver);
+  await expect(page.locator("[data-station-card]").first()).toBeVisible();
+  const banner = page.getByRole("status").filter({ hasText: "اتصال اینترنت برقرار نیست" });
+  await expect(banner).toHaveCount(0);
+
+  await page.getByRole("button", { name: "شروع پارک", exact: true }).click();
+  const sheet = startParkSheet(page);
+  await sheet.getByRole("radio", { name: "پلاک پژو" }).click();
+  await sheet.getByRole("combobox", { name: "شهر خود را انتخاب کنید" }).selectOption(city.name);
+  await sheet.getByLabel("شماره جایگاه").fill("1256");
+  await context.setOffline(true);
+  await expect(banner).toBeVisible();
+  // The banner takes its own room: the home page starts under it.
+  const bannerBox = await banner.boundingBox();
+  const pageBox = await page.locator("[data-page=home-page]").boundingBox();
+  expect(bannerBox && pageBox && pageBox.y >= bannerBox.y + bannerBox.height).toBe(true);
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 360, height: 740 },
+  ]) {
+    await page.setViewportSize(size);
+    await page.screenshot({ path: `${screenshotDir}/home-offline-${size.width}.png` });
+  }
+
+  await sheet.getByRole("button", { name: "ثبت", exact: true }).click();
+  await expect(page.getByRole("dialog").getByText("اتصال برقرار نشد")).toBeVisible();
+  const sent = await journal(request, "/parks/submit");
+  expect(sent.filter((entry) => (entry.body as { car_id?: unknown } | null)?.car_id === car.id)).toEqual([]);
+
+  await context.setOffline(false);
+  await expect(banner).toHaveCount(0);
 });

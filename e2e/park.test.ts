@@ -101,7 +101,14 @@ test.describe("starting a park", () => {
     await startParkSheet(page).getByRole("radio", { name: "پلاک سمند" }).click();
     await expect(startParkSheet(page).getByRole("combobox")).toHaveCount(0);
     await placeField(page).fill(String(place.number));
+    const submit = page.waitForRequest(
+      (sent) => sent.method() === "POST" && sent.url().endsWith("/parks/submit"),
+    );
     await submitButton(page).click();
+    // The key that lets the service answer a re-sent start with its first answer.
+    expect((await submit).headers()["idempotency-key"]).toMatch(
+      /^[0-9a-f]{8}(-[0-9a-f]{4}){3}-[0-9a-f]{12}$/,
+    );
     await expect(flashMessage(page, "شروع پارک با موفقیت ثبت شد")).toBeVisible();
     await expect(startParkSheet(page)).toBeHidden();
     // The station page stays open on top of the home screen.

@@ -1,5 +1,6 @@
 import { useEffect } from "react";
 import { FlushBarHost } from "../core/helper/flush-bar-host";
+import { OfflineBanner } from "../core/helper/offline-banner";
 import { ErrorBoundary } from "../core/navigation/error-boundary";
 import type { Navigator } from "../core/navigation/navigator";
 import { NavigatorView } from "../core/navigation/navigator-view";
@@ -15,6 +16,7 @@ export function MyApp({ navigator }: { navigator: Navigator }) {
   }, []);
   return (
     <ErrorBoundary>
+      <OfflineBanner />
       <NavigatorView navigator={navigator} />
       <FlushBarHost />
     </ErrorBoundary>

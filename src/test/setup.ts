@@ -2,9 +2,8 @@ import "@testing-library/jest-dom/vitest";
 import { cleanup, configure } from "@testing-library/react";
 import { afterEach } from "vitest";
 
-// A busy machine (several test runs at once) can take more than the default second for a lazy
-// screen and a loopback answer; the queries wait up to three.
-configure({ asyncUtilTimeout: 3000 });
+// Lazily loaded screens can take over a second to appear when several test runs share the machine.
+configure({ asyncUtilTimeout: 4000 });
 
 afterEach(() => {
   cleanup();

@@ -3,7 +3,15 @@ import { ErrorBoundary } from "./error-boundary";
 import type { Navigator, Route } from "./navigator";
 import styles from "./navigator-view.module.css";
 
-export default function DialogLayer({ route, navigator }: { route: Route; navigator: Navigator }) {
+export default function DialogLayer({
+  route,
+  navigator,
+  container,
+}: {
+  route: Route;
+  navigator: Navigator;
+  container: HTMLElement;
+}) {
   const dismissible = route.options.dismissible ?? true;
   const close = () => navigator.removeRoute(route);
   return (
@@ -13,11 +21,13 @@ export default function DialogLayer({ route, navigator }: { route: Route; naviga
         if (!open) close();
       }}
     >
-      <Dialog.Portal>
+      <Dialog.Portal container={container}>
         <Dialog.Overlay className={route.options.fullScreen ? styles.overlayPlain : styles.overlay} />
         <Dialog.Content
           className={route.options.fullScreen ? styles.fullScreen : styles.dialog}
           aria-describedby={undefined}
+          // The navigator gives the focus back to the route that comes on top.
+          onCloseAutoFocus={(event) => event.preventDefault()}
           onPointerDownOutside={(event) => {
             if (!dismissible) event.preventDefault();
           }}

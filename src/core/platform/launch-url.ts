@@ -1,9 +1,11 @@
-import type { LaunchMode, LinkLauncher } from "./links";
+import { isUnderOrigins, type LaunchMode, type LinkLauncher } from "./links";
 import { platform } from "./platform";
 
 export interface LaunchOptions {
   /** Ask the platform whether it can open the address, and if so open it without waiting for the result. */
   askFirst?: boolean;
+  /** Open the address only when it lies under one of these origins (payment pages). */
+  origins?: readonly string[];
 }
 
 async function open(
@@ -18,6 +20,18 @@ async function open(
   return true;
 }
 
+async function attempt(address: string, mode: LaunchMode, options: LaunchOptions): Promise<boolean> {
+  if (options.origins && !isUnderOrigins(address, options.origins)) {
+    console.warn("Refused to open an address outside the allowed origins");
+    return false;
+  }
+  try {
+    return await open(platform().links, address, mode, options.askFirst ?? false);
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Asks the platform to open an address. Never rejects: a refusal or failure is only logged as
  * "Could not launch" (the driver sees nothing), and the promise resolves to false.
@@ -27,12 +41,7 @@ export async function launchURL(
   mode: LaunchMode,
   options: LaunchOptions = {},
 ): Promise<boolean> {
-  let launched: boolean;
-  try {
-    launched = await open(platform().links, address, mode, options.askFirst ?? false);
-  } catch {
-    launched = false;
-  }
+  const launched = await attempt(address, mode, options);
   if (!launched) console.warn("Could not launch");
   return launched;
 }

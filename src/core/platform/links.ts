@@ -18,6 +18,11 @@ export type LinkCheck = { allowed: true; kind: LinkKind; href: string } | { allo
 export interface LinkRules {
   /** Lets `http:` addresses of this machine through; meant for development builds only. */
   allowLoopbackHttp: boolean;
+  /**
+   * Further host names of this machine, besides loopback, for `allowLoopbackHttp`: the address a
+   * phone on the local network reaches the sandbox at.
+   */
+  localHosts?: readonly string[];
 }
 
 export function isLoopbackHost(hostname: string): boolean {
@@ -37,7 +42,8 @@ export function checkLink(address: string, rules: LinkRules): LinkCheck {
     case "https:":
       return { allowed: true, kind: "web", href: url.href };
     case "http:":
-      return rules.allowLoopbackHttp && isLoopbackHost(url.hostname)
+      return rules.allowLoopbackHttp &&
+        (isLoopbackHost(url.hostname) || rules.localHosts?.includes(url.hostname))
         ? { allowed: true, kind: "web", href: url.href }
         : { allowed: false, scheme: url.protocol };
     case "tel:":
@@ -48,6 +54,17 @@ export function checkLink(address: string, rules: LinkRules): LinkCheck {
     default:
       return { allowed: false, scheme: url.protocol };
   }
+}
+
+/** Whether the address lies under one of the origins (scheme, host and port all equal). */
+export function isUnderOrigins(address: string, origins: readonly string[]): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  return url.username === "" && url.password === "" && origins.includes(url.origin);
 }
 
 export type LinkOpener = (href: string, kind: LinkKind, mode: LaunchMode) => Promise<boolean>;

@@ -155,6 +155,17 @@ describe("ChargePrice", () => {
     ]);
   });
 
+  it("does not open an address outside the payment origins", async () => {
+    const { amountButton, pay } = mount();
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    service.answerOnce(chargePath, { status: 200, body: { data: { url: "https://evil.example/pay" } } });
+    await userEvent.click(amountButton("30,000"));
+    await pay();
+    await waitFor(() => expect(warn).toHaveBeenCalledWith("Could not launch"));
+    expect(launch).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
   it("shows a loader while the request runs and ignores another tap meanwhile", async () => {
     const { amountButton, pay } = mount();
     const release = service.hold(chargePath);

@@ -1,3 +1,4 @@
+import { config } from "@/config";
 import { amountDigits, amountInWords } from "@/core/helper/amount-text";
 import { AppUtils } from "@/core/helper/app-utils";
 import { PersianNumber } from "@/core/helper/persian-number";
@@ -59,7 +60,8 @@ export function ChargePrice({ car, lowestAmount }: ChargePriceProps) {
           // Opened in the browser (a tab of its own on the web) without waiting; the wait for the
           // payment's return ends when the page could not be opened.
           const cancelWait = expectPaymentReturn();
-          void launchURL(container.read(paymentUrlProvider)?.url ?? "", "external").then((launched) => {
+          const address = container.read(paymentUrlProvider)?.url ?? "";
+          void launchURL(address, "external", { origins: config.paymentOrigins }).then((launched) => {
             if (!launched) cancelWait();
           });
           container.invalidate(carsProvider);
