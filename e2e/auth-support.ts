@@ -82,7 +82,7 @@ export async function expectNothingCutOff(page: Page): Promise<void> {
 }
 
 /** Screenshots at 390 and at 360 CSS px wide, checking at each width that nothing is cut off. */
-export async function shoot(page: Page, name: string): Promise<void> {
+export async function shoot(page: Page, name: string, prefix = "auth"): Promise<void> {
   const original = page.viewportSize() ?? { width: 390, height: 844 };
   for (const size of [
     { width: 390, height: 844 },
@@ -92,7 +92,7 @@ export async function shoot(page: Page, name: string): Promise<void> {
     // Lets a page that was just pushed finish sliding in.
     await page.waitForTimeout(350);
     await expectNothingCutOff(page);
-    await page.screenshot({ path: `${screenshotDir}/auth-${name}-${size.width}.png` });
+    await page.screenshot({ path: `${screenshotDir}/${prefix}-${name}-${size.width}.png` });
   }
   await page.setViewportSize(original);
 }

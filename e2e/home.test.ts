@@ -133,8 +133,9 @@ test.describe("home screen", () => {
     const driver = await newDriver(request);
     await signIn(page, driver);
     const cards = page.locator("[data-station-card]");
-    await expect(cards.first()).toBeVisible();
-    const count = await cards.count();
+    // The list draws its cards in chunks: the count is the service's, once all are drawn.
+    const count = (await serviceStations(request, driver)).length;
+    await expect(cards).toHaveCount(count);
 
     await injectFault(request, { method: "GET", path: "/stations", delay_ms: 2500, phone: driver.phone });
     const sent = page.waitForRequest((sentRequest) => /\/api\/v1\/stations$/.test(sentRequest.url()));

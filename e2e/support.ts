@@ -59,11 +59,12 @@ export async function lastCode(request: APIRequestContext, phone: string): Promi
 }
 
 /** Registers a new driver through the service, as the app would. */
-export async function newDriver(request: APIRequestContext): Promise<Driver> {
+export async function newDriver(
+  request: APIRequestContext,
+  { firstName, lastName }: { firstName: string; lastName: string } = { firstName: "سارا", lastName: "محمدی" },
+): Promise<Driver> {
   const phone = uniquePhone();
   const password = "secret123";
-  const firstName = "سارا";
-  const lastName = "محمدی";
   await json(await request.post(`${api}/auth/check`, { data: { phone, type: "register" } }));
   const code = await lastCode(request, phone);
   await json(await request.post(`${api}/auth/check`, { data: { phone, code, type: "register" } }));

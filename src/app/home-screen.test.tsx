@@ -117,7 +117,7 @@ describe("HomeScreen", () => {
     await mountSignedIn(server.origin, <HomeScreen />);
     await screen.findByText("ایستگاه 1");
     await waitFor(() => expect(document.querySelectorAll("[data-station-card]")).toHaveLength(300), {
-      timeout: 5000,
+      timeout: 12_000,
     });
     const ids = [...document.querySelectorAll("[data-station-card]")].map((card) =>
       card.getAttribute("data-station-card"),

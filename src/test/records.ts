@@ -7,6 +7,7 @@ import { ActiveParkModel } from "@/models/active-park";
 import { CarModel, CarsResponseModel } from "@/models/car";
 import { ParkHistoryModel } from "@/models/park-history";
 import { PaymentModel } from "@/models/payment";
+import { ProfileModel } from "@/models/profile";
 import { StationModel } from "@/models/station";
 import { UserModel } from "@/models/user";
 
@@ -113,3 +114,14 @@ const payments = recordFactory(PaymentModel, ({ id = 1, type = "1" }) => ({
 }));
 /** One transaction of the payment history answer. */
 export const paymentJson = payments.json;
+const profiles = recordFactory(ProfileModel, () => ({
+  id: 41,
+  first_name: "سارا",
+  last_name: "محمدی",
+  full_name: "سارا محمدی",
+  phone: "09121112233",
+  national_code: "0012345678",
+  depts: 0,
+}));
+/** The object under "data" of a profile answer. */
+export const profileJson = profiles.json;

@@ -6,9 +6,9 @@ import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
 import { carsListProvider } from "@/features/cars/provider/cars-provider";
 import type { CarModel, CarsResponseModel } from "@/models/car";
+import { AnimatedSize } from "@/shared/ui/animated-size";
 import { AsyncValueWidget } from "@/shared/ui/async-value-widget";
 import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
-import { AnimatedSize } from "./animated-size";
 import styles from "./balance-pill.module.css";
 
 function PlateBalance({ car, currency }: { car: CarModel; currency: string }) {
