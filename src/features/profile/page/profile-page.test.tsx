@@ -4,6 +4,11 @@ import { pageRoute } from "@/core/navigation/navigator";
 import { keyValueStorageServiceProvider } from "@/core/provider/key-value-storage-provider";
 import { colors } from "@/core/theme/tokens";
 import { carsListProvider, carsProvider } from "@/features/cars/provider/cars-provider";
+import { parkHistoryByCarProvider } from "@/features/park-history/provider/park-history-provider";
+import {
+  paymentFilterPrice,
+  paymentFilterType,
+} from "@/features/payment-history/provider/payment-filters-provider";
 import { parkCarValueProvider } from "@/shared/driver/driver-state";
 import { answerPlates, mountStack, setUpPlateService } from "@/test/charge-test-kit";
 import { carJson, profileJson } from "@/test/records";
@@ -113,7 +118,13 @@ describe("ProfilePage rows", () => {
       within(list)
         .getAllByRole("button")
         .map((button) => button.textContent),
-    ).toEqual(["افزایش موجودی شارژ پلاک", "پلاک های من", "خروج از حساب کاربری"]);
+    ).toEqual([
+      "افزایش موجودی شارژ پلاک",
+      "پلاک های من",
+      "تاریخچه پارک",
+      "تاریخچه تراکنش ها",
+      "خروج از حساب کاربری",
+    ]);
   });
 
   it("the charge row forgets the chosen plate and opens the charge sheet", () => {
@@ -132,6 +143,33 @@ describe("ProfilePage rows", () => {
     expect(await screen.findByText("پراید")).toBeInTheDocument();
     expect(navigator.getRoutes()).toHaveLength(3);
     expect(service.calls("GET /user/cars")).toHaveLength(2);
+  });
+});
+
+describe("ProfilePage history rows", () => {
+  beforeEach(() => answerProfile(profileJson()));
+
+  it("the park history row opens the history for all plates, with the notice sheet above it", async () => {
+    service.answer("GET /parks/history", { status: 200, body: { data: [] } });
+    const { container, navigator } = mount();
+    container.set(parkHistoryByCarProvider, 7);
+    act(() => fireEvent.click(row("تاریخچه پارک")));
+    expect(navigator.getRoutes().map((route) => route.kind)).toEqual(["page", "page", "page", "sheet"]);
+    expect(container.read(parkHistoryByCarProvider)).toBeNull();
+    await waitFor(() => expect(service.calls("GET /parks/history")).toHaveLength(1));
+    expect(document.querySelector("[data-page=history]")).toBeInTheDocument();
+  });
+
+  it("the transactions row opens them with every filter cleared", async () => {
+    service.answer("GET /user/payments/history", { status: 200, body: { data: [] } });
+    const { container, navigator } = mount();
+    container.set(paymentFilterType, "1");
+    container.set(paymentFilterPrice, "5000");
+    act(() => fireEvent.click(row("تاریخچه تراکنش ها")));
+    expect(navigator.getRoutes().map((route) => route.kind)).toEqual(["page", "page", "page"]);
+    expect([container.read(paymentFilterType), container.read(paymentFilterPrice)]).toEqual([null, null]);
+    expect(await screen.findByText("تراکنشی برای نمایش وجود ندارد")).toBeInTheDocument();
+    expect(service.calls("GET /user/payments/history").map((call) => call.search)).toEqual([""]);
   });
 });
 

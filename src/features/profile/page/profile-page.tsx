@@ -1,5 +1,7 @@
 import batteryFull from "@/assets/images/icons/battery-full.svg";
+import clock from "@/assets/images/icons/clock.svg";
 import closeSquare from "@/assets/images/icons/close-square.svg";
+import moneyRecive from "@/assets/images/icons/money-recive.svg";
 import personalCard from "@/assets/images/icons/personalcard.svg";
 import { dialogRoute, type Navigator, sheetRoute } from "@/core/navigation/navigator";
 import { useNavigator } from "@/core/navigation/navigator-view";
@@ -10,6 +12,8 @@ import { colors } from "@/core/theme/tokens";
 import { MyCars } from "@/features/cars/page/my-cars";
 import { carsProvider } from "@/features/cars/provider/cars-provider";
 import { ChargeCar } from "@/features/charge/page/charge-car";
+import { openParkHistory } from "@/features/park-history/page/open-park-history";
+import { openFinancial } from "@/features/payment-history/page/open-financial";
 import { parkCarValueProvider } from "@/shared/driver/driver-state";
 import { AppBar } from "@/shared/ui/app-bar";
 import { CustomAppbarLeading } from "@/shared/ui/custom-appbar-leading";
@@ -36,6 +40,16 @@ function profileRows(container: ProviderContainer, navigator: Navigator): Profil
       label: "پلاک های من",
       page: <MyCars />,
       action: () => container.refresh(carsProvider),
+    },
+    {
+      iconPath: clock,
+      label: "تاریخچه پارک",
+      action: () => openParkHistory(container, navigator),
+    },
+    {
+      iconPath: moneyRecive,
+      label: "تاریخچه تراکنش ها",
+      action: () => openFinancial(container, navigator),
     },
   ];
 }
