@@ -1,4 +1,4 @@
-import { fireEvent, waitFor } from "@testing-library/react";
+import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { sheetRoute } from "@/core/navigation/navigator";
 import { ProviderContainer } from "@/core/state/container";
@@ -53,6 +53,16 @@ describe("TimeBottomSheet", () => {
     await waitFor(() => expect(day("۹")).toHaveClass("rmdp-selected"));
     submit();
     expect(submitted).toEqual(["1402/7/9"]);
+  });
+
+  it("names the month arrows and the days in Persian, and hides the empty cells of other months", async () => {
+    await openCalendar("2023-10-22T08:00:00Z");
+    expect(screen.getByRole("button", { name: "ماه قبل" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "ماه بعد" })).toBeInTheDocument();
+    await waitFor(() => expect(screen.getAllByRole("button", { name: /^انتخاب .*مهر/ })).toHaveLength(30));
+    const empty = [...document.querySelectorAll(".rmdp-day-hidden")];
+    expect(empty.length).toBeGreaterThan(0);
+    for (const cell of empty) expect(cell).toHaveAttribute("aria-hidden", "true");
   });
 
   it.each([
