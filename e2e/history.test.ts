@@ -72,6 +72,10 @@ test.describe("park history", () => {
   test("a driver without parks reads that there is nothing to show", async ({ page, request }) => {
     const driver = await newDriver(request);
     await signIn(page, driver);
+    await page.getByRole("button", { name: "پروفایل", exact: true }).click();
+    await expect(page.locator("[data-debt]")).toBeVisible();
+    await shootBothWidths(page, "profile-history-rows");
+    await page.getByRole("button", { name: "بازگشت" }).click();
     await openProfileRow(page, "تاریخچه پارک");
     await page.locator("[data-page=history-bottom-sheet]").getByRole("button", { name: "متوجه شدم" }).click();
     await expect(
