@@ -1,6 +1,6 @@
+import { shoot } from "./auth-support";
 import { expect, test } from "./fixtures";
 import { endedPark, openProfileRow, parkHistory, requestsTo } from "./history-support";
-import { shootBothWidths } from "./search-support";
 import { createCar, newDriver, persian, signIn } from "./support";
 
 test.describe("park history", () => {
@@ -24,7 +24,7 @@ test.describe("park history", () => {
     const notice = page.locator("[data-page=history-bottom-sheet]");
     await expect(notice).toBeVisible();
     await expect(notice).toContainText("اطلاع رسانی");
-    await shootBothWidths(page, "history-notice");
+    await shoot(page, "notice", "history");
     await notice.getByRole("button", { name: "متوجه شدم" }).click();
     await expect(notice).toBeHidden();
     const history = page.locator("[data-page=history]");
@@ -48,14 +48,14 @@ test.describe("park history", () => {
       await expect(card.locator("[data-park-date]")).toHaveText(persian(park.date));
     }
     expect(sent).toEqual(["/parks/history"]);
-    await shootBothWidths(page, "history-list");
+    await shoot(page, "list", "history");
 
     // The second plate in the filter asks for its parks alone.
     await history.getByRole("button", { name: "فیلتر پلاک" }).click();
     const menu = page.getByRole("menu");
     await expect(menu.getByRole("menuitemradio")).toHaveCount(3);
     await expect(menu.getByRole("menuitemradio", { name: "همه" })).toHaveAttribute("aria-checked", "true");
-    await shootBothWidths(page, "history-filter-menu");
+    await shoot(page, "filter-menu", "history");
     await menu.getByRole("menuitemradio").nth(2).click();
     await expect(cards).toHaveCount(1);
     await expect(cards.first()).toHaveAttribute("data-park-history", String(parks[0].id));
@@ -74,13 +74,13 @@ test.describe("park history", () => {
     await signIn(page, driver);
     await page.getByRole("button", { name: "پروفایل", exact: true }).click();
     await expect(page.locator("[data-debt]")).toBeVisible();
-    await shootBothWidths(page, "profile-history-rows");
+    await shoot(page, "history-rows", "profile");
     await page.getByRole("button", { name: "بازگشت" }).click();
     await openProfileRow(page, "تاریخچه پارک");
     await page.locator("[data-page=history-bottom-sheet]").getByRole("button", { name: "متوجه شدم" }).click();
     await expect(
       page.locator("[data-page=history]").getByText("داده ای برای نمایش وحود ندارد"),
     ).toBeVisible();
-    await shootBothWidths(page, "history-empty");
+    await shoot(page, "empty", "history");
   });
 });

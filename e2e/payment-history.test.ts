@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from "@playwright/test";
+import { shoot } from "./auth-support";
 import { expect, test } from "./fixtures";
 import { endedPark, openProfileRow, parkHistory, requestsTo } from "./history-support";
-import { shootBothWidths } from "./search-support";
 import { api, authHeaders, createCar, type Driver, json, newDriver, persian, signIn } from "./support";
 
 /** Charges the plate through the sandbox's payment page, paid. */
@@ -37,7 +37,7 @@ async function chooseToday(page: Page, label: "از تاریخ" | "تا تاری
   await filterSheet(page).getByRole("button", { name: label }).click();
   const calendar = page.locator("[data-page=time-bottom-sheet]");
   await expect(calendar.locator(".rmdp-day.rmdp-selected")).toBeVisible();
-  if (screenshot) await shootBothWidths(page, screenshot);
+  if (screenshot) await shoot(page, screenshot, "financial");
   await calendar.getByRole("button", { name: "ثبت" }).click();
   await expect(calendar).toBeHidden();
 }
@@ -71,15 +71,15 @@ test.describe("payment history", () => {
     await expect(cards.nth(1).locator("[data-payment-amount]")).toHaveText("۵۰۰۰۰ تومان واریز موجودی");
     await expect(cards.nth(0)).toContainText("خودرو پژو");
     await expect(cards.nth(0).locator("[data-payment-date]")).toHaveText(/^[۰-۹/: ]+$/);
-    await shootBothWidths(page, "financial-list");
+    await shoot(page, "list", "financial");
 
     // Amount, kind and both days, each change asking at once, in the fixed order.
     await financial.getByRole("button", { name: "فیلتر", exact: true }).click();
     await expect(filterSheet(page)).toBeVisible();
     await filterSheet(page).getByLabel("مبلغ تراکنش ها").fill(String(park.price));
     await filterSheet(page).getByRole("radio", { name: "برداشت" }).click();
-    await shootBothWidths(page, "financial-filter");
-    await chooseToday(page, "از تاریخ", "financial-calendar");
+    await shoot(page, "filter", "financial");
+    await chooseToday(page, "از تاریخ", "calendar");
     await chooseToday(page, "تا تاریخ");
     const today = tehranToday();
     await expect(filterSheet(page).getByRole("button", { name: `تا تاریخ ${persian(today)}` })).toBeVisible();
@@ -111,6 +111,6 @@ test.describe("payment history", () => {
     await expect(
       page.locator("[data-page=financial]").getByText("تراکنشی برای نمایش وجود ندارد"),
     ).toBeVisible();
-    await shootBothWidths(page, "financial-empty");
+    await shoot(page, "empty", "financial");
   });
 });

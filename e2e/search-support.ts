@@ -1,7 +1,6 @@
 import { type APIRequestContext, expect, type Page } from "@playwright/test";
 import type { StationModel } from "@/models/station";
 import { StationResponseModel } from "@/models/station-response";
-import { screenshotDir } from "./fixtures";
 import { api, authHeaders, type Driver, json } from "./support";
 
 export const searchHint = "جستجو محل جایگاه های پارک";
@@ -21,15 +20,6 @@ export function resultNames(page: Page): Promise<string[]> {
   return page
     .locator("[data-search-result]")
     .evaluateAll((rows) => rows.map((row) => row.querySelector("span span")?.textContent ?? ""));
-}
-
-/** Screenshots of the page as it is at 390 and at 360 pixels wide. */
-export async function shootBothWidths(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${screenshotDir}/${name}-390.png` });
-  await page.setViewportSize({ width: 360, height: 740 });
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${screenshotDir}/${name}-360.png` });
-  await page.setViewportSize({ width: 390, height: 844 });
 }
 
 /** The stations the service matches for a text, as the driver would get them. */

@@ -1,7 +1,8 @@
+import { shoot } from "./auth-support";
 import { expect, test } from "./fixtures";
 import { serviceStations } from "./home-support";
 import { startParkSheet, startParkThroughService, stations } from "./park-support";
-import { openSearch, resultNames, searchStations, shootBothWidths } from "./search-support";
+import { openSearch, resultNames, searchStations } from "./search-support";
 import { acceptRefusals, createCar, injectFault, journal, newDriver, persian, signIn } from "./support";
 
 /** The searches the sandbox received, by their "name", for the names given. */
@@ -21,7 +22,7 @@ test.describe("station search", () => {
     const all = await serviceStations(request, driver);
     await signIn(page, driver);
     const { field } = await openSearch(page);
-    await shootBothWidths(page, "search-empty");
+    await shoot(page, "empty", "search");
 
     // The first three letters of a station's name, which other stations share too.
     const word = all.find((station) => station.name.startsWith("میدان"))?.name ?? all[0].name;
@@ -35,7 +36,7 @@ test.describe("station search", () => {
 
     const first = page.locator("[data-search-result]").first();
     await expect(first).toContainText(`${persian(expected[0].available_places_count)} جایگاه خالی`);
-    await shootBothWidths(page, "search-typed");
+    await shoot(page, "typed", "search");
 
     // Clearing the field empties the page.
     await field.fill("");
@@ -83,7 +84,7 @@ test.describe("station search", () => {
     const card = result.locator(`[data-station-card='${station.id}']`);
     await expect(card).toBeVisible();
     await expect(result.getByRole("button", { name: "شروع پارک" })).toBeVisible();
-    await shootBothWidths(page, "search-result");
+    await shoot(page, "result", "search");
 
     // "شروع پارک" opens the start-park sheet for this station: no city to choose.
     await result.getByRole("button", { name: "شروع پارک" }).click();
