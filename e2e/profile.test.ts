@@ -32,6 +32,8 @@ test.describe("profile", () => {
     expect(await profile.getByRole("navigation").getByRole("button").allTextContents()).toEqual([
       "افزایش موجودی شارژ پلاک",
       "پلاک های من",
+      "تاریخچه پارک",
+      "تاریخچه تراکنش ها",
       "خروج از حساب کاربری",
     ]);
     await shootProfile(page, "profile");
