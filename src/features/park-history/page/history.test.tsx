@@ -5,12 +5,14 @@ import type { JsonObject } from "@/core/model/record";
 import { resetPlatform } from "@/core/platform/platform";
 import type { ParkHistoryModel } from "@/models/park-history";
 import { type FakeService, startFakeService } from "@/test/fake-service";
-import { mountSignedIn } from "@/test/home-test-support";
+import { mountSignedIn, requestsInFlight } from "@/test/home-test-support";
 import { carJson, type JsonOf, parkHistoryJson } from "@/test/records";
 import { parkHistoryByCarProvider } from "../provider/park-history-provider";
 import { openParkHistory } from "./open-park-history";
 
 let server: FakeService;
+/** The requests of the test's app not yet answered. */
+let inFlight: () => number = () => 0;
 /** The query of every history request as sent, in order ("" for none). */
 let queries: string[];
 let parksOf: (carId: string | null) => unknown;
@@ -36,8 +38,8 @@ beforeEach(() => {
 
 afterEach(async () => {
   resetPlatform();
-  // A request still on its way when a test ends must not be counted by the next one.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  // What a test still has on its way must not be counted by the next one.
+  await waitFor(() => expect(inFlight()).toBe(0), { timeout: 10_000 });
   server.reset();
 });
 
@@ -52,6 +54,7 @@ function parkJson(id: number, car: JsonObject, overrides: JsonOf<typeof ParkHist
 /** The profile as a stand-in page, with the history opened from it as its row does. */
 async function openFromProfile() {
   const mounted = await mountSignedIn(server.origin, <p>profile</p>);
+  inFlight = requestsInFlight(mounted.container);
   act(() => openParkHistory(mounted.container, mounted.navigator));
   return mounted;
 }

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { JsonObject } from "@/core/model/record";
 import { resetPlatform } from "@/core/platform/platform";
 import { type Answer, type FakeService, startFakeService } from "@/test/fake-service";
-import { mountSignedIn } from "@/test/home-test-support";
+import { mountSignedIn, requestsInFlight } from "@/test/home-test-support";
 import { carJson, paymentJson as paymentRecordJson } from "@/test/records";
 import {
   paymentFilterPrice,
@@ -16,6 +16,8 @@ import {
 import { openFinancial } from "./open-financial";
 
 let server: FakeService;
+/** The requests of the test's app not yet answered. */
+let inFlight: () => number = () => 0;
 /** The query of every history request as sent ("" for none), in order. */
 let queries: string[];
 let answer: (search: string) => Answer | Promise<Answer>;
@@ -38,8 +40,8 @@ beforeEach(() => {
 afterEach(async () => {
   vi.useRealTimers();
   resetPlatform();
-  // A request still on its way when a test ends must not be counted by the next one.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  // What a test still has on its way must not be counted by the next one.
+  await waitFor(() => expect(inFlight()).toBe(0), { timeout: 10_000 });
   server.reset();
 });
 
@@ -57,6 +59,7 @@ function transactions(...data: JsonObject[]) {
 /** The profile as a stand-in page, with the transactions opened from it as its row does. */
 async function openFromProfile() {
   const mounted = await mountSignedIn(server.origin, <p>profile</p>);
+  inFlight = requestsInFlight(mounted.container);
   act(() => openFinancial(mounted.container, mounted.navigator));
   return mounted;
 }

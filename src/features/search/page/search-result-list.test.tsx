@@ -6,7 +6,7 @@ import type { StationModel } from "@/models/station";
 import { StationResponseModel } from "@/models/station-response";
 import { stationsResponseProvider } from "@/shared/driver/driver-state";
 import { type Answer, type FakeService, startFakeService } from "@/test/fake-service";
-import { mountSignedIn } from "@/test/home-test-support";
+import { mountSignedIn, requestsInFlight } from "@/test/home-test-support";
 import { activeParkJson, stationJson } from "@/test/records";
 import { searchResponseProvider as searchResponse } from "../provider/search-provider";
 import { SearchResultList } from "./search-result-list";
@@ -15,6 +15,8 @@ import type { SearchParts } from "./search-result-stations";
 const hint = "جستجو محل جایگاه های پارک";
 
 let server: FakeService;
+/** The requests of the test's app not yet answered. */
+let inFlight: () => number = () => 0;
 /** The "name" of every search the service received, in order. */
 let names: string[] = [];
 /** Answers by name; a name without one gets no stations. */
@@ -28,8 +30,8 @@ afterAll(() => server.close());
 
 afterEach(async () => {
   resetPlatform();
-  // A search still on its way when a test ends must not be counted by the next one.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  // What a test still has on its way must not be counted by the next one.
+  await waitFor(() => expect(inFlight()).toBe(0), { timeout: 10_000 });
   server.reset();
 });
 
@@ -76,6 +78,7 @@ async function openSearch() {
     return answers.get(name)?.() ?? { status: 200, body: { data: [], active_park: null } };
   });
   const mounted = await mountSignedIn(server.origin, <SearchResultList parts={parts} />);
+  inFlight = requestsInFlight(mounted.container);
   return { ...mounted, field: screen.getByRole("searchbox", { name: hint }) };
 }
 
