@@ -15,7 +15,7 @@ import { expect, skipSplash, test } from "./fixtures";
 import { acceptRefusals, injectFault, lastCode, newDriver, persian, signIn, uniquePhone } from "./support";
 
 const blue = "rgb(58, 97, 156)";
-const red = "rgb(255, 96, 107)";
+const red = "rgb(190, 16, 52)";
 const ONCE = { min: 1, max: 1 };
 
 test.describe("registration", () => {
@@ -376,7 +376,15 @@ test.describe("the code page", () => {
     const policy = onPage(page, "privacy-policy");
     await expect(policy).toBeVisible();
     await expect(policy.getByRole("heading", { name: "شرایط حریم خصوصی" })).toBeVisible();
-    await expect(policy).toContainText("6. بهروزرسانی سیاستها:");
+    await expect(policy.getByRole("heading", { level: 3 })).toHaveText([
+      /^۱\. /,
+      /^۲\. /,
+      /^۳\. /,
+      /^۴\. /,
+      /^۵\. /,
+      "۶. بهروزرسانی سیاستها:",
+    ]);
+    await expect(policy).not.toContainText(/[0-9]/);
     await shoot(page, "privacy-policy");
     await button(page, "بستن").click();
     await expect(onPage(page, "get-phone-page")).toBeVisible();
@@ -386,33 +394,44 @@ test.describe("the code page", () => {
 });
 
 test.describe("a rejected token", () => {
-  test("a 401 on the stations returns the driver to AuthPage with an empty stack, also after a reload", async ({
+  test("a 401 returns the driver to AuthPage with an empty stack and the service's reason, also after a reload", async ({
     page,
     request,
     pageErrors,
   }) => {
     const driver = await newDriver(request);
-    await injectFault(request, {
-      method: "GET",
-      path: "/stations",
-      status: 401,
-      body: { message: "نشست شما به پایان رسیده است" },
-      phone: driver.phone,
-    });
+    // The sandbox's own answer to a token it does not know, on both lists of the home screen.
+    const signedOut = "لطفا دوباره وارد حساب کاربری خود شوید";
+    for (const path of ["/stations", "/user/cars"]) {
+      await injectFault(request, {
+        method: "GET",
+        path,
+        status: 401,
+        body: { message: signedOut },
+        phone: driver.phone,
+      });
+    }
     await openAuth(page);
     await submitPhone(page, "ورود", driver.phone);
     await page.getByLabel("رمز عبور خود را وارد کنید").fill(driver.password);
     await button(page, "ورود").click();
 
     await expect(onPage(page, "auth-page")).toBeVisible();
+    const notice = page.locator("[data-sonner-toast]").filter({ hasText: signedOut });
+    await expect(notice).toBeVisible();
+    // Told once, over the sign-in page, however many lists were refused.
+    await page.waitForTimeout(300);
+    await expect(notice).toHaveCount(1);
     await expect(onPage(page, "home-page")).toHaveCount(0);
     await expect(page.locator("[data-route]")).toHaveCount(1);
     await expect.poll(() => navIndex(page)).toBe(0);
+    await shoot(page, "auth-page-signed-out");
 
     await page.reload();
     await skipSplash(page);
     await expect(onPage(page, "auth-page")).toBeVisible();
-    // Only the injected 401: the stations are not asked for again with the emptied token.
-    acceptRefusals(pageErrors, 401, 1);
+    await expect(notice).toHaveCount(0);
+    // Only the injected 401s: nothing is asked for again with the emptied token.
+    acceptRefusals(pageErrors, 401, { min: 1, max: 2 });
   });
 });

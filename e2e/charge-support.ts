@@ -99,8 +99,8 @@ export async function payOnSandbox(
   const opened = context.waitForEvent("page");
   await page.getByRole("button", { name: "پرداخت", exact: true }).click();
   const payment = await opened;
-  await payment.waitForLoadState();
-  expect(new URL(payment.url()).origin).toBe(serviceOrigin);
+  // The tab opens blank inside the tap and is pointed at the payment page once the answer is in.
+  await payment.waitForURL((url) => url.origin === serviceOrigin);
   const closed = payment.waitForEvent("close");
   await payment.getByRole("button", { name: action, exact: true }).click();
   // The returning tab hands the result to the app tab and closes itself.

@@ -4,7 +4,7 @@ import { cities, startParkSheet } from "./park-support";
 import { acceptRefusals, createCar, injectFault, journal, newDriver, persian, signIn } from "./support";
 
 const coordinate = (value: number) => (Number.isInteger(value) ? `${value}.0` : String(value));
-const red = "rgb(255, 96, 107)";
+const red = "rgb(190, 16, 52)";
 
 test.describe("home screen", () => {
   test("lists the stations in the service's order, with their free places and map tiles from the sandbox", async ({
@@ -58,7 +58,7 @@ test.describe("home screen", () => {
   test("the balance pill opens on the plates' balances, a debt in red", async ({ page, request }) => {
     const driver = await newDriver(request);
     await createCar(request, driver, "سمند", 12000);
-    await createCar(request, driver, "پژو", -5000);
+    await createCar(request, driver, "پژو 206", -5000);
     await signIn(page, driver);
 
     const pill = page.getByRole("button", { name: "موجودی" });
@@ -66,7 +66,7 @@ test.describe("home screen", () => {
     await pill.click();
     const open = page.getByRole("button", { name: /سمند/ });
     await expect(open).toHaveAttribute("aria-expanded", "true");
-    expect(await open.textContent()).toBe("سمند ۱۲۰۰۰ تومان / پژو -۵۰۰۰ تومان");
+    expect(await open.textContent()).toBe("سمند: ۱۲۰۰۰ تومان / پژو ۲۰۶: -۵۰۰۰ تومان");
     const colours = await open
       .locator("[data-balance]")
       .evaluateAll((all) => all.map((span) => [span.textContent, getComputedStyle(span).color]));
@@ -122,7 +122,7 @@ test.describe("home screen", () => {
     await expect(page.locator("[data-station-card]").first()).toBeVisible();
     await refresh.click();
     await page.getByRole("button", { name: "موجودی" }).click();
-    await expect(page.getByRole("button", { name: /سمند/ })).toHaveText("سمند ۷۰۰ تومان ");
+    await expect(page.getByRole("button", { name: /سمند/ })).toHaveText("سمند: ۷۰۰ تومان ");
     acceptRefusals(pageErrors, 500, 1);
   });
 

@@ -2,9 +2,9 @@ import type { Locator, Page } from "@playwright/test";
 import { onPage, shoot } from "./auth-support";
 import { expect } from "./fixtures";
 
-export const green = "rgb(88, 188, 104)";
-export const moneyGreen = "rgb(93, 141, 110)";
-export const red = "rgb(255, 96, 107)";
+export const green = "rgb(36, 122, 55)";
+export const moneyGreen = "rgb(69, 103, 81)";
+export const red = "rgb(190, 16, 52)";
 
 /** From the home screen, the profile button. */
 export async function openProfile(page: Page): Promise<Locator> {

@@ -1,4 +1,27 @@
 import type { Invalidatable } from "../core/state/container";
+import {
+  carsResponseProvider,
+  parkCarValueProvider,
+  plateFirstNumberProvider,
+  plateRegionNumberProvider,
+  plateSecondNumberProvider,
+  plateWordProvider,
+  selectedCityId,
+  stationsResponseProvider,
+} from "../shared/driver/driver-state";
+
+// The choices and last answers kept below the features: an earlier driver's plate position, city,
+// typed plate or last answers must not reach the next driver on the same phone.
+const driverChoices: readonly Invalidatable[] = [
+  parkCarValueProvider,
+  selectedCityId,
+  plateFirstNumberProvider,
+  plateWordProvider,
+  plateSecondNumberProvider,
+  plateRegionNumberProvider,
+  stationsResponseProvider,
+  carsResponseProvider,
+];
 
 /**
  * The providers that hold one driver's data, declared once: discarded at sign-in, at the sign-out
@@ -19,5 +42,6 @@ export async function driverData(): Promise<readonly Invalidatable[]> {
     parks.parksProvider,
     profile.profileProvider,
     payments.paymentsProvider,
+    ...driverChoices,
   ];
 }

@@ -1,7 +1,9 @@
 import { vi } from "vitest";
 import type { ProviderContainer } from "@/core/state/container";
 import { carsRepositoryProvider } from "@/features/cars/repository/cars-repository";
+import { stationRepositoryProvider } from "@/features/home/repository/station-repository";
 import type { CarsResponseModel } from "@/models/car";
+import type { StationResponseModel } from "@/models/station-response";
 import { activePark, carJson, station } from "./records";
 
 /** The station of the park tests: "میدان ونک", with no free place. */
@@ -29,4 +31,10 @@ export const runningPark = ({
 /** The plate list answers `list`, without a service. */
 export function answerCarsList(container: ProviderContainer, list: CarsResponseModel): void {
   vi.spyOn(container.read(carsRepositoryProvider), "list").mockResolvedValue(list);
+}
+
+/** The stations request answers `answer` (or fails with it), without a service; gives the spy. */
+export function answerStations(container: ProviderContainer, answer: StationResponseModel | Error) {
+  const index = vi.spyOn(container.read(stationRepositoryProvider), "index");
+  return answer instanceof Error ? index.mockRejectedValue(answer) : index.mockResolvedValue(answer);
 }

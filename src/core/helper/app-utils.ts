@@ -1,8 +1,11 @@
 import { toast } from "sonner";
 
 export const AppUtils = {
-  /** Shows a short notice at the top of the screen; does not wait for it to go. */
-  showFlushBar(message: string): void {
-    toast(message);
+  /**
+   * Shows a short notice at the top of the screen; does not wait for it to go. A notice with the
+   * `id` of one still shown takes its place instead of stacking under it.
+   */
+  showFlushBar(message: string, options: { id?: string } = {}): void {
+    toast(message, options.id === undefined ? undefined : { id: options.id });
   },
 } as const;

@@ -23,7 +23,8 @@ export function FlushBarHost() {
       duration={3000}
       offset={EDGE}
       mobileOffset={EDGE}
-      toastOptions={{ style: flushBarStyle }}
+      customAriaLabel="اعلان ها"
+      toastOptions={{ style: flushBarStyle, closeButtonAriaLabel: "بستن اعلان" }}
     />
   );
 }

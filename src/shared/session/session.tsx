@@ -1,4 +1,5 @@
 import type { ComponentType } from "react";
+import { AppUtils } from "@/core/helper/app-utils";
 import { type Navigator, pageRoute, type Route } from "@/core/navigation/navigator";
 import { keyValueStorageServiceProvider } from "@/core/provider/key-value-storage-provider";
 import type { Invalidatable, ProviderContainer } from "@/core/state/container";
@@ -26,6 +27,12 @@ export type SignOutOrder = "stack-first" | "token-first";
 
 let configuration: SessionConfiguration | null = null;
 
+// After the frame that draws the sign-in page, so the notice is not told over the old screen.
+// Several refused requests sign out at once; their notices are one.
+function tellOnceShown(reason: string): void {
+  requestAnimationFrame(() => setTimeout(() => AppUtils.showFlushBar(reason, { id: "signed-out" }), 0));
+}
+
 /** Called once at start-up by the app layer. */
 export function configureSession(session: SessionConfiguration): void {
   configuration = session;
@@ -51,15 +58,23 @@ export async function completeSignIn(container: ProviderContainer, navigator: Na
 /**
  * Signs the driver out: the whole stack is replaced by the sign-in page, "" is stored as the
  * token and the driver's providers are invalidated. The token is "" as soon as this returns;
- * the promise resolves once it is written to the device.
+ * the promise resolves once it is written to the device. A `reason` (the service's, when it
+ * rejected the token) is told as a notice once the sign-in page is up.
  */
 export function signOut(
   container: ProviderContainer,
   navigator: Navigator,
   order: SignOutOrder = "stack-first",
+  reason?: string,
 ): Promise<void> {
-  const { signedOutRoute, driverData } = sessionConfiguration();
-  const leave = () => navigator.pushAndRemoveAll(signedOutRoute());
+  const { signedOutRoute, loadSignedOutPage, driverData } = sessionConfiguration();
+  const leave = () => {
+    navigator.pushAndRemoveAll(signedOutRoute());
+    if (reason) {
+      const tell = () => tellOnceShown(reason);
+      void loadSignedOutPage().then(tell, tell);
+    }
+  };
   if (order === "stack-first") leave();
   const written = container.read(keyValueStorageServiceProvider).setAuthToken("");
   const discard = (providers: readonly Invalidatable[]) => {

@@ -31,10 +31,10 @@ describe("MyCars", () => {
     const balance = (card: HTMLElement) => card.querySelector<HTMLElement>("[data-balance]");
     expect(balance(first)?.textContent).toBe("-۵۰۰۰");
     expect(balance(first)?.getAttribute("dir")).toBe("ltr");
-    expect(balance(first)?.style.color).toBe("rgb(255, 96, 107)");
+    expect(balance(first)?.style.color).toBe("rgb(190, 16, 52)");
     expect(within(second).getByText("پراید")).toBeInTheDocument();
     expect(balance(second)?.textContent).toBe("۱۲۰۰۰");
-    expect(balance(second)?.style.color).toBe("rgb(88, 188, 104)");
+    expect(balance(second)?.style.color).toBe("rgb(36, 122, 55)");
   });
 
   it("with no plate shows the empty state instead of cards", async () => {

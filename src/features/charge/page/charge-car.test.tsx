@@ -66,8 +66,8 @@ describe("ChargeCar", () => {
     await screen.findAllByRole("radio");
     const debt = screen.getByText("-۸۰۰۰");
     expect(debt).toHaveAttribute("dir", "ltr");
-    expect(debt.style.color).toBe("rgb(255, 96, 107)");
-    expect(screen.getByText("۱۲۰۰۰").style.color).toBe("rgb(125, 125, 125)");
+    expect(debt.style.color).toBe("rgb(190, 16, 52)");
+    expect(screen.getByText("۱۲۰۰۰").style.color).toBe("rgb(106, 106, 106)");
   });
 
   it("on a failed list shows the retry panel, keeps ثبت disabled, and retry loads the list", async () => {

@@ -7,6 +7,9 @@ import { chargeRepositoryProvider } from "../repository/charge-repository";
 /** The last payment address received, for a charge or a subscription purchase. */
 export const paymentUrlProvider = stateProvider<UrlModel | null>(null);
 
+/** The least amount, in Toman, that a charge asks the service for. */
+export const minimumChargeAmount = 1000;
+
 /** The offered amounts, as shown on the amount buttons. */
 export const chargesValues: readonly string[] = Object.freeze([
   "30,000",

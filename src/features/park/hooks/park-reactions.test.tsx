@@ -9,7 +9,7 @@ import type { CarModel } from "@/models/car";
 import { StationResponseModel } from "@/models/station-response";
 import { stationsResponseProvider } from "@/shared/driver/driver-state";
 import { mountStack } from "@/test/mount-stack";
-import { runningPark } from "@/test/park-test-fixtures";
+import { answerStations, runningPark } from "@/test/park-test-fixtures";
 import { CalculateModel } from "../model/calculate";
 import { callWatchmanProvider, endParkProvider } from "../provider/parks-provider";
 import { parkRepositoryProvider } from "../repository/park-repository";
@@ -99,19 +99,50 @@ describe("the running park's reactions", () => {
       true,
     ],
     ["another reason opens the plain error dialog", "این پارک قبلا به پایان رسیده است", false],
-  ])("%s", async (_, reason, isDebt) => {
-    container.set(stationsResponseProvider, answer(runningPark({ minCharge: -8000 })));
+  ])("%s, and the stations are fetched again", async (_, reason, isDebt) => {
+    container.set(stationsResponseProvider, answer(runningPark({ minCharge: -57000 })));
     vi.spyOn(container.read(parkRepositoryProvider), "end").mockRejectedValue(
       new ConnectionManager(reason, 422),
     );
+    // What the service holds by now: the debt is smaller than the answer the home screen had.
+    const index = answerStations(container, answer(runningPark({ minCharge: -18000 })));
+    const stationsBefore = container.read(stationsProvider);
     mountStack(container, pageRoute(<Home />));
     void container.read(endParkProvider.notifier).run(41);
     expect(await screen.findByText(reason)).toBeInTheDocument();
+    expect(container.read(stationsProvider)).not.toBe(stationsBefore);
     const pay = screen.queryByRole("button", { name: "پرداخت بدهی" });
     expect(pay !== null).toBe(isDebt);
     if (pay) {
+      const asked = index.mock.calls.length;
       await userEvent.click(pay);
-      expect(await screen.findByText("charge 5 least 8000")).toBeInTheDocument();
+      expect(await screen.findByText("charge 5 least 18000")).toBeInTheDocument();
+      expect(index.mock.calls.length).toBe(asked + 1);
     }
+  });
+
+  it("a debt under 1000 asks the charge page for 1000", async () => {
+    container.set(stationsResponseProvider, answer(runningPark({ minCharge: -57000 })));
+    vi.spyOn(container.read(parkRepositoryProvider), "end").mockRejectedValue(
+      new ConnectionManager("لطفا ابتدا بدهی خود را پرداخت کنید", 422),
+    );
+    answerStations(container, answer(runningPark({ minCharge: -300 })));
+    mountStack(container, pageRoute(<Home />));
+    void container.read(endParkProvider.notifier).run(41);
+    await userEvent.click(await screen.findByRole("button", { name: "پرداخت بدهی" }));
+    expect(await screen.findByText("charge 5 least 1000")).toBeInTheDocument();
+  });
+
+  it("a failed fetch of the debt shows its reason and opens no charge page", async () => {
+    container.set(stationsResponseProvider, answer(runningPark({ minCharge: -8000 })));
+    vi.spyOn(container.read(parkRepositoryProvider), "end").mockRejectedValue(
+      new ConnectionManager("لطفا ابتدا بدهی خود را پرداخت کنید", 422),
+    );
+    answerStations(container, new ConnectionManager("اتصال برقرار نشد", 500));
+    mountStack(container, pageRoute(<Home />));
+    void container.read(endParkProvider.notifier).run(41);
+    await userEvent.click(await screen.findByRole("button", { name: "پرداخت بدهی" }));
+    expect(await screen.findByText("اتصال برقرار نشد")).toBeInTheDocument();
+    expect(screen.queryByText(/^charge /)).toBeNull();
   });
 });

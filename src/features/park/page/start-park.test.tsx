@@ -84,6 +84,14 @@ describe("StartPark", () => {
       await screen.findByText("پلاک شما دارای بدهی است. برای ثبت پارک موجودی پلاک خود را افزایش دهید"),
     ).toBeInTheDocument();
     expect(submit).not.toHaveBeenCalled();
+
+    // By the time the driver pays, the plate list says the debt is smaller.
+    answerCarsList(
+      container,
+      carsAnswer(car({ id: 5, balance: 0, name: "پژو" }), car({ id: 6, balance: -2500, name: "سمند" })),
+    );
+    await userEvent.click(screen.getByRole("button", { name: "پرداخت بدهی" }));
+    expect(await screen.findByLabelText("شارژ مورد نظر را انتخاب کنید")).toHaveValue("2500");
   });
 
   it("on success reloads the stations, closes and tells the driver", async () => {
@@ -108,12 +116,27 @@ describe("StartPark", () => {
       "9",
     );
     await userEvent.type(screen.getByLabelText("شماره جایگاه"), "1001");
+    const stationsBefore = container.read(stationsProvider);
     await tapSubmit();
     expect(await screen.findByText("این جایگاه در حال حاضر پر است")).toBeInTheDocument();
     expect(navigator.contains(route)).toBe(true);
+    // A refusal may hide a start that went through: the stations are fetched again.
+    expect(container.read(stationsProvider)).not.toBe(stationsBefore);
     expect(screen.getByLabelText("شماره جایگاه")).toHaveValue("1001");
     // The dialog hides the sheet from assistive technology while it is open.
     expect(screen.getByRole("combobox", { name: "شهر خود را انتخاب کنید", hidden: true })).toHaveValue("9");
     expect(screen.getByRole("radio", { name: "پلاک پژو", hidden: true })).toBeChecked();
+  });
+
+  it("offline, a failure leaves the stations as they are: asking again could only fail", async () => {
+    vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
+    submit.mockRejectedValue(new ConnectionManager("اتصال برقرار نشد", 500));
+    mountStack(container, pageRoute(<StartPark station={vanak(12, 3)} />));
+    await userEvent.click(await screen.findByRole("radio", { name: "پلاک پژو" }));
+    await userEvent.type(screen.getByLabelText("شماره جایگاه"), "1001");
+    const stationsBefore = container.read(stationsProvider);
+    await tapSubmit();
+    expect(await screen.findByText("اتصال برقرار نشد")).toBeInTheDocument();
+    expect(container.read(stationsProvider)).toBe(stationsBefore);
   });
 });

@@ -1,7 +1,10 @@
 import type { JsonObject } from "@/core/model/record";
 import { commandProvider, loaderFamily } from "@/core/state/command";
 import { provider } from "@/core/state/container";
+import { carsListProvider } from "@/features/cars/provider/cars-provider";
+import { stationsIndexProvider } from "@/features/home/provider/stations-provider";
 import { parkRepositoryProvider } from "../repository/park-repository";
+import type { DebtSource } from "../rules/debt-amount";
 
 /** The calculation of a running park (time and cost so far), by park id. */
 export const parksProvider = loaderFamily(
@@ -33,3 +36,18 @@ export const cancelWatchmanProvider = commandProvider(
 export const parkHistoryRequestProvider = provider(
   (ref) => (carId: number | null) => ref.read(parkRepositoryProvider).history(carId ?? undefined),
 );
+
+/**
+ * Fetches again what a debt is read from, before the charge page opens: the stations (the running
+ * park's "minCharge") or the plate list. The answers land in `stationsResponseProvider` and
+ * `carsResponseProvider`.
+ */
+export const freshDebtProvider = commandProvider((ref) => async (debtOf: DebtSource) => {
+  if (debtOf === "park") {
+    ref.refresh(stationsIndexProvider(undefined));
+    await ref.read(stationsIndexProvider(undefined).future);
+  } else {
+    ref.refresh(carsListProvider);
+    await ref.read(carsListProvider.future);
+  }
+});

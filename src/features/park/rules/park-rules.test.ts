@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { StationResponseModel } from "@/models/station-response";
 import { runningPark, vanak } from "@/test/park-test-fixtures";
 import { car, carsAnswer } from "@/test/records";
-import { debtAmountOf } from "./debt-amount";
+import { debtAmountOf, type FreshDebt, freshDebtAmount } from "./debt-amount";
 import { endParkFailure } from "./end-park-failure";
 import { parkDuration } from "./park-duration";
 import { decideStartPark, START_PARK_MESSAGES, type StartParkEntries } from "./start-park-check";
@@ -34,7 +35,12 @@ describe("decideStartPark", () => {
 
   it("opens the debt dialog for a plate below zero, with the debt's digits as the least amount", () => {
     const decision = decideStartPark({ ...ready, carIndex: 1 });
-    expect(decision).toMatchObject({ kind: "debt", message: START_PARK_MESSAGES.debt, debtAmount: "12000" });
+    expect(decision).toMatchObject({
+      kind: "debt",
+      message: START_PARK_MESSAGES.debt,
+      debtAmount: "12000",
+      debtOf: "plate",
+    });
     expect(decision.kind === "debt" && decision.car.id).toBe(6);
   });
 
@@ -71,12 +77,54 @@ describe("parkDuration", () => {
 });
 
 describe("debtAmountOf", () => {
+  // The charge page refuses less than 1000, so a smaller debt asks for 1000.
   it.each([
     [-8000, "8000"],
     [8000, "8000"],
-    [0, "0"],
+    [-1001, "1001"],
+    [-1000, "1000"],
+    [-300, "1000"],
+    [0, "1000"],
   ])("%i gives %s", (value, text) => {
     expect(debtAmountOf(value)).toBe(text);
+  });
+});
+
+describe("freshDebtAmount", () => {
+  const parked = car({ id: 5, balance: -3000 });
+  const stationsWith = (minCharge: number, carId = 5) =>
+    StationResponseModel.create({
+      data: [],
+      active_park: runningPark({ minCharge }).copyWith({ car: car({ id: carId, balance: -3000 }) }),
+    });
+  const base: FreshDebt = { debtOf: "park", car: parked, known: "57000", stations: null, cars: null };
+
+  it.each<[string, Partial<FreshDebt>, string]>([
+    ["the fresh park's minCharge, not the known amount", { stations: stationsWith(-18000) }, "18000"],
+    ["a fresh minCharge under 1000 asks for 1000", { stations: stationsWith(-400) }, "1000"],
+    [
+      "the known amount when no park runs any more",
+      { stations: StationResponseModel.create({ data: [], active_park: null }) },
+      "57000",
+    ],
+    ["the known amount when the park is another plate's", { stations: stationsWith(-18000, 6) }, "57000"],
+    [
+      "the plate's fresh balance",
+      { debtOf: "plate", cars: carsAnswer(car({ id: 6, balance: 100 }), car({ id: 5, balance: -2500 })) },
+      "2500",
+    ],
+    [
+      "a plate no longer in debt asks for 1000",
+      { debtOf: "plate", cars: carsAnswer(car({ id: 5, balance: 4000 })) },
+      "1000",
+    ],
+    [
+      "the known amount for a plate no longer listed",
+      { debtOf: "plate", cars: carsAnswer(car({ id: 6, balance: -9000 })) },
+      "57000",
+    ],
+  ])("takes %s", (_, fresh, amount) => {
+    expect(freshDebtAmount({ ...base, ...fresh })).toBe(amount);
   });
 });
 
@@ -90,7 +138,7 @@ describe("endParkFailure", () => {
     const park = runningPark({ minCharge });
     expect(endParkFailure(debtReason, park)).toEqual({
       kind: "debt",
-      props: { message: debtReason, car: park.car, debtAmount },
+      props: { message: debtReason, car: park.car, debtAmount, debtOf: "park" },
     });
   });
 

@@ -80,7 +80,6 @@ export function ProfilePage() {
           <button
             type="button"
             className={styles.signOut}
-            data-sign-out
             onClick={() => navigator.push(dialogRoute(<Logout />, { label: "خروج از حساب کاربری" }))}
           >
             <TintedIcon src={closeSquare} size={20} color={colors.red} />

@@ -29,7 +29,7 @@ function colourOf(element: Element | null): string {
   return element ? getComputedStyle(element).color : "";
 }
 
-const red = "rgb(255, 96, 107)";
+const red = "rgb(190, 16, 52)";
 const normal = "rgb(48, 48, 48)";
 
 describe("BalancePill", () => {
@@ -40,14 +40,21 @@ describe("BalancePill", () => {
       "open with one plate in debt",
       [carJson({ id: 1, name: "پژو", balance: -5000 })],
       true,
-      "پژو -۵۰۰۰ تومان ",
+      "پژو: -۵۰۰۰ تومان ",
       [red],
     ],
     [
       "open with two plates, the second nameless and in debt",
       [carJson({ id: 1, name: "سمند", balance: 12000 }), carJson({ id: 2, name: null, balance: -300 })],
       true,
-      "سمند ۱۲۰۰۰ تومان / - -۳۰۰ تومان",
+      "سمند: ۱۲۰۰۰ تومان / -: -۳۰۰ تومان",
+      [normal, red],
+    ],
+    [
+      "open with names holding digits, kept apart from the balances",
+      [carJson({ id: 1, name: "پژو 206", balance: 70000 }), carJson({ id: 2, name: "L90", balance: -300 })],
+      true,
+      "پژو ۲۰۶: ۷۰۰۰۰ تومان / L۹۰: -۳۰۰ تومان",
       [normal, red],
     ],
     [
@@ -58,7 +65,7 @@ describe("BalancePill", () => {
         carJson({ id: 3, name: "ج", balance: 9 }),
       ],
       true,
-      "الف ۰ تومان / ب ۵ تومان",
+      "الف: ۰ تومان / ب: ۵ تومان",
       [normal, normal],
     ],
   ])("%s", async (_case, cars, open, text, balanceColours) => {
@@ -84,7 +91,7 @@ describe("BalancePill", () => {
     await mountSignedIn(server.origin, <BalancePill />);
     const toggle = await screen.findByRole("button", { name: "موجودی" });
     await userEvent.click(toggle);
-    expect(toggle.textContent).toBe("پژو ۱۰۰۰ تومان ");
+    expect(toggle.textContent).toBe("پژو: ۱۰۰۰ تومان ");
     await userEvent.click(toggle);
     expect(toggle.textContent).toBe("موجودی");
   });

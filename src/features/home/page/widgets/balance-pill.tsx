@@ -15,7 +15,9 @@ function PlateBalance({ car, currency }: { car: CarModel; currency: string }) {
   const debt = car.balance < 0;
   return (
     <>
-      <bdi>{car.name ?? "-"}</bdi>{" "}
+      {/* The colon keeps a name's own digits ("پژو 206") from running into the balance. */}
+      <bdi>{PersianNumber(car.name ?? "-")}</bdi>
+      {": "}
       <span style={{ color: debt ? colors.red : colors.primary }} data-balance={car.balance}>
         <bdi dir="ltr">{PersianNumber(car.balance)}</bdi>
         {currency}

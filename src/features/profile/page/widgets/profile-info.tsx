@@ -25,11 +25,7 @@ function ProfileData({ profile }: { profile: ProfileModel }) {
           <bdi>{PersianNumber(profile.phone)}</bdi>
         </p>
       </div>
-      <p
-        className={styles.debt}
-        data-debt-line
-        style={{ ...AppTypography.primary.bold14, color: colors.moneyGreen }}
-      >
+      <p className={styles.debt} style={{ ...AppTypography.primary.bold14, color: colors.moneyGreen }}>
         <Banknote size={22} color={colors.moneyGreen} aria-hidden="true" />
         <span>
           بدهی شما{" "}
