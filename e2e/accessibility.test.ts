@@ -1,8 +1,9 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, openApp, screenshotDir, skipSplash, test } from "./fixtures";
+import { endedPark, openProfileRow } from "./history-support";
 import { cities, startParkThroughService } from "./park-support";
-import { openProfileRow } from "./profile-support";
+import { openSearch } from "./search-support";
 import { cityChoice, historyRow, kindChoice, offerCards, purchaseRow } from "./subscription-support";
 import { createCar, newDriver, signIn } from "./support";
 import { answerTicket, submitTicket } from "./ticket-support";
@@ -53,6 +54,49 @@ test.describe("accessibility of the main screens", () => {
     expect(await violations(page)).toEqual([]);
     await page.getByRole("button", { name: "شارژ پلاک", exact: true }).click();
     await expect(page.locator("[data-page=charge-price]")).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+  });
+
+  test("the station search and a search result", async ({ page, request }) => {
+    const driver = await newDriver(request);
+    await signIn(page, driver);
+    const { field } = await openSearch(page);
+    await field.fill("میدان");
+    await expect(page.locator("[data-search-result]").first()).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+    await page.locator("[data-search-result]").first().click();
+    await expect(page.locator("[data-page=search-result-stations] [data-station-card]")).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+  });
+
+  test("the park history with its notice and menu, and the transactions with their filter and calendar", async ({
+    page,
+    request,
+  }) => {
+    const driver = await newDriver(request);
+    const car = await createCar(request, driver, "پژو", 100_000);
+    await endedPark(request, driver, car.id);
+    await signIn(page, driver);
+    await openProfileRow(page, "تاریخچه پارک");
+    await expect(page.locator("[data-page=history-bottom-sheet]")).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+    await page.getByRole("button", { name: "متوجه شدم" }).click();
+    await expect(page.locator("[data-park-history]")).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+    await page.getByRole("button", { name: "فیلتر پلاک" }).click();
+    await expect(page.getByRole("menu")).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+    await page.keyboard.press("Escape");
+    await page.locator("[data-page=history]").getByRole("button", { name: "بازگشت" }).click();
+
+    await page.getByRole("button", { name: "تاریخچه تراکنش ها" }).click();
+    await expect(page.locator("[data-payment]").first()).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+    await page.getByRole("button", { name: "فیلتر", exact: true }).click();
+    await expect(page.locator("[data-page=payment-filter]")).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+    await page.getByRole("button", { name: "از تاریخ" }).click();
+    await expect(page.locator("[data-page=time-bottom-sheet] .rmdp-day").first()).toBeVisible();
     expect(await violations(page)).toEqual([]);
   });
 

@@ -9,6 +9,7 @@ import {
 } from "@/features/cars/provider/upload-provider";
 import { stationsProvider } from "@/features/home/provider/stations-provider";
 import { parksProvider } from "@/features/park/provider/parks-provider";
+import { paymentsProvider } from "@/features/payment-history/provider/payments-provider";
 import {
   changePassProvider,
   profileProvider,
@@ -28,7 +29,7 @@ import { car, carsAnswer, station } from "@/test/records";
 import { driverData } from "./driver-data";
 
 describe("the driver's data", () => {
-  it("holds the stations, the plates, the parks, the profile and its changes, and the card upload, the subscriptions and the tickets", async () => {
+  it("holds the stations, the plates, the parks, the profile and its changes, the card upload, the subscriptions, the tickets and the payments", async () => {
     expect(await driverData()).toEqual(
       expect.arrayContaining([
         stationsProvider,
@@ -40,6 +41,7 @@ describe("the driver's data", () => {
         uploadProvider,
         subscriptionProvider,
         ticketsProvider,
+        paymentsProvider,
       ]),
     );
   });

@@ -29,7 +29,7 @@ const driverChoices: readonly Invalidatable[] = [
  * use them, so they stay out of the first download.
  */
 export async function driverData(): Promise<readonly Invalidatable[]> {
-  const [stations, cars, parks, profile, upload, subscriptions, tickets] = await Promise.all([
+  const [stations, cars, parks, profile, upload, subscriptions, tickets, payments] = await Promise.all([
     import("../features/home/provider/stations-provider"),
     import("../features/cars/provider/cars-provider"),
     import("../features/park/provider/parks-provider"),
@@ -37,6 +37,7 @@ export async function driverData(): Promise<readonly Invalidatable[]> {
     import("../features/cars/provider/upload-provider"),
     import("../features/subscription/provider/subscription-provider"),
     import("../features/ticket/provider/ticket-provider"),
+    import("../features/payment-history/provider/payments-provider"),
   ]);
   return [
     stations.stationsProvider,
@@ -51,6 +52,7 @@ export async function driverData(): Promise<readonly Invalidatable[]> {
     upload.uploadProvider,
     subscriptions.subscriptionProvider,
     tickets.ticketsProvider,
+    payments.paymentsProvider,
     ...driverChoices,
   ];
 }

@@ -208,6 +208,29 @@ describe("HomeScreen", () => {
     expect(document.querySelector("[data-page=profile-page]")).toBeInTheDocument();
   });
 
+  it("opens the search page from a tap on its read-only field, where the typing goes", async () => {
+    stations({ data: [vanak, enghelab] });
+    const { navigator } = await mountSignedIn(server.origin, <HomeScreen />);
+    await screen.findByText("میدان ونک");
+    const homeField = screen.getByRole("searchbox", { name: "جستجو محل جایگاه های پارک" });
+    expect(homeField).toHaveAttribute("readonly");
+
+    await userEvent.click(homeField);
+    const page = document.querySelector("[data-page=search-result-list]") as HTMLElement;
+    expect(page).toBeInTheDocument();
+    expect(navigator.getRoutes()).toHaveLength(2);
+    const searchField = within(page).getByRole("searchbox", { name: "جستجو محل جایگاه های پارک" });
+    expect(searchField).toHaveFocus();
+    await userEvent.keyboard("ونک");
+    expect(searchField).toHaveValue("ونک");
+    expect(homeField).toHaveValue("");
+    // The home screen's one request, then one search per letter.
+    await waitFor(() => expect(stationRequests()).toBe(4));
+
+    await userEvent.click(within(page).getByRole("button", { name: "بستن" }));
+    expect(navigator.getRoutes()).toHaveLength(1);
+  });
+
   it.each([
     [true, 0],
     [false, 1],

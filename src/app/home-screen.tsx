@@ -4,6 +4,7 @@ import { nearStationsMapRoute } from "../features/park/page/near-stations-map-ro
 import { openStartPark } from "../features/park/page/open-start-park";
 import { HomeBodyParked } from "../features/park/page/widgets/home-body-parked";
 import { ParkedBottomBar } from "../features/park/page/widgets/parked-bottom-bar";
+import { searchRoute } from "./search-screens";
 
 function ParkReactions() {
   useParkReactions();
@@ -21,5 +22,5 @@ const parkOnHome: HomeParkParts = {
 
 /** The home screen with the running park's parts: where a signed-in driver starts. */
 export function HomeScreen() {
-  return <HomePage park={parkOnHome} />;
+  return <HomePage park={parkOnHome} searchRoute={searchRoute} />;
 }

@@ -7,8 +7,8 @@ export interface Answer {
   readonly body: unknown;
 }
 
-/** A standing answer: the same each time, or made at each request. */
-export type Responder = Answer | (() => Answer | Promise<Answer>);
+/** A standing answer: the same each time, or made at each request (from what was asked). */
+export type Responder = Answer | ((call: ReceivedCall) => Answer | Promise<Answer>);
 
 /** What the fake service received of one request under "/api/v1". */
 export interface ReceivedCall {
@@ -18,6 +18,8 @@ export interface ReceivedCall {
   readonly route: string;
   /** The JSON body, or undefined without one. */
   readonly body: unknown;
+  /** The query as sent, from its "?" ("" without one), so that a lone "?" shows. */
+  readonly search: string;
 }
 
 /**
@@ -46,28 +48,31 @@ const notFound: Answer = { status: 404, body: { message: "یافت نشد" } };
 export async function startFakeService(): Promise<FakeService> {
   const received: ReceivedCall[] = [];
   const standing = new Map<string, Responder>();
-  const queued = new Map<string, Array<() => Promise<Answer>>>();
-  const later = (route: string, next: () => Promise<Answer>) =>
+  const queued = new Map<string, Array<(call: ReceivedCall) => Promise<Answer>>>();
+  const later = (route: string, next: (call: ReceivedCall) => Promise<Answer>) =>
     queued.set(route, [...(queued.get(route) ?? []), next]);
   // A standing answer for "POST /user/cars/charge/*" covers every route under that prefix.
   const standingFor = (route: string) =>
     standing.get(route) ??
     [...standing].find(([name]) => name.endsWith("*") && route.startsWith(name.slice(0, -1)))?.[1];
-  const usual = async (route: string): Promise<Answer> => {
+  const usual = async (route: string, call: ReceivedCall): Promise<Answer> => {
     const responder = standingFor(route) ?? notFound;
-    return typeof responder === "function" ? responder() : responder;
+    return typeof responder === "function" ? responder(call) : responder;
   };
   const server = await startTestHttpServer((request, res) => {
     const path = apiPath(request.url);
     const route = `${request.method} ${path}`;
-    received.push({
+    const at = request.url.indexOf("?");
+    const call: ReceivedCall = {
       method: request.method,
       path,
       route,
       body: request.body === "" ? undefined : JSON.parse(request.body),
-    });
-    const next = queued.get(route)?.shift() ?? (() => usual(route));
-    void next().then((answer) => sendJson(res, answer.status, answer.body));
+      search: at < 0 ? "" : request.url.slice(at),
+    };
+    received.push(call);
+    const next = queued.get(route)?.shift() ?? (() => usual(route, call));
+    void next(call).then((answer) => sendJson(res, answer.status, answer.body));
   });
   return {
     origin: server.origin,
@@ -79,9 +84,9 @@ export async function startFakeService(): Promise<FakeService> {
     hold(route, answer) {
       let release = () => {};
       const released = new Promise<void>((resolve) => (release = resolve));
-      later(route, async () => {
+      later(route, async (call) => {
         await released;
-        return answer ?? usual(route);
+        return answer ?? usual(route, call);
       });
       return () => release();
     },

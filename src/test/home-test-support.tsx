@@ -14,3 +14,27 @@ export async function mountSignedIn(origin: string, page: ReactElement) {
   container.read(apiClientProvider).defaults.baseURL = `${origin}/api/v1`;
   return mountStack(container, pageRoute(page), null);
 }
+
+/**
+ * How many requests the app's client has sent and not yet seen answered. A test that counts what
+ * the service received waits for none before the next test starts counting.
+ */
+export function requestsInFlight(container: ProviderContainer): () => number {
+  const client = container.read(apiClientProvider);
+  let pending = 0;
+  client.interceptors.request.use((config) => {
+    pending += 1;
+    return config;
+  });
+  client.interceptors.response.use(
+    (response) => {
+      pending -= 1;
+      return response;
+    },
+    (error: unknown) => {
+      pending -= 1;
+      throw error;
+    },
+  );
+  return () => pending;
+}

@@ -7,6 +7,8 @@ import { ActiveParkModel } from "@/models/active-park";
 import { CarModel, CarsResponseModel } from "@/models/car";
 import { MessageModel } from "@/models/message";
 import { MySubscriptionModel } from "@/models/my-subscription";
+import { ParkHistoryModel } from "@/models/park-history";
+import { PaymentModel } from "@/models/payment";
 import { ProfileModel } from "@/models/profile";
 import { StationModel } from "@/models/station";
 import { SubscriptionModel } from "@/models/subscription";
@@ -92,6 +94,30 @@ const users = recordFactory(UserModel, () => ({
 /** A signed-in driver as the sign-in answer carries it (with a token). */
 export const userJson = users.json;
 
+const parkHistories = recordFactory(ParkHistoryModel, ({ id = 1 }) => ({
+  id,
+  place: { id: 100 + Number(id), number: 40 + Number(id), station: stationJson(), prices: null },
+  car: carJson(),
+  status: "finished",
+  price: 12500,
+  fa_status: "پایان یافته",
+  start: "09:05",
+  stop: "10:40",
+  date: "1403/02/17",
+}));
+/** One ended park of the history answer. */
+export const parkHistoryJson = parkHistories.json;
+
+const payments = recordFactory(PaymentModel, ({ id = 1, type = "1" }) => ({
+  id,
+  car: carJson(),
+  type,
+  fa_type: type === "1" ? "واریز" : "برداشت",
+  amount: "50000",
+  date: "1402/07/01 10:30",
+}));
+/** One transaction of the payment history answer. */
+export const paymentJson = payments.json;
 const profiles = recordFactory(ProfileModel, () => ({
   id: 41,
   first_name: "سارا",

@@ -20,6 +20,8 @@ export interface CustomSearchTextFieldProps {
   fillColor?: string;
   /** Names the field for a shared-element (view) transition between pages. */
   viewTransitionName?: string;
+  /** Takes the focus when shown (a page that opens for typing). */
+  autoFocus?: boolean;
   className?: string;
   style?: CSSProperties;
 }
@@ -38,6 +40,7 @@ export function CustomSearchTextField({
   borderSide,
   fillColor = colors.fill,
   viewTransitionName,
+  autoFocus = false,
   className,
   style,
 }: CustomSearchTextFieldProps) {
@@ -83,6 +86,8 @@ export function CustomSearchTextField({
         aria-label={hint}
         readOnly={readOnly}
         autoComplete="off"
+        // biome-ignore lint/a11y/noAutofocus: the search page opens for typing, as the field it replaces was tapped
+        autoFocus={autoFocus}
         onClick={onTap}
         onKeyDown={onKeyDown}
         onFocus={() => setFocused(true)}

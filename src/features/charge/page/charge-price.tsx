@@ -1,3 +1,4 @@
+import { amountDigits, amountInWords } from "@/core/helper/amount-text";
 import { AppUtils } from "@/core/helper/app-utils";
 import { PersianNumber } from "@/core/helper/persian-number";
 import { ThousandsFormatter } from "@/core/helper/thousands-formatter";
@@ -27,7 +28,6 @@ import {
   minimumChargeAmount,
   paymentUrlProvider,
 } from "../provider/charge-provider";
-import { amountDigits, amountInWords } from "../rules/amount-text";
 import styles from "./charge-price.module.css";
 
 const formatters = [ThousandsFormatter];

@@ -1,6 +1,7 @@
 import type { ComponentType } from "react";
 import type { Navigator, Route } from "@/core/navigation/navigator";
 import { useNavigator } from "@/core/navigation/navigator-view";
+import { withViewTransition } from "@/core/navigation/view-transition";
 import type { ProviderContainer } from "@/core/state/container";
 import { useContainer, useWatch } from "@/core/state/hooks";
 import { AppTypography } from "@/core/theme/app-typography";
@@ -53,13 +54,24 @@ function StartParkBar({ park }: { park: HomeParkParts }) {
   );
 }
 
-function HomeContent({ response, park }: { response: StationResponseModel; park: HomeParkParts }) {
+function HomeContent({
+  response,
+  park,
+  searchRoute,
+}: {
+  response: StationResponseModel;
+  park: HomeParkParts;
+  searchRoute: () => Route;
+}) {
+  const navigator = useNavigator();
   const activePark = response.active_park;
   const refresh = useRefreshStations();
   const { ParkedBody, ParkedBottomBar } = park;
+  // The field flies into the search page's field where the browser has view transitions.
+  const openSearch = () => withViewTransition(() => navigator.push(searchRoute()));
   return (
     <Scaffold
-      appBar={<HomeAppbar readOnlySearch={false} height={160} />}
+      appBar={<HomeAppbar readOnlySearch={false} height={160} onSearch={openSearch} />}
       bottomBar={activePark ? <ParkedBottomBar activePark={activePark} /> : <StartParkBar park={park} />}
     >
       {activePark ? (
@@ -71,8 +83,11 @@ function HomeContent({ response, park }: { response: StationResponseModel; park:
   );
 }
 
-/** The main screen: the stations and the start of a park, or the running park and its two actions. */
-export function HomePage({ park }: { park: HomeParkParts }) {
+/**
+ * The main screen: the stations and the start of a park, or the running park and its two actions.
+ * `searchRoute` builds the station search page its field opens.
+ */
+export function HomePage({ park, searchRoute }: { park: HomeParkParts; searchRoute: () => Route }) {
   const container = useContainer();
   const { Reactions } = park;
   const stations = useWatch(stationsIndexProvider(undefined));
@@ -101,7 +116,7 @@ export function HomePage({ park }: { park: HomeParkParts }) {
             </div>
           </Scaffold>
         )}
-        dataBuilder={(response) => <HomeContent response={response} park={park} />}
+        dataBuilder={(response) => <HomeContent response={response} park={park} searchRoute={searchRoute} />}
       />
     </div>
   );

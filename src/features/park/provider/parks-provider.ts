@@ -1,5 +1,6 @@
 import type { JsonObject } from "@/core/model/record";
 import { commandProvider, loaderFamily } from "@/core/state/command";
+import { provider } from "@/core/state/container";
 import { carsListProvider } from "@/features/cars/provider/cars-provider";
 import { stationsIndexProvider } from "@/features/home/provider/stations-provider";
 import { parkRepositoryProvider } from "../repository/park-repository";
@@ -29,6 +30,11 @@ export const callWatchmanProvider = commandProvider(
 /** Cancels the call: {"place_id", "type": "cancel"}. */
 export const cancelWatchmanProvider = commandProvider(
   (ref) => (body: JsonObject) => ref.read(parkRepositoryProvider).callWatchman(body),
+);
+
+/** The ended parks of one plate, or of all plates without an id, in the service's order. */
+export const parkHistoryRequestProvider = provider(
+  (ref) => (carId: number | null) => ref.read(parkRepositoryProvider).history(carId ?? undefined),
 );
 
 /**

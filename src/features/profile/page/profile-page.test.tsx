@@ -4,6 +4,11 @@ import { pageRoute } from "@/core/navigation/navigator";
 import { keyValueStorageServiceProvider } from "@/core/provider/key-value-storage-provider";
 import { colors } from "@/core/theme/tokens";
 import { carsListProvider, carsProvider } from "@/features/cars/provider/cars-provider";
+import { parkHistoryByCarProvider } from "@/features/park-history/provider/park-history-provider";
+import {
+  paymentFilterPrice,
+  paymentFilterType,
+} from "@/features/payment-history/provider/payment-filters-provider";
 import { subscriptionTypeProvider } from "@/features/subscription/provider/subscription-provider";
 import { parkCarValueProvider, selectedCityId } from "@/shared/driver/driver-state";
 import { answerPlates, mountStack, setUpPlateService } from "@/test/charge-test-kit";
@@ -119,6 +124,8 @@ describe("ProfilePage rows", () => {
       "خرید اشتراک",
       "\u200cتاریخچه اشتراک\u200cها",
       "پلاک های من",
+      "تاریخچه پارک",
+      "تاریخچه تراکنش ها",
       "تیکت ها",
       "تماس با پشتیبانی",
       "معرفی به دوستان",
@@ -176,6 +183,33 @@ describe("ProfilePage subscription and ticket rows", () => {
     act(() => fireEvent.click(row("تیکت ها")));
     await waitFor(() => expect(service.calls("GET /tickets")).toHaveLength(2));
     expect(await screen.findByText("موضوع 4")).toBeInTheDocument();
+  });
+});
+
+describe("ProfilePage history rows", () => {
+  beforeEach(() => answerProfile(profileJson()));
+
+  it("the park history row opens the history for all plates, with the notice sheet above it", async () => {
+    service.answer("GET /parks/history", { status: 200, body: { data: [] } });
+    const { container, navigator } = mount();
+    container.set(parkHistoryByCarProvider, 7);
+    act(() => fireEvent.click(row("تاریخچه پارک")));
+    expect(navigator.getRoutes().map((route) => route.kind)).toEqual(["page", "page", "page", "sheet"]);
+    expect(container.read(parkHistoryByCarProvider)).toBeNull();
+    await waitFor(() => expect(service.calls("GET /parks/history")).toHaveLength(1));
+    expect(document.querySelector("[data-page=history]")).toBeInTheDocument();
+  });
+
+  it("the transactions row opens them with every filter cleared", async () => {
+    service.answer("GET /user/payments/history", { status: 200, body: { data: [] } });
+    const { container, navigator } = mount();
+    container.set(paymentFilterType, "1");
+    container.set(paymentFilterPrice, "5000");
+    act(() => fireEvent.click(row("تاریخچه تراکنش ها")));
+    expect(navigator.getRoutes().map((route) => route.kind)).toEqual(["page", "page", "page"]);
+    expect([container.read(paymentFilterType), container.read(paymentFilterPrice)]).toEqual([null, null]);
+    expect(await screen.findByText("تراکنشی برای نمایش وجود ندارد")).toBeInTheDocument();
+    expect(service.calls("GET /user/payments/history").map((call) => call.search)).toEqual([""]);
   });
 });
 

@@ -1,8 +1,10 @@
 import support from "@/assets/images/icons/24-support.svg";
 import batteryFull from "@/assets/images/icons/battery-full.svg";
+import clock from "@/assets/images/icons/clock.svg";
 import closeSquare from "@/assets/images/icons/close-square.svg";
 import messageNotif from "@/assets/images/icons/message-notif.svg";
 import moneyTick from "@/assets/images/icons/money_tick.svg";
+import moneyRecive from "@/assets/images/icons/money-recive.svg";
 import monitorMobile from "@/assets/images/icons/monitor-mobbile.svg";
 import personalCard from "@/assets/images/icons/personalcard.svg";
 import profileTwoUsers from "@/assets/images/icons/profile-2user.svg";
@@ -15,6 +17,8 @@ import { colors } from "@/core/theme/tokens";
 import { MyCars } from "@/features/cars/page/my-cars";
 import { carsProvider } from "@/features/cars/provider/cars-provider";
 import { ChargeCar } from "@/features/charge/page/charge-car";
+import { openParkHistory } from "@/features/park-history/page/open-park-history";
+import { openFinancial } from "@/features/payment-history/page/open-financial";
 import { MembershipType } from "@/features/subscription/page/membership-type";
 import { SubscriptionsHistory } from "@/features/subscription/page/subscriptions-history";
 import { subscriptionTypeProvider } from "@/features/subscription/provider/subscription-provider";
@@ -66,6 +70,16 @@ function profileRows(container: ProviderContainer, navigator: Navigator): Profil
       label: "پلاک های من",
       page: <MyCars />,
       action: () => container.refresh(carsProvider),
+    },
+    {
+      iconPath: clock,
+      label: "تاریخچه پارک",
+      action: () => openParkHistory(container, navigator),
+    },
+    {
+      iconPath: moneyRecive,
+      label: "تاریخچه تراکنش ها",
+      action: () => openFinancial(container, navigator),
     },
     {
       iconPath: messageNotif,

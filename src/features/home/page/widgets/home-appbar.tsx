@@ -8,12 +8,12 @@ import { BalancePill } from "./balance-pill";
 import styles from "./home-appbar.module.css";
 
 export interface HomeAppbarProps {
-  /** A field that shows `searchText` and does nothing when tapped. */
+  /** A field that shows `searchText` and does nothing when tapped; otherwise a tap opens the search. */
   readOnlySearch: boolean;
   searchText?: string | null;
   /** Height of the bar in pixels. */
   height?: number;
-  /** Opens the station search; called when the editable field is tapped. */
+  /** Opens the station search; called when the field is tapped unless `readOnlySearch`. */
   onSearch?: () => void;
 }
 
@@ -31,11 +31,12 @@ export function HomeAppbar({ readOnlySearch, searchText = null, height = 160, on
         >
           <UserRound size={24} color={colors.white} aria-hidden="true" />
         </button>
+        {/* Never typed in here: the search is typed on its own page, which a tap opens. */}
         <CustomSearchTextField
           className={styles.search}
           initialValue={searchText ?? ""}
-          readOnly={readOnlySearch}
-          showCursor={!readOnlySearch}
+          readOnly
+          showCursor={false}
           onTap={readOnlySearch ? undefined : onSearch}
           fillColor={colors.white}
           viewTransitionName="search"

@@ -1,0 +1,230 @@
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { JsonObject } from "@/core/model/record";
+import { resetPlatform } from "@/core/platform/platform";
+import type { ParkHistoryModel } from "@/models/park-history";
+import { type FakeService, startFakeService } from "@/test/fake-service";
+import { mountSignedIn, requestsInFlight } from "@/test/home-test-support";
+import { carJson, type JsonOf, parkHistoryJson } from "@/test/records";
+import { parkHistoryByCarProvider } from "../provider/park-history-provider";
+import { openParkHistory } from "./open-park-history";
+
+let server: FakeService;
+/** The requests of the test's app not yet answered. */
+let inFlight: () => number = () => 0;
+/** The query of every history request as sent, in order ("" for none). */
+let queries: string[];
+let parksOf: (carId: string | null) => unknown;
+
+beforeAll(async () => {
+  server = await startFakeService();
+});
+
+afterAll(() => server.close());
+
+const peugeot = carJson({ id: 11, name: "پژو", balance: 2000, number: "11345" });
+const unnamed = carJson({ id: 12, name: null, number: "22678", word: "ج" });
+
+beforeEach(() => {
+  queries = [];
+  parksOf = () => ({ data: [] });
+  server.answer("GET /parks/history", (call) => {
+    queries.push(call.search);
+    return { status: 200, body: parksOf(new URLSearchParams(call.search).get("car_id")) };
+  });
+  plates(peugeot, unnamed);
+});
+
+afterEach(async () => {
+  resetPlatform();
+  // What a test still has on its way must not be counted by the next one.
+  await waitFor(() => expect(inFlight()).toBe(0), { timeout: 10_000 });
+  server.reset();
+});
+
+function plates(...cars: JsonObject[]) {
+  server.answer("GET /user/cars", () => ({ status: 200, body: { data: cars } }));
+}
+
+function parkJson(id: number, car: JsonObject, overrides: JsonOf<typeof ParkHistoryModel> = {}): JsonObject {
+  return parkHistoryJson({ id, car, ...overrides });
+}
+
+/** The profile as a stand-in page, with the history opened from it as its row does. */
+async function openFromProfile() {
+  const mounted = await mountSignedIn(server.origin, <p>profile</p>);
+  inFlight = requestsInFlight(mounted.container);
+  act(() => openParkHistory(mounted.container, mounted.navigator));
+  return mounted;
+}
+
+function historyPage(): HTMLElement {
+  return document.querySelector("[data-page=history]") as HTMLElement;
+}
+
+// The sheet's drag handling reads pointer capture, which jsdom lacks: taps inside it are plain clicks.
+const tap = (element: HTMLElement) => fireEvent.click(element);
+
+// The sheet layer loads with the first sheet shown, which takes a while on a busy machine.
+const noticeButton = () => screen.findByRole("button", { name: "متوجه شدم" }, { timeout: 5000 });
+
+async function closeNotice() {
+  tap(await noticeButton());
+}
+
+async function chooseInFilter(name: string | RegExp) {
+  await userEvent.click(await screen.findByRole("button", { name: "فیلتر پلاک" }));
+  await userEvent.click(await screen.findByRole("menuitemradio", { name }));
+}
+
+describe("History opened from the profile", () => {
+  it("pushes the history with the notice sheet above it; the notice closes onto the history", async () => {
+    const { navigator } = await openFromProfile();
+    expect(navigator.getRoutes().map((route) => route.kind)).toEqual(["page", "page", "sheet"]);
+    const notice = await noticeButton();
+    expect(
+      screen.getByText(
+        "کاربر گرامی برای مشاهده تاریخچه پارک و همچنین تراکنش های خود ابتدا باید عکس کارت ماشین خود را وارد کنید",
+      ),
+    ).toBeInTheDocument();
+    expect(
+      screen.getByText("برای انجام این کار در صفحه اول به بخش پلاک های من رجوع کنید"),
+    ).toBeInTheDocument();
+    tap(notice);
+    expect(navigator.getRoutes().map((route) => route.kind)).toEqual(["page", "page"]);
+    expect(historyPage()).toBeVisible();
+    expect(screen.queryByText("profile")).not.toBeVisible();
+  });
+
+  it("the notice's close icon closes it too", async () => {
+    const { navigator } = await openFromProfile();
+    await noticeButton();
+    const sheet = document.querySelector("[data-page=history-bottom-sheet]") as HTMLElement;
+    tap(within(sheet).getByRole("button", { name: "بستن" }));
+    expect(navigator.getRoutes()).toHaveLength(2);
+  });
+
+  it("starts every opening with all plates and a fresh request", async () => {
+    const { container, navigator } = await openFromProfile();
+    await waitFor(() => expect(queries).toEqual([""]));
+    act(() => navigator.pop(2));
+    act(() => container.set(parkHistoryByCarProvider, 12));
+
+    act(() => openParkHistory(container, navigator));
+    await waitFor(() => expect(queries).toEqual(["", ""]));
+    expect(container.read(parkHistoryByCarProvider)).toBeNull();
+  });
+});
+
+describe("History", () => {
+  it("lists the parks in the service's order with the cost, times, place and date in Persian digits", async () => {
+    parksOf = () => ({
+      data: [parkJson(2, peugeot), parkJson(1, unnamed, { price: 0, start: "23:50", stop: "00:10" })],
+    });
+    await openFromProfile();
+    await closeNotice();
+    const cards = await within(historyPage()).findAllByRole("listitem");
+    expect(cards.map((card) => card.getAttribute("data-park-history"))).toEqual(["2", "1"]);
+
+    const [first, second] = cards;
+    expect(first).toHaveTextContent("خودرو پژو");
+    expect(second).toHaveTextContent("خودرو -");
+    expect(within(first).getByRole("img", { name: /پلاک/ })).toBeInTheDocument();
+    expect(first.querySelector("[data-park-cost]")?.textContent).toBe("هزینه پارک: ۱۲۵۰۰ تومان");
+    expect(second.querySelector("[data-park-cost]")?.textContent).toBe("هزینه پارک: ۰ تومان");
+    expect(
+      [...(first.querySelector("[data-park-times]")?.querySelectorAll("bdi") ?? [])].map(
+        (t) => t.textContent,
+      ),
+    ).toEqual(["۱۰:۴۰", "۰۹:۰۵"]);
+    expect(first.querySelector("[data-park-place]")?.textContent).toBe("جایگاه ۴۲");
+    expect(first.querySelector("[data-park-date]")?.textContent).toBe("۱۴۰۳/۰۲/۱۷");
+  });
+
+  it.each([
+    ['"data": []', { data: [] }],
+    ['no "data"', {}],
+    ['"data": null', { data: null }],
+  ])("says there is nothing to show for an answer with %s", async (_, body) => {
+    parksOf = () => body;
+    await openFromProfile();
+    await closeNotice();
+    expect(await within(historyPage()).findByText("داده ای برای نمایش وحود ندارد")).toBeInTheDocument();
+  });
+
+  it('shows the error presenter for an entry with "stop": null, and its retry asks again', async () => {
+    parksOf = () => ({ data: [parkJson(1, peugeot, { stop: null })] });
+    await openFromProfile();
+    await closeNotice();
+    expect(await within(historyPage()).findByText("پاسخ شبکه به مدل تجزیه نشد")).toBeInTheDocument();
+    parksOf = () => ({ data: [parkJson(1, peugeot)] });
+    await userEvent.click(within(historyPage()).getByRole("button", { name: /تلاش دوباره/ }));
+    expect(await within(historyPage()).findByRole("listitem")).toHaveTextContent("خودرو پژو");
+    expect(queries).toEqual(["", ""]);
+  });
+
+  it.each([
+    ["two plates", [peugeot, unnamed], ["همه", /پلاک 11 ب 345 ایران 67/, /پلاک 22 ج 678 ایران 67/]],
+    ["one plate", [peugeot], ["همه", /پلاک 11 ب 345 ایران 67/]],
+    ["no plate", [], ["همه"]],
+  ])("offers all plates and then each plate in the filter, with %s", async (_, cars, entries) => {
+    plates(...(cars as JsonObject[]));
+    await openFromProfile();
+    await closeNotice();
+    await userEvent.click(await screen.findByRole("button", { name: "فیلتر پلاک" }));
+    const items = await screen.findAllByRole("menuitemradio");
+    expect(items).toHaveLength(entries.length);
+    entries.forEach((entry, index) => {
+      if (typeof entry === "string") expect(items[index]).toHaveTextContent(entry);
+      else expect(within(items[index]).getByRole("img", { name: entry })).toBeInTheDocument();
+    });
+    expect(items[0]).toHaveAttribute("aria-checked", "true");
+  });
+
+  it('asks for one plate\'s parks with "?car_id=" and for all again with no query', async () => {
+    parksOf = (carId) => ({
+      data: carId === "12" ? [parkJson(5, unnamed)] : [parkJson(6, peugeot), parkJson(5, unnamed)],
+    });
+    await openFromProfile();
+    await closeNotice();
+    await within(historyPage()).findAllByRole("listitem");
+
+    await chooseInFilter(/پلاک 22 ج 678 ایران 67/);
+    await waitFor(() => expect(queries).toEqual(["", "?car_id=12"]));
+    await waitFor(() => expect(within(historyPage()).getAllByRole("listitem")).toHaveLength(1));
+    expect(within(historyPage()).getByRole("listitem")).toHaveTextContent("خودرو -");
+
+    await chooseInFilter("همه");
+    await waitFor(() => expect(queries).toEqual(["", "?car_id=12", ""]));
+    await waitFor(() => expect(within(historyPage()).getAllByRole("listitem")).toHaveLength(2));
+  });
+
+  it("keeps the chosen plate when the request fails, and the retry asks for it again", async () => {
+    await openFromProfile();
+    await closeNotice();
+    parksOf = () => ({ data: [] });
+    server.answer("GET /parks/history", (call) => {
+      queries.push(call.search);
+      return { status: 500, body: { message: "خطای سرور" } };
+    });
+    await chooseInFilter(/پلاک 11 ب 345 ایران 67/);
+    expect(await within(historyPage()).findByText("خطای سرور")).toBeInTheDocument();
+    await userEvent.click(within(historyPage()).getByRole("button", { name: /تلاش دوباره/ }));
+    await waitFor(() => expect(queries).toEqual(["", "?car_id=11", "?car_id=11"]));
+  });
+
+  it("leaves only a refresh button in the bar when the plates fail; the history still shows", async () => {
+    server.answer("GET /user/cars", () => ({ status: 500, body: { message: "خطای سرور" } }));
+    parksOf = () => ({ data: [parkJson(1, peugeot)] });
+    await openFromProfile();
+    await closeNotice();
+    const refresh = await screen.findByRole("button", { name: "بارگذاری دوباره پلاک ها" });
+    expect(screen.queryByRole("button", { name: "فیلتر پلاک" })).toBeNull();
+    expect(await within(historyPage()).findByRole("listitem")).toHaveTextContent("خودرو پژو");
+
+    plates(peugeot);
+    await userEvent.click(refresh);
+    expect(await screen.findByRole("button", { name: "فیلتر پلاک" })).toBeInTheDocument();
+  });
+});

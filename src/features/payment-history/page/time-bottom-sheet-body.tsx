@@ -1,0 +1,101 @@
+import { type KeyboardEvent, type MouseEvent, type RefObject, useEffect, useRef, useState } from "react";
+import DateObject from "react-date-object";
+import persian from "react-date-object/calendars/persian";
+import persian_fa from "react-date-object/locales/persian_fa";
+import { Calendar } from "react-multi-date-picker";
+import { useCloseRoute } from "@/core/navigation/navigator-view";
+import { AppTypography } from "@/core/theme/app-typography";
+import { colors } from "@/core/theme/tokens";
+import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
+import { jalaliDateText, tehranToday } from "../rules/tehran-today";
+import styles from "./time-bottom-sheet.module.css";
+
+const firstDay = new DateObject({ calendar: persian, year: 1385, month: 8, day: 1 });
+const lastDay = new DateObject({ calendar: persian, year: 1450, month: 9, day: 1 });
+
+/**
+ * The picker draws each day as a bare element named "Choose …" and the days of other months as
+ * empty ones: the days become buttons named in Persian, the empty ones are hidden from screen
+ * readers. Its keyboard moves find days by the date inside the name, which stays.
+ */
+function useNamedDays(calendar: RefObject<HTMLDivElement | null>): void {
+  useEffect(() => {
+    const root = calendar.current;
+    if (!root) return;
+    const name = () => {
+      for (const day of root.querySelectorAll<HTMLElement>(".rmdp-day")) {
+        if (day.classList.contains("rmdp-day-hidden")) {
+          day.setAttribute("aria-hidden", "true");
+          continue;
+        }
+        day.removeAttribute("aria-hidden");
+        day.setAttribute("role", "button");
+        const label = day.getAttribute("aria-label") ?? "";
+        if (label.startsWith("Choose ")) day.setAttribute("aria-label", `انتخاب ${label.slice(7)}`);
+      }
+    };
+    name();
+    const observer = new MutationObserver(name);
+    observer.observe(root, { childList: true, subtree: true, attributeFilter: ["class", "aria-label"] });
+    return () => observer.disconnect();
+  }, [calendar]);
+}
+
+/** The month arrows as buttons named in Persian; "right" is the next month. */
+function MonthButton(
+  direction: "left" | "right",
+  onClick: (event: MouseEvent) => void,
+  disabled: boolean,
+  onKeyDown: (event: KeyboardEvent) => void,
+) {
+  return (
+    <button
+      type="button"
+      className={`rmdp-arrow-container rmdp-${direction}${disabled ? " disabled" : ""}`}
+      aria-label={direction === "right" ? "ماه بعد" : "ماه قبل"}
+      aria-disabled={disabled || undefined}
+      onClick={onClick}
+      onKeyDown={onKeyDown}
+    >
+      <i className="rmdp-arrow" />
+    </button>
+  );
+}
+
+/** The calendar sheet itself, loaded with the date picker. */
+export default function TimeBottomSheetBody({ onSubmitted }: { onSubmitted: (date: string) => void }) {
+  const close = useCloseRoute();
+  const [chosen, setChosen] = useState(() => tehranToday(new Date()));
+  const calendar = useRef<HTMLDivElement>(null);
+  useNamedDays(calendar);
+
+  return (
+    <div className={styles.sheet} data-page="time-bottom-sheet">
+      <div ref={calendar}>
+        <Calendar
+          className={styles.calendar}
+          calendar={persian}
+          locale={persian_fa}
+          value={chosen}
+          onChange={(date) => {
+            // A second tap on the chosen day keeps it chosen.
+            if (date instanceof DateObject) setChosen(date);
+          }}
+          minDate={firstDay}
+          maxDate={lastDay}
+          shadow={false}
+          disableYearPicker
+          disableMonthPicker
+          renderButton={MonthButton}
+        />
+      </div>
+      <CustomElevatedButton
+        onPressed={() => {
+          onSubmitted(jalaliDateText(chosen));
+          close();
+        }}
+        child={<span style={{ ...AppTypography.primary.bold16, color: colors.white }}>ثبت</span>}
+      />
+    </div>
+  );
+}
