@@ -21,6 +21,24 @@ export interface JournalEntry {
   at: string;
 }
 
+/** One part of a multipart form as the journal shows it: never the bytes. */
+export interface MultipartPart {
+  field: string;
+  kind: "file" | "field";
+  filename?: string;
+  mimetype?: string;
+}
+
+/** The parts an upload route read, per request; the journal takes them before the answer leaves. */
+export const multipartParts = new WeakMap<object, MultipartPart[]>();
+
+/** Notes a part of `request`'s form for the journal. */
+export function noteMultipartPart(request: object, part: MultipartPart): void {
+  const parts = multipartParts.get(request) ?? [];
+  parts.push(part);
+  multipartParts.set(request, parts);
+}
+
 const JOURNAL_SIZE = 500;
 const SECRET_KEYS = new Set(["password", "code"]);
 

@@ -6,7 +6,7 @@ import { registerJsonParser } from "./body";
 import type { Ctx } from "./context";
 import { bearerToken, userByToken } from "./context";
 import { clearDatabase, isSeeded, openDatabase } from "./db";
-import { apiRelative, DevTools, type JournalEntry, redactSecrets } from "./dev-tools";
+import { apiRelative, DevTools, type JournalEntry, multipartParts, redactSecrets } from "./dev-tools";
 import { HttpError, NOT_FOUND } from "./http-error";
 import { registerIdempotency } from "./idempotency";
 import { authRoutes } from "./routes/auth";
@@ -126,6 +126,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
         }),
       );
     }
+  });
+
+  // A multipart body is described by the parts its route read, file bytes left out.
+  app.addHook("onSend", async (request, _reply, payload) => {
+    const entry = journalEntries.get(request);
+    const parts = multipartParts.get(request);
+    if (entry && parts) entry.body = { multipart: parts };
+    return payload;
   });
 
   // Faults run after the body is read and before any route checks the token.

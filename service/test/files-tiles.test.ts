@@ -118,6 +118,27 @@ describe("upload", () => {
     expect([response.status, ((await response.json()) as Json).message]).toEqual([413, message]);
   });
 
+  it("the request journal describes the form's parts, never their bytes", async () => {
+    const driver = await registerDriver(sandbox);
+    const form = new FormData();
+    form.append("note", "front");
+    form.append("file", new Blob([new Uint8Array(PNG_BYTES)], { type: "image/png" }), "journal-card.png");
+    await fetch(`${sandbox.base}/api/v1/file/upload`, {
+      method: "POST",
+      headers: { authorization: `Bearer ${driver.token}` },
+      body: form,
+    });
+    const journal = (await (await fetch(`${sandbox.base}/__dev/requests?path=/file/upload`)).json()) as {
+      data: Array<{ body: Json }>;
+    };
+    expect(journal.data.at(-1)?.body).toEqual({
+      multipart: [
+        { field: "note", kind: "field" },
+        { field: "file", kind: "file", filename: "journal-card.png", mimetype: "image/png" },
+      ],
+    });
+  });
+
   it("needs a signed-in driver", async () => {
     const answer = await upload("nope", PNG_BYTES, "a.png");
     expect(answer.status).toBe(401);

@@ -1,10 +1,20 @@
 import { describe, expect, it } from "vitest";
 import { ProviderContainer } from "@/core/state/container";
+import { UploadModel } from "@/features/cars/model/upload-model";
 import { carsProvider } from "@/features/cars/provider/cars-provider";
+import {
+  carPicProvider,
+  uploadProvider,
+  uploadResponseProvider,
+} from "@/features/cars/provider/upload-provider";
 import { stationsProvider } from "@/features/home/provider/stations-provider";
 import { parksProvider } from "@/features/park/provider/parks-provider";
 import { paymentsProvider } from "@/features/payment-history/provider/payments-provider";
-import { profileProvider } from "@/features/profile/provider/profile-provider";
+import {
+  changePassProvider,
+  profileProvider,
+  updateProfileProvider,
+} from "@/features/profile/provider/profile-provider";
 import { StationResponseModel } from "@/models/station-response";
 import {
   carsResponseProvider,
@@ -17,13 +27,16 @@ import { car, carsAnswer, station } from "@/test/records";
 import { driverData } from "./driver-data";
 
 describe("the driver's data", () => {
-  it("holds the stations, the plates, the parks, the profile and the payments", async () => {
+  it("holds the stations, the plates, the parks, the profile and its changes, the card upload and the payments", async () => {
     expect(await driverData()).toEqual(
       expect.arrayContaining([
         stationsProvider,
         carsProvider,
         parksProvider,
         profileProvider,
+        updateProfileProvider,
+        changePassProvider,
+        uploadProvider,
         paymentsProvider,
       ]),
     );
@@ -36,6 +49,9 @@ describe("the driver's data", () => {
     c.set(plateWordProvider, "ب");
     c.set(carsResponseProvider, carsAnswer(car()));
     c.set(stationsResponseProvider, StationResponseModel.create({ data: [station()], active_park: null }));
+    const card = UploadModel.create({ temporary_file_id: "f1", access_url: "https://files.example/f1" });
+    c.set(carPicProvider, card);
+    c.set(uploadResponseProvider, card);
     for (const provider of await driverData()) c.invalidate(provider);
     expect([
       c.read(parkCarValueProvider),
@@ -43,6 +59,8 @@ describe("the driver's data", () => {
       c.read(plateWordProvider),
       c.read(carsResponseProvider),
       c.read(stationsResponseProvider),
-    ]).toEqual([null, null, null, null, null]);
+      c.read(carPicProvider),
+      c.read(uploadResponseProvider),
+    ]).toEqual([null, null, null, null, null, null, null]);
   });
 });

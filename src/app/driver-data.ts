@@ -29,11 +29,12 @@ const driverChoices: readonly Invalidatable[] = [
  * use them, so they stay out of the first download.
  */
 export async function driverData(): Promise<readonly Invalidatable[]> {
-  const [stations, cars, parks, profile, payments] = await Promise.all([
+  const [stations, cars, parks, profile, upload, payments] = await Promise.all([
     import("../features/home/provider/stations-provider"),
     import("../features/cars/provider/cars-provider"),
     import("../features/park/provider/parks-provider"),
     import("../features/profile/provider/profile-provider"),
+    import("../features/cars/provider/upload-provider"),
     import("../features/payment-history/provider/payments-provider"),
   ]);
   return [
@@ -41,6 +42,12 @@ export async function driverData(): Promise<readonly Invalidatable[]> {
     cars.carsProvider,
     parks.parksProvider,
     profile.profileProvider,
+    profile.updateProfileProvider,
+    profile.changePassProvider,
+    // The card picture belongs to the driver who uploaded it.
+    upload.carPicProvider,
+    upload.uploadResponseProvider,
+    upload.uploadProvider,
     payments.paymentsProvider,
     ...driverChoices,
   ];

@@ -2,6 +2,7 @@ import crypto from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import type { Ctx } from "../context";
 import { requireUser } from "../context";
+import { noteMultipartPart } from "../dev-tools";
 import { HttpError } from "../http-error";
 
 export const UPLOAD_MESSAGES = {
@@ -66,6 +67,12 @@ export function uploadRoutes(api: FastifyInstance, ctx: Ctx): void {
     let data: Buffer | null = null;
     try {
       for await (const part of request.parts()) {
+        noteMultipartPart(
+          request,
+          part.type === "file"
+            ? { field: part.fieldname, kind: "file", filename: part.filename, mimetype: part.mimetype }
+            : { field: part.fieldname, kind: "field" },
+        );
         if (part.type === "file") {
           if (part.fieldname === "file" && data === null) data = await part.toBuffer();
           else part.file.resume();

@@ -3,7 +3,13 @@ import { checkLink, isUnderOrigins } from "./links";
 import { createWebLinks } from "./links.web";
 import { initPlatform, platform, resetPlatform } from "./platform";
 
-type Case = { address: string; dev: boolean; prod: boolean; kind?: "web" | "tel" | "geo"; scheme?: string };
+type Case = {
+  address: string;
+  dev: boolean;
+  prod: boolean;
+  kind?: "web" | "tel" | "sms" | "geo";
+  scheme?: string;
+};
 
 const cases: Case[] = [
   { address: "https://example.com/rules?x=1", dev: true, prod: true, kind: "web" },
@@ -31,7 +37,9 @@ const cases: Case[] = [
   { address: "", dev: false, prod: false },
   { address: "tel:+982112345678", dev: true, prod: true, kind: "tel" },
   { address: "geo:35.6997,51.338", dev: true, prod: true, kind: "geo" },
+  { address: "sms:09121234567?body=TLV4K9Q2M7X", dev: true, prod: true, kind: "sms" },
   { address: "tel:", dev: false, prod: false, scheme: "tel:" },
+  { address: "sms:", dev: false, prod: false, scheme: "sms:" },
   { address: "geo:", dev: false, prod: false, scheme: "geo:" },
 ];
 
@@ -139,6 +147,7 @@ describe("web link launcher", () => {
   it.each([
     ["tel:+982112345678", "tel:+982112345678"],
     ["geo:35.6997,51.338", "geo:35.6997,51.338"],
+    ["sms:09121234567?body=TLV4K9Q2M7X", "sms:09121234567?body=TLV4K9Q2M7X"],
   ])("follows %s in the page itself", async (address, href) => {
     const links = createWebLinks({ allowLoopbackHttp: false });
     expect(await links.launch(address, "external")).toBe(true);

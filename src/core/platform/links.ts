@@ -31,7 +31,7 @@ export interface ReservedTab {
   close(): void;
 }
 
-export type LinkKind = "web" | "tel" | "geo";
+export type LinkKind = "web" | "tel" | "sms" | "geo";
 
 export type LinkCheck = { allowed: true; kind: LinkKind; href: string } | { allowed: false; scheme: string };
 
@@ -67,9 +67,10 @@ export function checkLink(address: string, rules: LinkRules): LinkCheck {
         ? { allowed: true, kind: "web", href: url.href }
         : { allowed: false, scheme: url.protocol };
     case "tel:":
+    case "sms:":
     case "geo:":
       return url.pathname.length > 0
-        ? { allowed: true, kind: url.protocol === "tel:" ? "tel" : "geo", href: url.href }
+        ? { allowed: true, kind: url.protocol.slice(0, -1) as LinkKind, href: url.href }
         : { allowed: false, scheme: url.protocol };
     default:
       return { allowed: false, scheme: url.protocol };

@@ -1,9 +1,12 @@
+import support from "@/assets/images/icons/24-support.svg";
 import batteryFull from "@/assets/images/icons/battery-full.svg";
 import clock from "@/assets/images/icons/clock.svg";
 import closeSquare from "@/assets/images/icons/close-square.svg";
 import moneyRecive from "@/assets/images/icons/money-recive.svg";
+import monitorMobile from "@/assets/images/icons/monitor-mobbile.svg";
 import personalCard from "@/assets/images/icons/personalcard.svg";
-import { dialogRoute, type Navigator, sheetRoute } from "@/core/navigation/navigator";
+import profileTwoUsers from "@/assets/images/icons/profile-2user.svg";
+import { dialogRoute, type Navigator, pageRoute, sheetRoute } from "@/core/navigation/navigator";
 import { useNavigator } from "@/core/navigation/navigator-view";
 import type { ProviderContainer } from "@/core/state/container";
 import { useContainer } from "@/core/state/hooks";
@@ -19,8 +22,12 @@ import { AppBar } from "@/shared/ui/app-bar";
 import { CustomAppbarLeading } from "@/shared/ui/custom-appbar-leading";
 import { Scaffold } from "@/shared/ui/scaffold";
 import { TintedIcon } from "@/shared/ui/tinted-icon";
+import { AboutUs } from "./about-us";
+import { ChangeProfile } from "./change-profile";
+import { Friends } from "./friends";
 import { Logout } from "./logout";
 import styles from "./profile-page.module.css";
+import { Support } from "./support";
 import { ProfileInfo } from "./widgets/profile-info";
 import { ProfileNavigateButton, type ProfileNavigateButtonProps } from "./widgets/profile-navigate-button";
 
@@ -51,6 +58,13 @@ function profileRows(container: ProviderContainer, navigator: Navigator): Profil
       label: "تاریخچه تراکنش ها",
       action: () => openFinancial(container, navigator),
     },
+    {
+      iconPath: support,
+      label: "تماس با پشتیبانی",
+      action: () => navigator.push(sheetRoute(<Support />, { label: "تماس با پشتیبانی" })),
+    },
+    { iconPath: profileTwoUsers, label: "معرفی به دوستان", page: <Friends /> },
+    { iconPath: monitorMobile, label: "درباره ما", page: <AboutUs /> },
   ];
 }
 
@@ -72,7 +86,13 @@ export function ProfilePage() {
           />
         }
       >
-        <ProfileInfo />
+        <ProfileInfo
+          onEdit={() =>
+            navigator.push(
+              pageRoute(<ChangeProfile profilePage={() => <ProfilePage />} />, { label: "پروفایل" }),
+            )
+          }
+        />
         <nav className={styles.list} aria-label="پروفایل">
           {profileRows(container, navigator).map((row) => (
             <ProfileNavigateButton key={row.label} {...row} />

@@ -1,4 +1,6 @@
-import { loaderProvider } from "@/core/state/command";
+import type { JsonObject } from "@/core/model/record";
+import { keyValueStorageServiceProvider } from "@/core/provider/key-value-storage-provider";
+import { commandProvider, loaderProvider } from "@/core/state/command";
 import { stateProvider } from "@/core/state/container";
 import type { ProfileModel } from "@/models/profile";
 import { profileRepositoryProvider } from "../repository/profile-repository";
@@ -15,3 +17,14 @@ export const profileProvider = loaderProvider(
   profileResponseProvider,
 );
 export const profileDataProvider = profileProvider.list;
+
+/** Changes the profile; the user the service answers with becomes the stored signed-in user. */
+export const updateProfileProvider = commandProvider((ref) => (body: JsonObject) => {
+  const storage = ref.read(keyValueStorageServiceProvider);
+  return ref.read(profileRepositoryProvider).update(body, (user) => storage.setAuthUser(user));
+});
+
+/** Sets a new password: {"password"}; the current one is not asked for. */
+export const changePassProvider = commandProvider(
+  (ref) => (body: JsonObject) => ref.read(profileRepositoryProvider).resetPass(body),
+);

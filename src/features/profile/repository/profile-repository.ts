@@ -1,7 +1,12 @@
+import { dataOf } from "@/core/data/remote/response-data";
 import type { WebServices } from "@/core/data/remote/web-services";
+import type { JsonObject, JsonValue } from "@/core/model/record";
 import { webServiceProvider } from "@/core/provider/core-providers";
 import { provider } from "@/core/state/container";
 import { ProfileModel } from "@/models/profile";
+import { UserModel } from "@/models/user";
+
+export type UserCallback = (user: UserModel) => void | Promise<void>;
 
 export class ProfileRepository {
   constructor(private readonly webServices: WebServices) {}
@@ -9,6 +14,23 @@ export class ProfileRepository {
   /** The signed-in driver's profile, read from the object under "data". */
   profile(): Promise<ProfileModel> {
     return this.webServices.getDocumentData((body) => ProfileModel.fromJson(body.data), "/user/profile");
+  }
+
+  /** Changes the name, phone and national code; the user under "data" goes to `onUser`. */
+  update(body: JsonObject, onUser: UserCallback): Promise<JsonValue> {
+    return this.webServices.setData(
+      async (response) => {
+        await onUser(UserModel.fromJson(dataOf(response)));
+        return response.body;
+      },
+      body,
+      "/user/profile/update",
+    );
+  }
+
+  /** Sets a new password: {"password"}. */
+  resetPass(body: JsonObject): Promise<JsonValue> {
+    return this.webServices.setData((response) => response.body, body, "/user/profile/reset-password");
   }
 }
 

@@ -24,6 +24,7 @@ import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
 import { Scaffold } from "@/shared/ui/scaffold";
 import styles from "./car-form.module.css";
 import { CarTagInput } from "./car-tag-input";
+import { UploadCarCart } from "./upload-car-cart";
 
 /** The four shared plate-entry values, in the order of the cells. */
 export const plateEntry = [
@@ -118,6 +119,10 @@ export function CarForm({ dataPage, nameLabel, emptyNameNotice, car, sending, se
                 region_number={car?.region_number}
               />
             </div>
+            <p className={styles.line} style={{ ...AppTypography.primary.regular16, color: colors.primary }}>
+              تصویر کارت خودرو
+            </p>
+            <UploadCarCart />
           </div>
         </section>
       </Scaffold>

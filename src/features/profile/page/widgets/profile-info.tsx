@@ -1,4 +1,4 @@
-import { Banknote } from "lucide-react";
+import { Banknote, Pencil } from "lucide-react";
 import { PersianNumber } from "@/core/helper/persian-number";
 import { useContainer, useWatch } from "@/core/state/hooks";
 import { AppTypography } from "@/core/theme/app-typography";
@@ -13,14 +13,22 @@ import { ErrorResponseHandler } from "@/shared/ui/error-response-handler";
 import { ProfileCard } from "./profile-card";
 import styles from "./profile-info.module.css";
 
-function ProfileData({ profile }: { profile: ProfileModel }) {
+function ProfileData({ profile, onEdit }: { profile: ProfileModel; onEdit: () => void }) {
   const debt = debtText(profile.depts);
   return (
     <div className={styles.panel} data-profile={profile.id}>
       <div className={styles.dark}>
-        <p className={styles.name} style={{ ...AppTypography.primary.bold16, color: colors.white }}>
-          {profile.full_name}
-        </p>
+        <button
+          type="button"
+          className={styles.name}
+          style={{ ...AppTypography.primary.bold16, color: colors.white }}
+          aria-label={`${profile.full_name}، ویرایش پروفایل`}
+          data-edit-profile
+          onClick={onEdit}
+        >
+          <span>{profile.full_name}</span>
+          <Pencil size={18} color={colors.white} aria-hidden="true" />
+        </button>
         <p className={styles.phone} style={{ ...AppTypography.primary.regular14, color: colors.white }}>
           <bdi>{PersianNumber(profile.phone)}</bdi>
         </p>
@@ -44,8 +52,13 @@ function ProfileData({ profile }: { profile: ProfileModel }) {
   );
 }
 
+export interface ProfileInfoProps {
+  /** The pencil next to the name. */
+  onEdit: () => void;
+}
+
 /** The profile header: the driver's name, phone and debt, loaded from the service. */
-export function ProfileInfo() {
+export function ProfileInfo({ onEdit }: ProfileInfoProps) {
   const container = useContainer();
   const profile = useWatch(profileDataProvider);
   return (
@@ -65,7 +78,7 @@ export function ProfileInfo() {
             onRetry={() => container.refresh(profileDataProvider)}
           />
         )}
-        dataBuilder={(data) => <ProfileData profile={data} />}
+        dataBuilder={(data) => <ProfileData profile={data} onEdit={onEdit} />}
       />
     </AnimatedSize>
   );

@@ -1,0 +1,64 @@
+import { useState } from "react";
+import uploadIcon from "@/assets/images/icons/upload.svg";
+import { AppUtils } from "@/core/helper/app-utils";
+import { dialogRoute, type Route } from "@/core/navigation/navigator";
+import { useNavigator } from "@/core/navigation/navigator-view";
+import { useContainer, useWatch } from "@/core/state/hooks";
+import { colors } from "@/core/theme/tokens";
+import {
+  carPicProvider,
+  uploadProvider,
+  uploadResponseProvider,
+} from "@/features/cars/provider/upload-provider";
+import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
+import styles from "./upload.module.css";
+import { UploadPic } from "./upload-pic";
+
+/** The registration card's box on the plate pages: the last uploaded card, or the upload sign. */
+export function UploadCarCart() {
+  const container = useContainer();
+  const navigator = useNavigator();
+  const picture = useWatch(carPicProvider);
+  const uploading = useWatch(uploadProvider).isLoading;
+  // A picture the service no longer serves is left out rather than shown broken.
+  const [brokenUrl, setBrokenUrl] = useState<string | null>(null);
+
+  const open = () => {
+    let route: Route | undefined;
+    const uploaded = () => {
+      container.set(carPicProvider, container.read(uploadResponseProvider));
+      if (route) navigator.removeRoute(route);
+      AppUtils.showFlushBar("عکس با موفقیت افزوده شد");
+    };
+    route = dialogRoute(<UploadPic onUploaded={uploaded} />, { label: "افزودن عکس" });
+    navigator.push(route);
+  };
+
+  const content = () => {
+    if (uploading) return <CustomCircularLoader color={colors.primary} />;
+    if (picture === null) return <img src={uploadIcon} alt="" width={32} height={32} />;
+    if (picture.access_url === brokenUrl) return null;
+    return (
+      <img
+        className={styles.picture}
+        src={picture.access_url}
+        alt="کارت خودرو"
+        data-car-pic={picture.temporary_file_id}
+        onError={() => setBrokenUrl(picture.access_url)}
+      />
+    );
+  };
+
+  return (
+    <button
+      type="button"
+      className={styles.box}
+      aria-label="عکس کارت خودرو"
+      aria-busy={uploading}
+      data-upload-car-cart
+      onClick={open}
+    >
+      {content()}
+    </button>
+  );
+}

@@ -1,0 +1,94 @@
+import nameIcon from "@/assets/images/name.svg";
+import userTickIcon from "@/assets/images/user_tick.svg";
+import { AppUtils } from "@/core/helper/app-utils";
+import { FormValidator } from "@/core/helper/form-validator";
+import { useNavigator } from "@/core/navigation/navigator-view";
+import { useCommand } from "@/core/state/use-command";
+import { colors } from "@/core/theme/tokens";
+import { CustomForm, useForm } from "@/shared/form/custom-form";
+import { CustomTextField } from "@/shared/form/custom-text-field";
+import { useTextEditingController } from "@/shared/form/text-editing-controller";
+import { AppBar } from "@/shared/ui/app-bar";
+import { CustomAppbarLeading } from "@/shared/ui/custom-appbar-leading";
+import { Scaffold } from "@/shared/ui/scaffold";
+import { showErrorDialog } from "@/shared/ui/show-error-dialog";
+import { changePassProvider } from "../provider/profile-provider";
+import styles from "./profile-form.module.css";
+import { SubmitButton } from "./widgets/submit-button";
+
+/** Sets a new password, typed twice; only the new one is sent. */
+export function ChangePass() {
+  const navigator = useNavigator();
+  const form = useForm();
+  const password = useTextEditingController();
+  const repeated = useTextEditingController();
+  const { state, run } = useCommand(changePassProvider);
+
+  const submit = () => {
+    if (state.isLoading || !form.validate()) return;
+    form.save();
+    if (password.text !== repeated.text) {
+      AppUtils.showFlushBar("تکرار رمز عبور نادرست است");
+      return;
+    }
+    run(
+      { password: password.text },
+      {
+        data: () => {
+          navigator.pop();
+          AppUtils.showFlushBar("رمز عبور با موفقیت تغییر یافت");
+        },
+        failed: (reason) => showErrorDialog(navigator, reason),
+      },
+    );
+  };
+
+  return (
+    <div data-page="change-pass" className={styles.root}>
+      <Scaffold
+        hideKeyboardOnTap
+        appBar={
+          <AppBar
+            leading={<CustomAppbarLeading />}
+            title="تغییر رمز عبور"
+            titleStyle={{ color: colors.primary }}
+          />
+        }
+        bottomBar={
+          <div className={styles.bottom}>
+            <SubmitButton state={state} onPressed={submit} />
+          </div>
+        }
+      >
+        <CustomForm form={form} className={styles.form}>
+          <CustomTextField
+            controller={password}
+            label="رمز شما*"
+            hint="حداقل ۸ کاراکتر بنویسید"
+            prefixIcon={nameIcon}
+            keyboardType="visible-password"
+            fillColor={colors.fill}
+            validator={FormValidator.passwordValidator}
+            showErrorBorder
+            textDirection="rtl"
+            textInputAction="next"
+            autoComplete="new-password"
+          />
+          <CustomTextField
+            controller={repeated}
+            label="تکرار رمز عبور*"
+            hint="رمز عبور خود را تکرار بنویسید"
+            prefixIcon={userTickIcon}
+            keyboardType="visible-password"
+            fillColor={colors.fill}
+            validator={FormValidator.passwordValidator}
+            showErrorBorder
+            textDirection="rtl"
+            textInputAction="done"
+            autoComplete="new-password"
+          />
+        </CustomForm>
+      </Scaffold>
+    </div>
+  );
+}

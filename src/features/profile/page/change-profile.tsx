@@ -1,0 +1,153 @@
+import type { ReactElement } from "react";
+import mobileIcon from "@/assets/images/mobile.svg";
+import nameIcon from "@/assets/images/name.svg";
+import passwordIcon from "@/assets/images/password.svg";
+import userTickIcon from "@/assets/images/user_tick.svg";
+import { AppUtils } from "@/core/helper/app-utils";
+import { FormValidator } from "@/core/helper/form-validator";
+import { PersianNumber } from "@/core/helper/persian-number";
+import { pageRoute } from "@/core/navigation/navigator";
+import { useNavigator } from "@/core/navigation/navigator-view";
+import { keyValueStorageServiceProvider } from "@/core/provider/key-value-storage-provider";
+import { useContainer } from "@/core/state/hooks";
+import { useCommand } from "@/core/state/use-command";
+import { AppTypography } from "@/core/theme/app-typography";
+import { colors } from "@/core/theme/tokens";
+import { CustomForm, useForm } from "@/shared/form/custom-form";
+import { CustomTextField } from "@/shared/form/custom-text-field";
+import { useTextEditingController } from "@/shared/form/text-editing-controller";
+import { AppBar } from "@/shared/ui/app-bar";
+import { CustomAppbarLeading } from "@/shared/ui/custom-appbar-leading";
+import { CustomTextButton } from "@/shared/ui/custom-text-button";
+import { Scaffold } from "@/shared/ui/scaffold";
+import { showErrorDialog } from "@/shared/ui/show-error-dialog";
+import { profileDataProvider, updateProfileProvider } from "../provider/profile-provider";
+import { ChangePass } from "./change-pass";
+import styles from "./profile-form.module.css";
+import { SubmitButton } from "./widgets/submit-button";
+
+const text = (value: unknown): string => (typeof value === "string" ? value : "");
+
+export interface ChangeProfileProps {
+  /** The profile screen that takes this one's place after a saved change. */
+  profilePage: () => ReactElement;
+}
+
+/** Edits the driver's name, phone and national code, starting from the stored signed-in user. */
+export function ChangeProfile({ profilePage }: ChangeProfileProps) {
+  const container = useContainer();
+  const navigator = useNavigator();
+  const form = useForm();
+  // Read once: the controllers keep what is typed over later renders.
+  const user = container.read(keyValueStorageServiceProvider).getAuthUser();
+  const firstName = useTextEditingController(text(user?.first_name));
+  const lastName = useTextEditingController(text(user?.last_name));
+  const phone = useTextEditingController(text(user?.phone));
+  const nationalCode = useTextEditingController(text(user?.national_code));
+  const { state, run } = useCommand(updateProfileProvider);
+
+  const submit = () => {
+    if (state.isLoading || !form.validate()) return;
+    form.save();
+    run(
+      {
+        first_name: firstName.text,
+        last_name: lastName.text,
+        phone: phone.text,
+        national_code: nationalCode.text,
+      },
+      {
+        data: () => {
+          AppUtils.showFlushBar("تغییر اطلاعات با موفقیت انجام شد");
+          container.refresh(profileDataProvider);
+          navigator.pushReplacement(pageRoute(profilePage(), { label: "پروفایل" }));
+        },
+        failed: (reason) => showErrorDialog(navigator, reason),
+      },
+    );
+  };
+
+  return (
+    <div data-page="change-profile" className={styles.root}>
+      <Scaffold
+        hideKeyboardOnTap
+        appBar={
+          <AppBar
+            leading={<CustomAppbarLeading />}
+            title="پروفایل"
+            titleStyle={{ color: colors.primary }}
+            actions={
+              <CustomTextButton
+                className={styles.passButton}
+                onPressed={() => navigator.push(pageRoute(<ChangePass />, { label: "تغییر رمز عبور" }))}
+                child={
+                  <span style={{ ...AppTypography.primary.bold14, color: colors.darkBlue }}>
+                    تغییر رمز عبور
+                  </span>
+                }
+              />
+            }
+          />
+        }
+        bottomBar={
+          <div className={styles.bottom}>
+            <SubmitButton state={state} onPressed={submit} />
+          </div>
+        }
+      >
+        <CustomForm form={form} className={styles.form}>
+          <CustomTextField
+            controller={firstName}
+            label="نام*"
+            hint="نام خود را بنویسید"
+            prefixIcon={nameIcon}
+            keyboardType="text"
+            fillColor={colors.fill}
+            validator={FormValidator.nameValidator}
+            showErrorBorder
+            textDirection="rtl"
+            textInputAction="next"
+            autoComplete="given-name"
+          />
+          <CustomTextField
+            controller={lastName}
+            label="نام خانوادگی*"
+            hint="نام خانوادگی خود را بنویسید"
+            prefixIcon={userTickIcon}
+            keyboardType="text"
+            fillColor={colors.fill}
+            validator={FormValidator.nameValidator}
+            showErrorBorder
+            textDirection="rtl"
+            textInputAction="next"
+            autoComplete="family-name"
+          />
+          <CustomTextField
+            controller={phone}
+            label="شماره تماس"
+            hint={`برای مثال ${PersianNumber("09123456789")}`}
+            prefixIcon={mobileIcon}
+            keyboardType="phone"
+            fillColor={colors.fill}
+            validator={FormValidator.phoneValidator}
+            showErrorBorder
+            textDirection="rtl"
+            textInputAction="next"
+            autoComplete="tel"
+          />
+          <CustomTextField
+            controller={nationalCode}
+            label="کد ملی"
+            hint="کدملی خود را بنویسید"
+            prefixIcon={passwordIcon}
+            keyboardType="number"
+            fillColor={colors.fill}
+            textDirection="rtl"
+            textInputAction="done"
+            autoComplete="off"
+          />
+        </CustomForm>
+      </Scaffold>
+    </div>
+  );
+}

@@ -1,0 +1,50 @@
+import { CircleX } from "lucide-react";
+import { config } from "@/config";
+import { PersianNumber } from "@/core/helper/persian-number";
+import { useCloseRoute } from "@/core/navigation/navigator-view";
+import { launchURL } from "@/core/platform/launch-url";
+import { AppTypography } from "@/core/theme/app-typography";
+import { colors } from "@/core/theme/tokens";
+import { CustomTextButton } from "@/shared/ui/custom-text-button";
+import styles from "./info-pages.module.css";
+
+/** The dialler's address of a number: "tel:" and the number's Latin digits, no spaces. */
+export function telAddress(number: string): string {
+  return `tel:${number.replace(/\s+/g, "")}`;
+}
+
+/** The support sheet: call the operator, or write a ticket. */
+export function Support() {
+  const close = useCloseRoute();
+  const call = () => {
+    void launchURL(telAddress(config.supportPhone), "external").then((launched) => {
+      if (!launched) console.warn("خطایی رخ داده است");
+    });
+  };
+  return (
+    <div className={styles.sheet} data-page="support">
+      <div className={styles.sheetHeader}>
+        <h2 className={styles.sheetTitle} style={{ ...AppTypography.primary.bold16, color: colors.primary }}>
+          اطلاعات پشتیبانی
+        </h2>
+        <button type="button" className={styles.close} aria-label="بستن" onClick={close}>
+          <CircleX size={24} aria-hidden="true" />
+        </button>
+      </div>
+      <h3 className={styles.heading} style={{ ...AppTypography.primary.bold14, color: colors.primary }}>
+        پشتیبانی
+      </h3>
+      <CustomTextButton
+        borderColor={colors.primary}
+        borderRadius={10}
+        style={{ blockSize: 55 }}
+        onPressed={call}
+        child={
+          <span style={{ ...AppTypography.primary.bold16, color: colors.primary }}>
+            <bdi>{PersianNumber(config.supportPhone)}</bdi> تماس
+          </span>
+        }
+      />
+    </div>
+  );
+}
