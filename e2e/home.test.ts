@@ -1,5 +1,11 @@
 import { expect, screenshotDir, test } from "./fixtures";
-import { launchedLinks, pullDown, recordLaunchedLinks, serviceStations } from "./home-support";
+import {
+  launchedLinks,
+  pullDown,
+  recordLaunchedLinks,
+  scrollThroughList,
+  serviceStations,
+} from "./home-support";
 import { acceptRefusals, createCar, injectFault, newDriver, persian, signIn } from "./support";
 
 const coordinate = (value: number) => (Number.isInteger(value) ? `${value}.0` : String(value));
@@ -16,35 +22,29 @@ test.describe("home screen", () => {
     await signIn(page, driver);
 
     const cards = page.locator("[data-station-card]");
-    await expect(cards).toHaveCount(expected.length);
-    expect(
-      await cards.evaluateAll((all) => all.map((card) => card.getAttribute("data-station-card"))),
-    ).toEqual(expected.map((station) => String(station.id)));
-    expect(await cards.locator("button:first-of-type").allTextContents()).toEqual(
-      expected.map((station) => station.name),
-    );
-    const places = await cards.evaluateAll((all) =>
-      all.map(
-        (card) =>
-          [...card.querySelectorAll("span")].find((span) => span.textContent?.includes("جایگاه"))
-            ?.textContent,
-      ),
-    );
-    expect(places).toEqual(
+    await expect(cards.first()).toBeVisible();
+    // Only the cards on and near the screen are built; the rest come as the list scrolls.
+    const built = await cards.count();
+    expect(built).toBeGreaterThan(2);
+    expect(built).toBeLessThan(expected.length);
+    await expect(page.locator(`[data-station-card="${expected.at(-1)?.id}"]`)).toHaveCount(0);
+    const listed = await scrollThroughList(page);
+    expect(listed.map((card) => card.id)).toEqual(expected.map((station) => String(station.id)));
+    expect(listed.map((card) => card.name)).toEqual(expected.map((station) => station.name));
+    expect(listed.map((card) => card.places)).toEqual(
       expected.map((station) => `${persian(station.available_places_count)} جایگاه خالی`),
     );
+    expect(await cards.count()).toBeLessThan(expected.length);
     await expect(page.getByRole("button", { name: "شروع پارک" })).toHaveCount(1);
 
-    // The first card's small map is drawn from the sandbox's tiles, and they load.
+    // The last card's small map is drawn from the sandbox's tiles once it is on screen.
+    await expect(cards.last().locator("[data-station-map] img").first()).toBeAttached();
+    await page.locator("[data-pull-to-refresh]").evaluate((list) => list.scrollTo({ top: 0 }));
     const firstTile = cards.first().locator("[data-station-map] img[src*='/tiles/13/']").first();
     await expect(firstTile).toHaveAttribute("src", /^http:\/\/127\.0\.0\.1:\d+\/tiles\/13\/\d+\/\d+\.png$/);
     await expect
       .poll(() => firstTile.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
       .toBe(256);
-    // Cards far below are not given a map until they come near the screen.
-    await expect(cards.last().locator("[data-station-map]")).toHaveCount(0);
-    await cards.last().scrollIntoViewIfNeeded();
-    await expect(cards.last().locator("[data-station-map] img").first()).toBeAttached();
     await cards.first().scrollIntoViewIfNeeded();
     await page.waitForFunction(() =>
       [...document.querySelectorAll<HTMLImageElement>("[data-station-map] img")]

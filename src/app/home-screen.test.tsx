@@ -6,6 +6,7 @@ import { installPlatform, resetPlatform } from "@/core/platform/platform";
 import { parkCarValueProvider, selectedCityId } from "@/shared/driver/driver-state";
 import { type HomeTestServer, startHomeTestServer } from "@/test/home-test-server";
 import { activeParkJson, carJson, mountSignedIn, stationJson } from "@/test/home-test-support";
+import { installPhoneLayout } from "@/test/phone-layout";
 import { HomeScreen } from "./home-screen";
 
 // The station page itself (a live map) is not this screen's concern; only that it is opened for the station.
@@ -18,12 +19,17 @@ vi.mock("@/features/park/page/near-stations-map-route", async () => {
 });
 
 let server: HomeTestServer;
+let removePhoneLayout: () => void;
 
 beforeAll(async () => {
   server = await startHomeTestServer();
+  removePhoneLayout = installPhoneLayout();
 });
 
-afterAll(() => server.close());
+afterAll(() => {
+  removePhoneLayout();
+  return server.close();
+});
 
 beforeEach(() => {
   server.answer("/user/cars", () => ({ status: 200, body: { data: [carJson(1, "پژو", -5000)] } }));
@@ -95,18 +101,17 @@ describe("HomeScreen", () => {
     expect(document.querySelector("[data-station-card]")).toBeNull();
   });
 
-  it("renders a long list in full and in order, chunk after chunk", async () => {
+  it("draws only the first screenfuls of a long list, in the service's order", async () => {
     const many = Array.from({ length: 300 }, (_, i) => stationJson(i + 1, `ایستگاه ${i + 1}`));
     stations({ data: many });
     await mountSignedIn(server.origin, <HomeScreen />);
     await screen.findByText("ایستگاه 1");
-    await waitFor(() => expect(document.querySelectorAll("[data-station-card]")).toHaveLength(300), {
-      timeout: 5000,
-    });
     const ids = [...document.querySelectorAll("[data-station-card]")].map((card) =>
-      card.getAttribute("data-station-card"),
+      Number(card.getAttribute("data-station-card")),
     );
-    expect(ids).toEqual(many.map((station) => String(station.id)));
+    expect(ids.length).toBeGreaterThan(3);
+    expect(ids.length).toBeLessThan(60);
+    expect(ids).toEqual(many.slice(0, ids.length).map((station) => station.id));
   });
 
   it("shows an empty list without any text when there are no stations", async () => {

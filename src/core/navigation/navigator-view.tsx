@@ -60,6 +60,7 @@ function PageLayer({ route, hidden, first }: { route: Route; hidden: boolean; fi
     <div
       className={first ? styles.page : `${styles.page} ${styles.pushed}`}
       hidden={hidden}
+      inert={hidden}
       data-route={route.key}
     >
       {route.element}
