@@ -1,14 +1,29 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 
 /** `@/` is `src/` (the same in tsconfig.json and vitest.config.ts). */
 export const srcAlias = { "@": fileURLToPath(new URL("./src", import.meta.url)) };
 
 const appPort = Number(process.env.APP_PORT ?? 5173);
 
+/** The built files under /assets/ carry their content's hash in the name: browsers may keep them. */
+export const hashedAssetsCacheControl = "public, max-age=31536000, immutable";
+
+// The preview server answers like the production host should: hashed files for a year without
+// asking again, index.html (no hash) revalidated each time, as the static server does anyway.
+const longLivedAssets: Plugin = {
+  name: "long-lived-assets",
+  configurePreviewServer(server) {
+    server.middlewares.use((request, response, next) => {
+      if (request.url?.startsWith("/assets/")) response.setHeader("Cache-Control", hashedAssetsCacheControl);
+      next();
+    });
+  },
+};
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), longLivedAssets],
   resolve: { alias: srcAlias },
   server: { host: "127.0.0.1", port: appPort, strictPort: true },
   preview: { host: "127.0.0.1", port: appPort, strictPort: true },

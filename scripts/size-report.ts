@@ -4,7 +4,7 @@ import { join, relative } from "node:path";
 import { gzipSync } from "node:zlib";
 
 const outDir = process.argv[2] ?? "dist";
-const budgetKb = 170;
+const budgetKb = 120;
 
 interface ManifestChunk {
   file: string;

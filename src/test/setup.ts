@@ -5,3 +5,7 @@ import { afterEach } from "vitest";
 afterEach(() => {
   cleanup();
 });
+
+// The app loads the notification library on demand; loading it once here keeps a test's first
+// notice from waiting for its code, which only the first load in each test file would.
+await import("sonner");

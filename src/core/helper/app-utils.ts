@@ -1,8 +1,8 @@
-import { toast } from "sonner";
+import { showFlushBarMessage } from "./flush-bar-host";
 
 export const AppUtils = {
   /** Shows a short notice at the top of the screen; does not wait for it to go. */
   showFlushBar(message: string): void {
-    toast(message);
+    showFlushBarMessage(message);
   },
 } as const;
