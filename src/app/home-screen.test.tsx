@@ -15,6 +15,7 @@ vi.mock("@/features/park/page/near-stations-map-route", async () => {
   return {
     nearStationsMapRoute: (station: { name: string }) =>
       pageRoute(<p data-testid="station-page">{station.name}</p>),
+    loadNearStationsMap: async () => ({}),
   };
 });
 

@@ -10,9 +10,12 @@ import {
 import type { Navigator, Route } from "./navigator";
 import styles from "./navigator-view.module.css";
 
-// Sheets and dialogs load with the first one shown, keeping the first screen small.
-const SheetLayer = lazy(() => import("./sheet-layer"));
-const DialogLayer = lazy(() => import("./dialog-layer"));
+// Sheets and dialogs load with the first one shown (or when a screen loads them ahead), keeping
+// the first screen small.
+export const loadSheetLayer = () => import("./sheet-layer");
+export const loadDialogLayer = () => import("./dialog-layer");
+const SheetLayer = lazy(loadSheetLayer);
+const DialogLayer = lazy(loadDialogLayer);
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const RouteContext = createContext<Route | null>(null);

@@ -1,4 +1,5 @@
-import type { ComponentType } from "react";
+import { type ComponentType, useEffect } from "react";
+import { whenIdle } from "@/core/helper/when-idle";
 import type { Navigator, Route } from "@/core/navigation/navigator";
 import { useNavigator } from "@/core/navigation/navigator-view";
 import type { ProviderContainer } from "@/core/state/container";
@@ -38,6 +39,8 @@ export interface HomeParkParts {
   ) => void;
   /** The page a station's card opens. */
   readonly stationRoute: (station: StationModel) => Route;
+  /** Loads ahead, while the driver looks at the home screen, what its actions open. */
+  readonly prefetch: (container: ProviderContainer) => void;
 }
 
 function StartParkBar({ park }: { park: HomeParkParts }) {
@@ -56,7 +59,10 @@ function StartParkBar({ park }: { park: HomeParkParts }) {
 function HomeContent({ response, park }: { response: StationResponseModel; park: HomeParkParts }) {
   const activePark = response.active_park;
   const refresh = useRefreshStations();
-  const { ParkedBody, ParkedBottomBar } = park;
+  const container = useContainer();
+  const { ParkedBody, ParkedBottomBar, prefetch } = park;
+  // Once the screen is drawn and the browser is idle, so that the first tap waits for no download.
+  useEffect(() => whenIdle(() => prefetch(container)), [container, prefetch]);
   return (
     <Scaffold
       appBar={<HomeAppbar readOnlySearch={false} height={160} />}
