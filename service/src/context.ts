@@ -12,6 +12,8 @@ export interface UserRow {
   national_code: string | null;
   password_hash: string;
   password_salt: string;
+  /** A number set through the profile that no code sent to it has confirmed yet. */
+  pending_phone: string | null;
 }
 
 export interface Ctx {
@@ -19,7 +21,8 @@ export interface Ctx {
   appOrigin: string;
   devMode: boolean;
   demoPhone: string;
-  demoPassword: string;
+  /** Null when no demo driver is seeded. */
+  demoPassword: string | null;
   stations: number | undefined;
   dev: DevTools;
   now(): number;
@@ -36,17 +39,39 @@ export function bearerToken(request: FastifyRequest): string | null {
   return m ? m[1] : null;
 }
 
-export function userByToken(db: Db, token: string | null): UserRow | undefined {
+/** A token not used for this long ends. */
+const TOKEN_IDLE_LIFETIME = 30 * 86_400_000;
+
+/** The driver of a token that is still alive at `now`; a token idle too long is removed. */
+export function userByToken(db: Db, token: string | null, now: number): UserRow | undefined {
   if (!token) return undefined;
-  return db
-    .prepare("SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.hash = ?")
-    .get(hashToken(token)) as UserRow | undefined;
+  const hash = hashToken(token);
+  const row = db
+    .prepare(
+      "SELECT users.*, COALESCE(tokens.last_used_at, tokens.created_at) AS token_used_at FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.hash = ?",
+    )
+    .get(hash) as (UserRow & { token_used_at: number }) | undefined;
+  if (!row) return undefined;
+  if (now - row.token_used_at > TOKEN_IDLE_LIFETIME) {
+    db.prepare("DELETE FROM tokens WHERE hash = ?").run(hash);
+    return undefined;
+  }
+  const { token_used_at: _, ...user } = row;
+  return user;
 }
 
 export function requireUser(ctx: Ctx, request: FastifyRequest): UserRow {
-  const user = userByToken(ctx.db, bearerToken(request));
-  if (!user) throw new HttpError(401, SIGNED_OUT);
+  const token = bearerToken(request);
+  const now = ctx.now();
+  const user = userByToken(ctx.db, token, now);
+  if (!user || !token) throw new HttpError(401, SIGNED_OUT);
+  ctx.db.prepare("UPDATE tokens SET last_used_at = ? WHERE hash = ?").run(now, hashToken(token));
   return user;
+}
+
+/** The number the driver sees: the one set last, confirmed or not. */
+export function shownPhone(user: UserRow): string {
+  return user.pending_phone ?? user.phone;
 }
 
 export function fullName(user: { first_name: string; last_name: string }): string {
@@ -59,7 +84,7 @@ export function userRecord(user: UserRow, token: string | null) {
     first_name: user.first_name,
     last_name: user.last_name,
     full_name: fullName(user),
-    phone: user.phone,
+    phone: shownPhone(user),
     national_code: user.national_code,
     token,
   };

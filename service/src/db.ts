@@ -20,11 +20,21 @@ CREATE INDEX IF NOT EXISTS places_station ON places(station_id, number);
 CREATE INDEX IF NOT EXISTS places_number ON places(number);
 CREATE TABLE IF NOT EXISTS users (
   id INTEGER PRIMARY KEY, phone TEXT NOT NULL UNIQUE, first_name TEXT NOT NULL, last_name TEXT NOT NULL,
-  national_code TEXT, password_hash TEXT NOT NULL, password_salt TEXT NOT NULL, created_at INTEGER NOT NULL
+  national_code TEXT, password_hash TEXT NOT NULL, password_salt TEXT NOT NULL, created_at INTEGER NOT NULL,
+  pending_phone TEXT
 );
 CREATE TABLE IF NOT EXISTS tokens (
-  hash TEXT PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id), created_at INTEGER NOT NULL
+  hash TEXT PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id), created_at INTEGER NOT NULL,
+  last_used_at INTEGER
 );
+CREATE INDEX IF NOT EXISTS tokens_user ON tokens(user_id);
+CREATE TABLE IF NOT EXISTS login_failures (phone TEXT NOT NULL, at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS login_failures_phone ON login_failures(phone, at);
+CREATE TABLE IF NOT EXISTS replies (
+  scope TEXT NOT NULL, key TEXT NOT NULL, request TEXT NOT NULL, status INTEGER NOT NULL, body TEXT NOT NULL,
+  created_at INTEGER NOT NULL, PRIMARY KEY (scope, key)
+);
+CREATE INDEX IF NOT EXISTS replies_created ON replies(created_at);
 CREATE TABLE IF NOT EXISTS codes (
   id INTEGER PRIMARY KEY, phone TEXT NOT NULL, type TEXT NOT NULL, code TEXT NOT NULL,
   created_at INTEGER NOT NULL, attempts INTEGER NOT NULL DEFAULT 0, void INTEGER NOT NULL DEFAULT 0,
@@ -79,9 +89,22 @@ CREATE TABLE IF NOT EXISTS messages (
 CREATE TABLE IF NOT EXISTS files (
   id TEXT PRIMARY KEY, user_id INTEGER NOT NULL, mime TEXT NOT NULL, data BLOB NOT NULL, created_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS files_user ON files(user_id, created_at);
+`;
+
+// Columns added after the first databases were made; a file made before them gets them on opening.
+const ADDED_COLUMNS: Array<[table: string, column: string, type: string]> = [
+  ["users", "pending_phone", "TEXT"],
+  ["tokens", "last_used_at", "INTEGER"],
+];
+
+const LATE_SCHEMA = `
+CREATE INDEX IF NOT EXISTS users_pending_phone ON users(pending_phone);
 `;
 
 const TABLES = [
+  "replies",
+  "login_failures",
   "files",
   "messages",
   "tickets",
@@ -107,6 +130,17 @@ export function openDatabase(file: string): Db {
   db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
   db.exec(SCHEMA);
+  for (const [table, column, type] of ADDED_COLUMNS) {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as Array<{ name: string }>;
+    if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+  }
+  db.exec(LATE_SCHEMA);
+  // One running park per driver; a database that already holds two keeps the check in the route only.
+  const doubled = db
+    .prepare("SELECT 1 FROM parks WHERE stop_at IS NULL GROUP BY user_id HAVING COUNT(*) > 1 LIMIT 1")
+    .get();
+  if (!doubled)
+    db.exec("CREATE UNIQUE INDEX IF NOT EXISTS parks_running_user ON parks(user_id) WHERE stop_at IS NULL");
   return db;
 }
 

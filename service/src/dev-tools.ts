@@ -1,3 +1,5 @@
+import { MAX_DEPTH } from "./body";
+
 export interface FaultRule {
   method: string | null;
   path: string;
@@ -32,16 +34,16 @@ export function pathMatches(rulePath: string, url: string): boolean {
   return url === rulePath || url.startsWith(`${rulePath}?`) || url.startsWith(`${rulePath}/`);
 }
 
-export function redactSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redactSecrets);
-  if (value !== null && typeof value === "object") {
-    const out: Record<string, unknown> = {};
-    for (const [key, inner] of Object.entries(value)) {
-      out[key] = SECRET_KEYS.has(key) && inner != null ? String(inner).length : redactSecrets(inner);
-    }
-    return out;
+/** Reduces secrets to their length; anything nested deeper than `depth` is kept as "…". */
+export function redactSecrets(value: unknown, depth = MAX_DEPTH): unknown {
+  if (value === null || typeof value !== "object") return value;
+  if (depth <= 0) return "…";
+  if (Array.isArray(value)) return value.map((inner) => redactSecrets(inner, depth - 1));
+  const out: Record<string, unknown> = {};
+  for (const [key, inner] of Object.entries(value)) {
+    out[key] = SECRET_KEYS.has(key) && inner != null ? String(inner).length : redactSecrets(inner, depth - 1);
   }
-  return value;
+  return out;
 }
 
 export class DevTools {

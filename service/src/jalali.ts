@@ -127,9 +127,3 @@ export function formatTime(ms: number): string {
 export function formatDateTime(ms: number): string {
   return `${formatJalaliDate(ms)} ${formatTime(ms)}`;
 }
-
-/** Minutes since Tehran midnight. */
-export function tehranMinuteOfDay(ms: number): number {
-  const minutes = Math.floor((ms + TEHRAN_OFFSET_MS) / 60_000);
-  return ((minutes % 1440) + 1440) % 1440;
-}

@@ -14,12 +14,14 @@ if (stations !== undefined && !(Number.isInteger(stations) && stations > 0)) {
   throw new Error(`SANDBOX_STATIONS must be a positive integer, got ${env.SANDBOX_STATIONS}`);
 }
 const demoPhone = env.SANDBOX_DEMO_PHONE ?? DEFAULT_DEMO_PHONE;
-const demoPassword = env.SANDBOX_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
+const devMode = env.NODE_ENV !== "production";
+// Production seeds a demo driver only with a password of its own, never the built-in one.
+const demoPassword = env.SANDBOX_DEMO_PASSWORD || (devMode ? DEFAULT_DEMO_PASSWORD : undefined);
 
 const app = buildServer({
   db,
   appOrigin: env.APP_ORIGIN ?? DEFAULT_APP_ORIGIN,
-  devMode: env.NODE_ENV !== "production",
+  devMode,
   stations,
   demoPhone,
   demoPassword,
@@ -36,4 +38,6 @@ process.on("SIGTERM", shutdown);
 
 await app.listen({ port, host });
 console.log(`sandbox service listening on http://${host}:${port}`);
-console.log(`demo driver: phone ${demoPhone}, password ${demoPassword}`);
+if (demoPassword === undefined) console.log("no demo driver (set SANDBOX_DEMO_PASSWORD to seed one)");
+else if (devMode) console.log(`demo driver: phone ${demoPhone}, password ${demoPassword}`);
+else console.log(`demo driver: phone ${demoPhone}, password from SANDBOX_DEMO_PASSWORD`);

@@ -1,6 +1,9 @@
 import type { Db } from "./db";
-import { formatJalaliDate, formatTime, tehranMinuteOfDay } from "./jalali";
-import { parkCost, parkMinutes } from "./pricing";
+import { formatJalaliDate, formatTime, TEHRAN_OFFSET_MS } from "./jalali";
+import { parkHours, parkMinutes, uncoveredCost } from "./pricing";
+import { persianDigits } from "./text";
+
+const DAY = 86_400_000;
 
 export interface CarRow {
   id: number;
@@ -65,6 +68,11 @@ export function plaque(car: Pick<CarRow, "number" | "word" | "region_number">): 
   return `${car.number.slice(0, 2)} ${car.word} ${car.number.slice(2)} - ${car.region_number}`;
 }
 
+/** The plate inside a Persian sentence: Persian digits, isolated left to right so it keeps its order. */
+export function shownPlaque(car: Pick<CarRow, "number" | "word" | "region_number">): string {
+  return `\u2066${persianDigits(plaque(car))}\u2069`;
+}
+
 export function carRecord(car: CarRow) {
   return {
     id: car.id,
@@ -92,36 +100,52 @@ export function placeRecord(db: Db, placeId: number) {
   };
 }
 
-/** Minutes and cost of a park at `now`; a running subscription of the plate in that city makes it free. */
-export function parkCharge(
-  db: Db,
-  park: ParkRow,
-  now: number,
-): { minutes: number; cost: number; free: boolean } {
+interface CoverRow {
+  created_at: number;
+  expire_at: number;
+  start_time: string | null;
+  stop_time: string | null;
+}
+
+/**
+ * Minutes and cost of a park at `now`. Each begun hour is judged on its own: it costs nothing when
+ * one subscription of the plate in that city runs through all of it, inside its daily window if it has one.
+ */
+export function parkCharge(db: Db, park: ParkRow, now: number): { minutes: number; cost: number } {
   const place = db
     .prepare(
       "SELECT p.first_price, p.second_price, s.city_id FROM places p JOIN stations s ON s.id = p.station_id WHERE p.id = ?",
     )
     .get(park.place_id) as { first_price: number; second_price: number; city_id: number };
   const minutes = parkMinutes(park.start_at, now);
-  const free = coveredBySubscription(db, park.car_id, place.city_id, now);
-  return { minutes, cost: free ? 0 : parkCost(minutes, place.first_price, place.second_price), free };
+  const hours = parkHours(park.start_at, minutes);
+  const subscriptions = db
+    .prepare(
+      `SELECT s.created_at, s.expire_at, o.start_time, o.stop_time FROM subscriptions s
+       JOIN offers o ON o.id = s.offer_id WHERE s.car_id = ? AND o.city_id = ? AND s.created_at < ? AND s.expire_at > ?`,
+    )
+    .all(park.car_id, place.city_id, hours[hours.length - 1][1], park.start_at) as CoverRow[];
+  const covered = (from: number, to: number): boolean =>
+    subscriptions.some(
+      (sub) =>
+        sub.created_at <= from &&
+        to <= sub.expire_at &&
+        (sub.start_time === null ||
+          sub.stop_time === null ||
+          insideDailyWindow(from, to, clockMinutes(sub.start_time), clockMinutes(sub.stop_time))),
+    );
+  return { minutes, cost: uncoveredCost(hours, place.first_price, place.second_price, covered) };
 }
 
-function coveredBySubscription(db: Db, carId: number, cityId: number, now: number): boolean {
-  const rows = db
-    .prepare(
-      `SELECT o.start_time, o.stop_time FROM subscriptions s JOIN offers o ON o.id = s.offer_id
-       WHERE s.car_id = ? AND o.city_id = ? AND s.created_at <= ? AND s.expire_at > ?`,
-    )
-    .all(carId, cityId, now, now) as Array<{ start_time: string | null; stop_time: string | null }>;
-  const minute = tehranMinuteOfDay(now);
-  return rows.some((row) => {
-    if (row.start_time === null || row.stop_time === null) return true;
-    const from = clockMinutes(row.start_time);
-    const to = clockMinutes(row.stop_time);
-    return from <= to ? minute >= from && minute < to : minute >= from || minute < to;
-  });
+/** Whether [from, to), at most a day long, lies inside the Tehran daily window; the window may wrap past midnight. */
+function insideDailyWindow(from: number, to: number, startMinute: number, stopMinute: number): boolean {
+  const offset = (((from + TEHRAN_OFFSET_MS) % DAY) + DAY) % DAY;
+  const end = offset + (to - from);
+  const start = startMinute * 60_000;
+  const stop = stopMinute * 60_000;
+  if (start <= stop) return offset >= start && end <= stop;
+  if (offset >= start) return end <= stop + DAY;
+  return offset < stop && end <= stop;
 }
 
 function clockMinutes(text: string): number {

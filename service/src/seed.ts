@@ -7,7 +7,8 @@ import { normalizeName } from "./text";
 export interface SeedOptions {
   stations?: number;
   demoPhone: string;
-  demoPassword: string;
+  /** Null seeds no demo driver. */
+  demoPassword: string | null;
   now: number;
 }
 
@@ -16,7 +17,6 @@ const DAY = 24 * HOUR;
 
 export function seedDatabase(db: Db, options: SeedOptions): void {
   const { now } = options;
-  const password = hashPasswordSync(options.demoPassword);
   db.transaction(() => {
     const insertCity = db.prepare("INSERT INTO cities (id, name) VALUES (?, ?)");
     const insertStation = db.prepare(
@@ -105,77 +105,82 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
       );
     });
 
-    db.prepare(
-      "INSERT INTO users (id, phone, first_name, last_name, national_code, password_hash, password_salt, created_at) VALUES (1, ?, ?, ?, NULL, ?, ?, ?)",
-    ).run(options.demoPhone, "سارا", "محمدی", password.hash, password.salt, now - 60 * DAY);
-
-    const insertCar = db.prepare(
-      "INSERT INTO cars (id, user_id, name, number, word, region_number, balance) VALUES (?, 1, ?, ?, ?, ?, ?)",
-    );
-    const insertPark = db.prepare(
-      "INSERT INTO parks (user_id, car_id, place_id, start_at, stop_at, price) VALUES (1, ?, ?, ?, ?, ?)",
-    );
-    const insertTransaction = db.prepare(
-      "INSERT INTO transactions (user_id, car_id, type, amount, created_at) VALUES (1, ?, ?, ?, ?)",
-    );
-    const placePrices = db.prepare("SELECT first_price, second_price FROM places WHERE id = ?");
-
-    const balances = new Map<number, number>([
-      [1, 0],
-      [2, 0],
-    ]);
-    const charge = (carId: number, amount: number, at: number): void => {
-      insertTransaction.run(carId, "1", amount, at);
-      balances.set(carId, (balances.get(carId) ?? 0) + amount);
-    };
-    const pastPark = (carId: number, place: number, startAt: number, minutes: number): void => {
-      const prices = placePrices.get(place) as { first_price: number; second_price: number };
-      const price = parkCost(minutes, prices.first_price, prices.second_price);
-      const stopAt = startAt + minutes * 60_000;
-      insertPark.run(carId, place, startAt, stopAt, price);
-      insertTransaction.run(carId, "-1", price, stopAt);
-      balances.set(carId, (balances.get(carId) ?? 0) - price);
-    };
-
-    insertCar.run(1, "پژو ۲۰۶", "12345", "ب", "67", 0);
-    insertCar.run(2, "پراید", "98765", "ج", "11", 0);
-    const dayStart = now - (now % DAY);
-    charge(1, 100000, dayStart - 20 * DAY + 7 * HOUR);
-    pastPark(1, 1, dayStart - 18 * DAY + 6 * HOUR, 45);
-    pastPark(1, 3, dayStart - 12 * DAY + 9 * HOUR, 95);
-    pastPark(1, 10, dayStart - 5 * DAY + 12 * HOUR, 130);
-    charge(2, 21000, dayStart - 15 * DAY + 5 * HOUR);
-    // Left standing all day: the attendant closed it and the plate went into debt.
-    pastPark(2, 2, dayStart - 9 * DAY + 5 * HOUR, 8 * 60);
-    const setBalance = db.prepare("UPDATE cars SET balance = ? WHERE id = ?");
-    for (const [carId, balance] of balances) setBalance.run(balance, carId);
-
-    db.prepare(
-      "INSERT INTO subscriptions (user_id, car_id, offer_id, price, created_at, expire_at) SELECT 1, 1, id, price, ?, ? FROM offers WHERE city_id = 1 AND duration = 7",
-    ).run(now - 40 * DAY, now - 33 * DAY);
-
-    const ticketAt = dayStart - 3 * DAY + 8 * HOUR;
-    db.prepare(
-      "INSERT INTO tickets (id, user_id, title, status, created_at) VALUES (1, 1, ?, 'answered', ?)",
-    ).run("مشکل در شارژ پلاک", ticketAt);
-    const insertMessage = db.prepare(
-      "INSERT INTO messages (ticket_id, from_side, name, body, created_at) VALUES (1, ?, ?, ?, ?)",
-    );
-    insertMessage.run(
-      "user",
-      "سارا محمدی",
-      "مبلغ شارژ از حسابم کم شد ولی موجودی پلاک افزایش پیدا نکرد.",
-      ticketAt,
-    );
-    insertMessage.run(
-      "support",
-      "پشتیبانی",
-      "با سلام، تراکنش شما بررسی شد و مبلغ تا ۷۲ ساعت آینده به حساب شما بازمیگردد.",
-      ticketAt + 2 * HOUR,
-    );
-
+    if (options.demoPassword !== null) seedDemoDriver(db, options.demoPhone, options.demoPassword, now);
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(String(now));
   })();
+}
+
+/** The demo driver: two plates (one in debt), past parks and payments, an old subscription, a ticket. */
+function seedDemoDriver(db: Db, phone: string, demoPassword: string, now: number): void {
+  const password = hashPasswordSync(demoPassword);
+  db.prepare(
+    "INSERT INTO users (id, phone, first_name, last_name, national_code, password_hash, password_salt, created_at) VALUES (1, ?, ?, ?, NULL, ?, ?, ?)",
+  ).run(phone, "سارا", "محمدی", password.hash, password.salt, now - 60 * DAY);
+
+  const insertCar = db.prepare(
+    "INSERT INTO cars (id, user_id, name, number, word, region_number, balance) VALUES (?, 1, ?, ?, ?, ?, ?)",
+  );
+  const insertPark = db.prepare(
+    "INSERT INTO parks (user_id, car_id, place_id, start_at, stop_at, price) VALUES (1, ?, ?, ?, ?, ?)",
+  );
+  const insertTransaction = db.prepare(
+    "INSERT INTO transactions (user_id, car_id, type, amount, created_at) VALUES (1, ?, ?, ?, ?)",
+  );
+  const placePrices = db.prepare("SELECT first_price, second_price FROM places WHERE id = ?");
+
+  const balances = new Map<number, number>([
+    [1, 0],
+    [2, 0],
+  ]);
+  const charge = (carId: number, amount: number, at: number): void => {
+    insertTransaction.run(carId, "1", amount, at);
+    balances.set(carId, (balances.get(carId) ?? 0) + amount);
+  };
+  const pastPark = (carId: number, place: number, startAt: number, minutes: number): void => {
+    const prices = placePrices.get(place) as { first_price: number; second_price: number };
+    const price = parkCost(minutes, prices.first_price, prices.second_price);
+    const stopAt = startAt + minutes * 60_000;
+    insertPark.run(carId, place, startAt, stopAt, price);
+    insertTransaction.run(carId, "-1", price, stopAt);
+    balances.set(carId, (balances.get(carId) ?? 0) - price);
+  };
+
+  insertCar.run(1, "پژو ۲۰۶", "12345", "ب", "67", 0);
+  insertCar.run(2, "پراید", "98765", "ج", "11", 0);
+  const dayStart = now - (now % DAY);
+  charge(1, 100000, dayStart - 20 * DAY + 7 * HOUR);
+  pastPark(1, 1, dayStart - 18 * DAY + 6 * HOUR, 45);
+  pastPark(1, 3, dayStart - 12 * DAY + 9 * HOUR, 95);
+  pastPark(1, 10, dayStart - 5 * DAY + 12 * HOUR, 130);
+  charge(2, 21000, dayStart - 15 * DAY + 5 * HOUR);
+  // Left standing all day: the attendant closed it and the plate went into debt.
+  pastPark(2, 2, dayStart - 9 * DAY + 5 * HOUR, 8 * 60);
+  const setBalance = db.prepare("UPDATE cars SET balance = ? WHERE id = ?");
+  for (const [carId, balance] of balances) setBalance.run(balance, carId);
+
+  db.prepare(
+    "INSERT INTO subscriptions (user_id, car_id, offer_id, price, created_at, expire_at) SELECT 1, 1, id, price, ?, ? FROM offers WHERE city_id = 1 AND duration = 7",
+  ).run(now - 40 * DAY, now - 33 * DAY);
+
+  const ticketAt = dayStart - 3 * DAY + 8 * HOUR;
+  db.prepare(
+    "INSERT INTO tickets (id, user_id, title, status, created_at) VALUES (1, 1, ?, 'answered', ?)",
+  ).run("مشکل در شارژ پلاک", ticketAt);
+  const insertMessage = db.prepare(
+    "INSERT INTO messages (ticket_id, from_side, name, body, created_at) VALUES (1, ?, ?, ?, ?)",
+  );
+  insertMessage.run(
+    "user",
+    "سارا محمدی",
+    "مبلغ شارژ از حسابم کم شد ولی موجودی پلاک افزایش پیدا نکرد.",
+    ticketAt,
+  );
+  insertMessage.run(
+    "support",
+    "پشتیبانی",
+    "با سلام، تراکنش شما بررسی شد و مبلغ تا ۷۲ ساعت آینده به حساب شما بازمیگردد.",
+    ticketAt + 2 * HOUR,
+  );
 }
 
 function round6(n: number): number {

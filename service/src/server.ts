@@ -3,12 +3,14 @@ import querystring from "node:querystring";
 import compress from "@fastify/compress";
 import multipart from "@fastify/multipart";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from "fastify";
+import { registerJsonParser } from "./body";
 import type { Ctx } from "./context";
 import { bearerToken, userByToken } from "./context";
 import { clearDatabase, isSeeded, openDatabase } from "./db";
 import { apiRelative, DevTools, type JournalEntry, redactSecrets } from "./dev-tools";
 import { registerHttpCache } from "./http-cache";
 import { HttpError, NOT_FOUND } from "./http-error";
+import { registerIdempotency } from "./idempotency";
 import { authRoutes } from "./routes/auth";
 import { carRoutes } from "./routes/cars";
 import { devRoutes } from "./routes/dev";
@@ -32,10 +34,13 @@ export interface ServerOptions {
   /** Seed this many generated stations instead of the named ones. */
   stations?: number;
   demoPhone?: string;
+  /** The demo driver's password; without one, production mode seeds no demo driver. */
   demoPassword?: string;
   /** Address written into payment and file links; by default taken from the listening socket. */
   publicBaseUrl?: string;
   logger?: boolean;
+  /** The service's clock, in milliseconds since the epoch. */
+  now?: () => number;
 }
 
 export const DEFAULT_APP_ORIGIN = "http://127.0.0.1:5173";
@@ -48,19 +53,21 @@ export const UPLOAD_LIMIT = 5 * 1024 * 1024;
 const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
 
 const journalEntries = new WeakMap<FastifyRequest, JournalEntry>();
+const isApiPath = (path: string): boolean => path === API_PREFIX || path.startsWith(`${API_PREFIX}/`);
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const db = openDatabase(options.db ?? ":memory:");
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
+  const devMode = options.devMode ?? true;
   const ctx: Ctx = {
     db,
     appOrigin: (options.appOrigin ?? DEFAULT_APP_ORIGIN).replace(/\/+$/, ""),
-    devMode: options.devMode ?? true,
+    devMode,
     demoPhone: options.demoPhone ?? DEFAULT_DEMO_PHONE,
-    demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
+    demoPassword: options.demoPassword ?? (devMode ? DEFAULT_DEMO_PASSWORD : null),
     stations: options.stations,
     dev: new DevTools(),
-    now: () => Date.now(),
+    now: options.now ?? (() => Date.now()),
     baseUrl: () => {
       if (options.publicBaseUrl) return options.publicBaseUrl.replace(/\/+$/, "");
       const address = app.server.address() as AddressInfo | null;
@@ -81,6 +88,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     seed();
   };
 
+  registerJsonParser(app);
   app.addContentTypeParser(
     "application/x-www-form-urlencoded",
     { parseAs: "string" },
@@ -91,7 +99,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.register(compress, { encodings: ["br", "gzip"] });
   app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 10, parts: 11 } });
 
-  const allowedOrigin = (origin: string): boolean => origin === ctx.appOrigin || LOOPBACK_ORIGIN.test(origin);
+  // Any page on this machine may call the sandbox in development; in production only the app.
+  const allowedOrigin = (origin: string): boolean =>
+    origin === ctx.appOrigin || (ctx.devMode && LOOPBACK_ORIGIN.test(origin));
 
   app.addHook("onRequest", async (request, reply) => {
     const origin = request.headers.origin;
@@ -101,13 +111,13 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       reply.header("Access-Control-Expose-Headers", "message, code");
       if (request.method === "OPTIONS") {
         reply.header("Access-Control-Allow-Methods", "GET, POST, DELETE, OPTIONS");
-        reply.header("Access-Control-Allow-Headers", "Authorization, Content-Type, Accept");
+        reply.header("Access-Control-Allow-Headers", "Authorization, Content-Type, Accept, Idempotency-Key");
         reply.header("Access-Control-Max-Age", "600");
       }
     }
     if (request.method === "OPTIONS") return reply.code(204).send();
     const [path, query = ""] = request.url.split("?", 2);
-    if (path.startsWith(`${API_PREFIX}/`) || path === API_PREFIX) {
+    if (isApiPath(path)) {
       const relative = apiRelative(path);
       journalEntries.set(
         request,
@@ -130,8 +140,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     if (!request.isMultipart()) entry.body = redactSecrets(request.body ?? null);
     if (!ctx.dev.hasFaults()) return;
     const phones: string[] = [];
-    const user = userByToken(db, bearerToken(request));
-    if (user) phones.push(user.phone);
+    const user = userByToken(db, bearerToken(request), ctx.now());
+    if (user) phones.push(user.phone, user.pending_phone ?? user.phone);
     const bodyPhone = (request.body as { phone?: unknown } | null | undefined)?.phone;
     if (typeof bodyPhone === "string") phones.push(bodyPhone);
     const fault = ctx.dev.takeFault(request.method, entry.url, phones);
@@ -147,6 +157,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     if (typeof fault.body === "string") return reply.type("text/plain; charset=utf-8").send(fault.body);
     return reply.type("application/json; charset=utf-8").send(JSON.stringify(fault.body));
   });
+
+  registerIdempotency(app, ctx, isApiPath);
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) return reply.code(error.statusCode).send({ message: error.message });

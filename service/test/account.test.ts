@@ -135,13 +135,14 @@ describe("tickets", () => {
     const messages = listOf(MessageModel).parse(
       (await sandbox.call("GET", `/tickets/messages/${ticket.id}`, { token: driver.token })).body,
     ).data;
+    // Newest first: the conversation screen puts the first message of the answer at the bottom.
     expect(messages.map((m) => [m.from, m.message.body])).toEqual([
-      ["user", "پول کم شد"],
-      ["support", "بررسی شد"],
       ["user", "ممنون"],
+      ["support", "بررسی شد"],
+      ["user", "پول کم شد"],
     ]);
 
-    await expectOk(sandbox.call("POST", `/__dev/tickets/${ticket.id}/close`, {}));
+    await expectOk(sandbox.call("POST", `/__dev/tickets/${ticket.id}/close`, { body: {} }));
     const closed = (await sandbox.call("GET", "/tickets", { token: driver.token })).body.data[0];
     expect([closed.status, closed.fa_status]).toEqual(["closed", "بسته شده"]);
     const refused = await sandbox.call("POST", `/tickets/reply/${ticket.id}`, {
@@ -178,7 +179,7 @@ describe("tickets", () => {
     const messages = (
       await sandbox.call("GET", `/tickets/messages/${tickets[tickets.length - 1].id}`, { token: demoToken })
     ).body.data;
-    expect(messages.map((m: { from: string }) => m.from)).toEqual(["user", "support"]);
+    expect(messages.map((m: { from: string }) => m.from)).toEqual(["support", "user"]);
   });
 });
 

@@ -1,5 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { lastCode, newPhone, registerDriver, type Sandbox, startSandbox } from "./helpers";
+import {
+  APP_ORIGIN,
+  DAY,
+  type Driver,
+  expectOk,
+  lastCode,
+  MINUTE,
+  newPhone,
+  registerDriver,
+  type Sandbox,
+  startSandbox,
+  testClock,
+} from "./helpers";
 import { UserModel } from "./schemas";
 
 let sandbox: Sandbox;
@@ -192,5 +204,194 @@ describe("tokens", () => {
     const answer = await sandbox.call("GET", "/no/such/route");
     expect(answer.status).toBe(404);
     expect(answer.body).toEqual({ message: "یافت نشد" });
+  });
+});
+
+describe("a number set through the profile", () => {
+  const setPhone = (driver: Driver, phone: string) =>
+    sandbox.call("POST", "/user/profile/update", {
+      token: driver.token,
+      body: { first_name: "علی", last_name: "رضایی", phone, national_code: "" },
+    });
+  const passwordLogin = (phone: string, password: string) =>
+    sandbox.call("POST", "/auth/login", { body: { phone, password, type: "login" } });
+  const profilePhone = async (driver: Driver) =>
+    (await sandbox.call("GET", "/user/profile", { token: driver.token })).body.data.phone;
+
+  it("does not block its owner's registration, which takes it back from the other account", async () => {
+    const taker = await registerDriver(sandbox);
+    const owned = newPhone();
+    expect((await setPhone(taker, owned)).body.data.phone).toBe(owned);
+    expect((await passwordLogin(owned, taker.password)).body.message).toBe(
+      "کاربری با این شماره ثبت نام نکرده است",
+    );
+
+    const owner = await registerDriver(sandbox, owned);
+    expect(await profilePhone(owner)).toBe(owned);
+    expect(await profilePhone(taker)).toBe(taker.phone);
+    expect((await passwordLogin(taker.phone, taker.password)).status).toBe(200);
+    await sandbox.call("POST", "/auth/check", { body: { phone: owned, type: "otp" } });
+    const code = await lastCode(sandbox, owned);
+    const codeLogin = await sandbox.call("POST", "/auth/login", {
+      body: { phone: owned, code, type: "otp" },
+    });
+    expect(codeLogin.body.data.id).toBe(owner.id);
+  });
+
+  it("signs nobody in by code outside the session of the driver who set it", async () => {
+    const taker = await registerDriver(sandbox);
+    const stranger = await registerDriver(sandbox);
+    const owned = newPhone();
+    await expectOk(setPhone(taker, owned));
+    for (const token of [undefined, stranger.token]) {
+      const check = await sandbox.call("POST", "/auth/check", { body: { phone: owned, type: "otp" }, token });
+      expect([check.status, check.body.message]).toEqual([422, "کاربری با این شماره ثبت نام نکرده است"]);
+    }
+    // Even with a code sent for the number, the owner's code sign-in never lands in the taker's account.
+    await expectOk(
+      sandbox.call("POST", "/auth/check", { body: { phone: owned, type: "otp" }, token: taker.token }),
+    );
+    const code = await lastCode(sandbox, owned);
+    const login = await sandbox.call("POST", "/auth/login", { body: { phone: owned, code, type: "otp" } });
+    expect(login.status).toBe(422);
+    expect(await profilePhone(taker)).toBe(owned);
+  });
+
+  it("becomes the driver's own once a code sent to it signs in on that driver's session", async () => {
+    const driver = await registerDriver(sandbox);
+    const next = newPhone();
+    await expectOk(setPhone(driver, next));
+    // Until then the confirmed number still signs in and stays taken.
+    expect((await passwordLogin(driver.phone, driver.password)).status).toBe(200);
+    const check = { body: { phone: next, type: "otp" }, token: driver.token };
+    await expectOk(sandbox.call("POST", "/auth/check", check));
+    const code = await lastCode(sandbox, next);
+    const signedIn = await expectOk(
+      sandbox.call("POST", "/auth/login", { body: { phone: next, code, type: "otp" }, token: driver.token }),
+    );
+    expect(signedIn.body.data).toMatchObject({ id: driver.id, phone: next });
+    expect((await passwordLogin(next, driver.password)).status).toBe(200);
+    expect((await passwordLogin(driver.phone, driver.password)).status).toBe(422);
+    const taken = await sandbox.call("POST", "/auth/check", { body: { phone: next, type: "register" } });
+    expect(taken.status).toBe(409);
+  });
+
+  it("cannot be set while another account holds it, confirmed or not", async () => {
+    const [first, second] = [await registerDriver(sandbox), await registerDriver(sandbox)];
+    const wanted = newPhone();
+    await expectOk(setPhone(first, wanted));
+    for (const phone of [wanted, first.phone]) {
+      const refused = await setPhone(second, phone);
+      expect([refused.status, refused.body.message]).toEqual([409, "این شماره تلفن متعلق به حساب دیگری است"]);
+    }
+  });
+});
+
+describe("sessions", () => {
+  const clock = testClock(Date.now());
+  let timed: Sandbox;
+  beforeAll(async () => {
+    timed = await startSandbox({ now: clock.now });
+  });
+  afterAll(() => timed.close());
+  const profile = (token: string) => timed.call("GET", "/user/profile", { token });
+
+  it("end after 30 days without use, and last while they are used", async () => {
+    const used = await registerDriver(timed);
+    const idle = await registerDriver(timed);
+    clock.advance(29 * DAY);
+    expect((await profile(used.token)).status).toBe(200);
+    clock.advance(2 * DAY);
+    expect((await profile(used.token)).status).toBe(200);
+    const ended = await profile(idle.token);
+    expect([ended.status, ended.body.message]).toEqual([401, "لطفا دوباره وارد حساب کاربری خود شوید"]);
+  });
+
+  it("of the same driver end when the password changes, except the one that changed it", async () => {
+    const driver = await registerDriver(timed);
+    const login = (password: string) =>
+      timed.call("POST", "/auth/login", { body: { phone: driver.phone, password, type: "login" } });
+    const other = (await expectOk(login(driver.password))).body.data.token;
+    const stranger = await registerDriver(timed);
+    await expectOk(
+      timed.call("POST", "/user/profile/reset-password", {
+        token: driver.token,
+        body: { password: "another99" },
+      }),
+    );
+    expect((await profile(driver.token)).status).toBe(200);
+    expect((await profile(other)).status).toBe(401);
+    expect((await profile(stranger.token)).status).toBe(200);
+    expect((await login("another99")).status).toBe(200);
+  });
+});
+
+describe("password guesses", () => {
+  const clock = testClock(Date.now());
+  let timed: Sandbox;
+  beforeAll(async () => {
+    timed = await startSandbox({ now: clock.now });
+  });
+  afterAll(() => timed.close());
+  const login = (driver: Driver, password: string) =>
+    timed.call("POST", "/auth/login", { body: { phone: driver.phone, password, type: "login" } });
+
+  it("are refused with 429 after ten wrong ones in ten minutes, even the right password, until the time passes", async () => {
+    const driver = await registerDriver(timed);
+    const statuses: number[] = [];
+    for (let i = 0; i < 11; i += 1) statuses.push((await login(driver, `wrong-${i}`)).status);
+    expect(statuses).toEqual([...Array(10).fill(422), 429]);
+    const right = await login(driver, driver.password);
+    expect([right.status, right.body.message]).toEqual([429, "تعداد درخواست های شما بیش از حد مجاز است"]);
+    const bystander = await registerDriver(timed);
+    expect((await login(bystander, bystander.password)).status).toBe(200);
+    clock.advance(10 * MINUTE + 1);
+    expect((await login(driver, driver.password)).status).toBe(200);
+  });
+
+  it("sent all at once get no more than ten tries", async () => {
+    const driver = await registerDriver(timed);
+    const answers = await Promise.all(Array.from({ length: 20 }, (_, i) => login(driver, `guess-${i}`)));
+    const statuses = answers.map((a) => a.status);
+    expect(statuses.filter((s) => s === 422)).toHaveLength(10);
+    expect(statuses.filter((s) => s === 429)).toHaveLength(10);
+  });
+});
+
+describe("production mode", () => {
+  it("seeds no demo driver without a password of its own", async () => {
+    const production = await startSandbox({ devMode: false });
+    try {
+      const demo = await production.call("POST", "/auth/login", {
+        body: { phone: "09120000000", password: "demo1234", type: "login" },
+      });
+      expect([demo.status, demo.body.message]).toEqual([422, "کاربری با این شماره ثبت نام نکرده است"]);
+    } finally {
+      await production.close();
+    }
+    const configured = await startSandbox({ devMode: false, demoPassword: "a-long-demo-secret" });
+    try {
+      const login = (password: string) =>
+        configured.call("POST", "/auth/login", { body: { phone: "09120000000", password, type: "login" } });
+      expect((await login("demo1234")).status).toBe(422);
+      expect((await login("a-long-demo-secret")).status).toBe(200);
+    } finally {
+      await configured.close();
+    }
+  });
+
+  it("allows only the app's origin across sites", async () => {
+    const production = await startSandbox({ devMode: false });
+    try {
+      const allowed = async (origin: string) =>
+        (await fetch(`${production.base}/api/v1/cities`, { headers: { origin } })).headers.get(
+          "access-control-allow-origin",
+        );
+      expect(await allowed(APP_ORIGIN)).toBe(APP_ORIGIN);
+      expect(await allowed("http://127.0.0.1:6001")).toBeNull();
+      expect(await allowed("http://localhost:5173")).toBeNull();
+    } finally {
+      await production.close();
+    }
   });
 });

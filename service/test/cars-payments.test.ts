@@ -3,10 +3,14 @@ import {
   APP_ORIGIN,
   addCar,
   chargeCar,
+  type Driver,
+  expectOk,
+  MINUTE,
   registerDriver,
   type Sandbox,
   startSandbox,
   submitPayPage,
+  testClock,
 } from "./helpers";
 import { CarModel, listOf, PaymentModel, UrlModel } from "./schemas";
 
@@ -100,7 +104,7 @@ describe("charge through the payment page", () => {
     const page = await fetch(url);
     const html = await page.text();
     expect(page.headers.get("content-type")).toContain("text/html");
-    expect(html).toContain("30,000");
+    expect(html).toContain("<bdi>۳۰٬۰۰۰</bdi> تومان");
     expect(html).toMatch(/<form method="post"[^>]*>/);
     expect(html).toContain('value="pay">پرداخت</button>');
     expect(html).toContain('value="cancel">انصراف</button>');
@@ -212,5 +216,104 @@ describe("payment history", () => {
     const answer = await sandbox.call("GET", `/user/payments/history${query}`, { token: driver.token });
     expect(answer.status).toBe(422);
     expect(answer.body.message).toBe(message);
+  });
+});
+
+describe("the payment page", () => {
+  it("shows the plate in its own order, each part on its own, with Persian digits", async () => {
+    const driver = await registerDriver(sandbox);
+    const created = await expectOk(
+      sandbox.call("POST", "/user/cars/create", {
+        token: driver.token,
+        body: { name: "پراید", number: "12345", word: "ص", region_number: "68" },
+      }),
+    );
+    const charge = await expectOk(
+      sandbox.call("POST", `/user/cars/charge/${created.body.data.id}`, {
+        token: driver.token,
+        body: { price: "1250000", dev_type: "ANDROID" },
+      }),
+    );
+    const html = await (await fetch(charge.body.data.url)).text();
+    const plate = /<span class="plate" dir="ltr">(.*?)<\/span>/.exec(html)?.[1] ?? "";
+    expect([...plate.matchAll(/<bdi>(.*?)<\/bdi>/g)].map((m) => m[1])).toEqual(["۱۲", "ص", "۳۴۵", "-", "۶۸"]);
+    expect(html).toContain("<bdi>۱٬۲۵۰٬۰۰۰</bdi> تومان");
+    expect(html).not.toMatch(/<dd[^>]*>[^<]*\d/);
+  });
+});
+
+describe("plates that hold money", () => {
+  const clock = testClock();
+  let timed: Sandbox;
+  beforeAll(async () => {
+    timed = await startSandbox({ now: clock.now });
+  });
+  afterAll(() => timed.close());
+
+  const remove = (driver: Driver, carId: number) =>
+    timed.call("POST", `/user/cars/delete/${carId}`, { token: driver.token, body: {} });
+  const balances = async (driver: Driver) =>
+    (await timed.call("GET", "/user/cars", { token: driver.token })).body.data.map(
+      (car: { balance: number }) => car.balance,
+    );
+  const chargePage = async (driver: Driver, carId: number, price: string) =>
+    (
+      await expectOk(
+        timed.call("POST", `/user/cars/charge/${carId}`, {
+          token: driver.token,
+          body: { price, dev_type: "ANDROID" },
+        }),
+      )
+    ).body.data.url as string;
+
+  it("refuses to delete a plate with a positive balance", async () => {
+    const driver = await registerDriver(timed);
+    const carId = await addCar(timed, driver);
+    await chargeCar(timed, driver, carId, 40000);
+    const refused = await remove(driver, carId);
+    expect(refused.status).toBe(409);
+    expect(refused.body.message).toBe(
+      "این پلاک موجودی دارد و با حذف آن موجودی از دست میرود؛ پلاک دارای موجودی حذف نمیشود",
+    );
+    expect(await balances(driver)).toEqual([40000]);
+  });
+
+  it("refuses to delete a plate while its payment page can still be paid, and allows it once cancelled", async () => {
+    const driver = await registerDriver(timed);
+    const carId = await addCar(timed, driver);
+    const url = await chargePage(driver, carId, "20000");
+    const refused = await remove(driver, carId);
+    expect(refused.status).toBe(409);
+    expect(refused.body.message).toBe(
+      "برای این پلاک پرداختی در جریان است؛ پس از پایان یا لغو آن دوباره تلاش کنید",
+    );
+    expect((await submitPayPage(url, "cancel")).status).toBe(303);
+    expect((await remove(driver, carId)).status).toBe(200);
+  });
+
+  it("credits nothing through a page left open past its time, nor to a plate deleted meanwhile", async () => {
+    const driver = await registerDriver(timed);
+    const carId = await addCar(timed, driver);
+    const stale = await chargePage(driver, carId, "20000");
+    const orphan = await chargePage(driver, carId, "30000");
+    clock.advance(31 * MINUTE);
+
+    const expired = await fetch(stale);
+    expect(expired.status).toBe(410);
+    const expiredHtml = await expired.text();
+    expect(expiredHtml).toContain("مهلت این پرداخت به پایان رسیده است");
+    expect(expiredHtml).not.toContain('value="pay"');
+    expect((await submitPayPage(stale, "pay")).status).toBe(410);
+    expect(await balances(driver)).toEqual([0]);
+
+    expect((await remove(driver, carId)).status).toBe(200);
+    const gone = await fetch(orphan);
+    expect(gone.status).toBe(410);
+    expect(await gone.text()).toContain("پلاک این پرداخت حذف شده است");
+    const paid = await submitPayPage(orphan, "pay");
+    expect(paid.status).toBe(410);
+    expect(await paid.text()).toContain("پلاک این پرداخت حذف شده است");
+    const history = (await timed.call("GET", "/user/payments/history", { token: driver.token })).body.data;
+    expect(history).toEqual([]);
   });
 });

@@ -176,7 +176,7 @@ describe("development routes", () => {
     const local = await startSandbox();
     try {
       const driver = await registerDriver(local);
-      await expectOk(local.call("POST", "/__dev/reset"));
+      await expectOk(local.call("POST", "/__dev/reset", { body: {} }));
       expect((await local.call("GET", "/user/profile", { token: driver.token })).status).toBe(401);
       const demo = await local.call("POST", "/auth/login", {
         body: { phone: "09120000000", password: "demo1234", type: "login" },
@@ -187,6 +187,44 @@ describe("development routes", () => {
     } finally {
       await local.close();
     }
+  });
+
+  it.each([
+    ["a form", "application/x-www-form-urlencoded", "balance=5000"],
+    ["a text form", "text/plain", '{"balance":5000}'],
+    [
+      "a multipart form",
+      "multipart/form-data; boundary=b",
+      '--b\r\nContent-Disposition: form-data; name="balance"\r\n\r\n5000\r\n--b--\r\n',
+    ],
+    ["no body at all", undefined, undefined],
+  ])("changes nothing when sent %s, as another site could", async (_name, contentType, raw) => {
+    const driver = await registerDriver(sandbox);
+    const carId = await addCar(sandbox, driver);
+    const ticket = await expectOk(
+      sandbox.call("POST", "/tickets/submit", {
+        token: driver.token,
+        body: { title: "t", type: "simple", massage: { body: "x" } },
+      }),
+    );
+    const paths = [
+      "/__dev/reset",
+      `/__dev/cars/${carId}/balance`,
+      `/__dev/tickets/${ticket.body.data.id}/close`,
+    ];
+    for (const path of paths) {
+      const answer = await sandbox.call("POST", path, { raw, contentType });
+      expect([path, answer.status, answer.body.message]).toEqual([
+        path,
+        415,
+        "مسیرهای توسعه که داده را تغییر میدهند فقط بدنه JSON میپذیرند",
+      ]);
+    }
+    const cars = await sandbox.call("GET", "/user/cars", { token: driver.token });
+    expect(cars.body.data.map((car: { balance: number }) => car.balance)).toEqual([0]);
+    expect((await sandbox.call("GET", "/tickets", { token: driver.token })).body.data[0].status).toBe(
+      "waiting",
+    );
   });
 
   it("does not exist in production mode", async () => {
@@ -217,6 +255,7 @@ describe("transport", () => {
     expect(ok.status).toBe(204);
     expect(ok.headers.get("access-control-allow-origin")).toBe("http://localhost:4173");
     expect(ok.headers.get("access-control-allow-headers")).toContain("Authorization");
+    expect(ok.headers.get("access-control-allow-headers")).toContain("Idempotency-Key");
     const foreign = await preflight("https://evil.example");
     expect(foreign.headers.get("access-control-allow-origin")).toBeNull();
     const plain = await fetch(`${sandbox.base}/api/v1/cities`, {

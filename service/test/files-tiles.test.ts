@@ -1,7 +1,8 @@
+import { execFile } from "node:child_process";
 import { PNG } from "pngjs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { renderTile } from "../src/tile-renderer";
-import { type Json, registerDriver, type Sandbox, startSandbox } from "./helpers";
+import { type Json, registerDriver, type Sandbox, startSandbox, testClock } from "./helpers";
 import { UploadModel } from "./schemas";
 
 let sandbox: Sandbox;
@@ -80,9 +81,91 @@ describe("upload", () => {
     expect(answer.body.message).toBe(message);
   });
 
+  it.each([
+    [
+      "two files",
+      [
+        ["file", "a.png"],
+        ["file", "b.png"],
+      ],
+      "در هر بارگذاری تنها یک فایل پذیرفته میشود",
+    ],
+    [
+      "a second file under another name",
+      [
+        ["file", "a.png"],
+        ["photo", "b.png"],
+      ],
+      "در هر بارگذاری تنها یک فایل پذیرفته میشود",
+    ],
+    [
+      "more fields than a form needs",
+      [["file", "a.png"], ...Array.from({ length: 11 }, (_, i) => [`extra${i}`, null])],
+      "فرم بارگذاری بیش از حد مجاز فیلد دارد",
+    ],
+  ])("refuses %s with its own reason", async (_name, parts, message) => {
+    const driver = await registerDriver(sandbox);
+    const form = new FormData();
+    for (const [field, filename] of parts as Array<[string, string | null]>) {
+      if (filename === null) form.append(field, "x");
+      else form.append(field, new Blob([new Uint8Array(PNG_BYTES)]), filename);
+    }
+    const response = await fetch(`${sandbox.base}/api/v1/file/upload`, {
+      method: "POST",
+      headers: { authorization: `Bearer ${driver.token}` },
+      body: form,
+    });
+    expect([response.status, ((await response.json()) as Json).message]).toEqual([413, message]);
+  });
+
   it("needs a signed-in driver", async () => {
     const answer = await upload("nope", PNG_BYTES, "a.png");
     expect(answer.status).toBe(401);
+  });
+});
+
+describe("upload quota", () => {
+  const clock = testClock(Date.now());
+  let timed: Sandbox;
+  beforeAll(async () => {
+    timed = await startSandbox({ now: clock.now });
+  });
+  afterAll(() => timed.close());
+
+  const send = async (token: string, bytes: Buffer) => {
+    const form = new FormData();
+    form.append("file", new Blob([new Uint8Array(bytes)]), "card.png");
+    const response = await fetch(`${timed.base}/api/v1/file/upload`, {
+      method: "POST",
+      headers: { authorization: `Bearer ${token}` },
+      body: form,
+    });
+    return { status: response.status, message: ((await response.json()) as Json).message };
+  };
+
+  it("takes twenty uploads an hour from a driver", async () => {
+    const driver = await registerDriver(timed);
+    const statuses = await Promise.all(Array.from({ length: 25 }, () => send(driver.token, PNG_BYTES)));
+    expect(statuses.filter((s) => s.status === 200)).toHaveLength(20);
+    expect(statuses.filter((s) => s.status !== 200)).toEqual(
+      Array(5).fill({ status: 429, message: "تعداد بارگذاری های شما در این ساعت بیش از حد مجاز است" }),
+    );
+    const other = await registerDriver(timed);
+    expect((await send(other.token, PNG_BYTES)).status).toBe(200);
+    clock.advance(3_600_001);
+    expect((await send(driver.token, PNG_BYTES)).status).toBe(200);
+  });
+
+  it("keeps no more than 50 MB of one driver's files", async () => {
+    const driver = await registerDriver(timed);
+    const large = Buffer.concat([PNG_BYTES, Buffer.alloc(4.5 * 1024 * 1024)]);
+    for (let i = 0; i < 11; i += 1) expect((await send(driver.token, large)).status).toBe(200);
+    expect(await send(driver.token, large)).toEqual({
+      status: 429,
+      message: "حجم فایل های بارگذاری شده شما به سقف مجاز رسیده است",
+    });
+    clock.advance(2 * 3_600_000);
+    expect((await send(driver.token, large)).status).toBe(429);
   });
 });
 
@@ -91,7 +174,9 @@ describe("tiles", () => {
     const response = await fetch(`${sandbox.base}/tiles/15/21000/12900.png`);
     expect(response.status).toBe(200);
     expect(response.headers.get("content-type")).toBe("image/png");
-    expect(response.headers.get("cache-control")).toBe("public, max-age=86400");
+    const cacheControl = response.headers.get("cache-control") ?? "";
+    expect(cacheControl).toMatch(/^public, /);
+    expect(Number(/max-age=(\d+)/.exec(cacheControl)?.[1])).toBeGreaterThanOrEqual(7 * 86400);
     const png = PNG.sync.read(Buffer.from(await response.arrayBuffer()));
     expect([png.width, png.height]).toEqual([256, 256]);
     // A street map has more than one colour.
@@ -113,6 +198,50 @@ describe("tiles", () => {
     "/tiles/a/0/0.png",
   ])("answers 404 for %s", async (path) => {
     expect((await fetch(sandbox.base + path)).status).toBe(404);
+  });
+
+  it("does not hold an API answer back behind a map full of new tiles", async () => {
+    const driver = await registerDriver(sandbox);
+    // A browser of its own: the requests must reach the service while it works, not wait on the test's thread.
+    const script = `
+      const base = process.env.BASE;
+      const tile = (i) => fetch(base + "/tiles/17/" + (84400 + i) + "/51900.png").then((r) => r.arrayBuffer());
+      const started = performance.now();
+      const tiles = Promise.all(Array.from({ length: 150 }, (_, i) => tile(i)));
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      const asked = performance.now();
+      const answer = await fetch(base + "/api/v1/cities", { headers: { authorization: "Bearer " + process.env.TOKEN } });
+      const waited = performance.now() - asked;
+      await tiles;
+      console.log(JSON.stringify({ status: answer.status, waited, burst: performance.now() - started }));
+    `;
+    const output = await new Promise<string>((resolve, reject) => {
+      execFile(
+        process.execPath,
+        ["--input-type=module", "-e", script],
+        { env: { ...process.env, BASE: sandbox.base, TOKEN: driver.token } },
+        (error, stdout) => (error ? reject(error) : resolve(stdout)),
+      );
+    });
+    const { status, waited, burst } = JSON.parse(output) as { status: number; waited: number; burst: number };
+    expect(status).toBe(200);
+    expect(waited).toBeLessThan(burst / 5);
+  });
+
+  it("serves a tile again from its cache, byte for byte and far sooner than a new one", async () => {
+    const get = async (x: number) =>
+      Buffer.from(await (await fetch(`${sandbox.base}/tiles/17/${x}/52000.png`)).arrayBuffer());
+    const first = await get(84000);
+    const timed = async (xs: number[]) => {
+      const started = performance.now();
+      const pngs = [];
+      for (const x of xs) pngs.push(await get(x));
+      return { ms: performance.now() - started, pngs };
+    };
+    const cached = await timed(Array(30).fill(84000));
+    const fresh = await timed(Array.from({ length: 30 }, (_, i) => 84001 + i));
+    expect(cached.pngs.every((png) => png.equals(first))).toBe(true);
+    expect(cached.ms).toBeLessThan(fresh.ms / 3);
   });
 
   it("renders a tile in well under 20 ms", () => {

@@ -14,15 +14,39 @@ export interface Answer<T = Json> {
 export interface Sandbox {
   app: FastifyInstance;
   base: string;
-  call<T = Json>(
-    method: string,
-    path: string,
-    options?: { token?: string; body?: unknown },
-  ): Promise<Answer<T>>;
+  call<T = Json>(method: string, path: string, options?: CallOptions): Promise<Answer<T>>;
   close(): Promise<void>;
 }
 
+export interface CallOptions {
+  token?: string;
+  /** Sent as JSON. */
+  body?: unknown;
+  /** Sent as it is, with `contentType`, instead of a JSON body. */
+  raw?: string | Uint8Array;
+  contentType?: string;
+  headers?: Record<string, string>;
+}
+
 export const APP_ORIGIN = "http://127.0.0.1:5999";
+
+/** A clock for the service that stands still until a test moves it. */
+export function testClock(start = Date.UTC(2025, 5, 1, 4, 30)) {
+  let now = start;
+  return {
+    now: () => now,
+    advance(ms: number): void {
+      now += ms;
+    },
+    set(ms: number): void {
+      now = ms;
+    },
+  };
+}
+
+export const MINUTE = 60_000;
+export const HOUR = 60 * MINUTE;
+export const DAY = 24 * HOUR;
 
 export async function startSandbox(options: ServerOptions = {}): Promise<Sandbox> {
   const app = buildServer({ appOrigin: APP_ORIGIN, ...options });
@@ -31,16 +55,17 @@ export async function startSandbox(options: ServerOptions = {}): Promise<Sandbox
   return {
     app,
     base,
-    async call(method, path, { token, body } = {}) {
-      const headers: Record<string, string> = { accept: "application/json" };
+    async call(method, path, { token, body, raw, contentType, headers: extra } = {}) {
+      const headers: Record<string, string> = { accept: "application/json", ...extra };
       if (token !== undefined) headers.authorization = `Bearer ${token}`;
       if (body !== undefined) headers["content-type"] = "application/json";
+      if (raw !== undefined && contentType !== undefined) headers["content-type"] = contentType;
       const url =
         path.startsWith("/__dev") || path.startsWith("/pay") ? base + path : `${base}/api/v1${path}`;
       const response = await fetch(url, {
         method,
         headers,
-        body: body === undefined ? undefined : JSON.stringify(body),
+        body: raw ?? (body === undefined ? undefined : JSON.stringify(body)),
         redirect: "manual",
       });
       const text = await response.text();
@@ -150,4 +175,9 @@ export async function freePlace(
   ).filter((p) => p.free);
   // Spread tests over the free places so that parallel files rarely meet.
   return free[Math.floor(Math.random() * free.length)];
+}
+
+/** ASCII digits written as Persian ones, as the driver reads numbers. */
+export function persianDigits(text: string | number): string {
+  return String(text).replace(/[0-9]/g, (digit) => "۰۱۲۳۴۵۶۷۸۹"[Number(digit)]);
 }

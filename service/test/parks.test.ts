@@ -2,13 +2,18 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   addCar,
   chargeCar,
+  DAY,
   type Driver,
   expectOk,
   freePlace,
+  HOUR,
+  MINUTE,
+  persianDigits,
   registerDriver,
   type Sandbox,
   startSandbox,
   submitPayPage,
+  testClock,
 } from "./helpers";
 import {
   ActiveParkModel,
@@ -152,6 +157,49 @@ describe("starting a park", () => {
     expect(answer.body.message).toBe(message);
   });
 
+  it("runs one park per driver: a second plate is refused, naming the plate that parks", async () => {
+    const { driver, carId } = await driverWithBalance(10000);
+    const secondId = await addCar(sandbox, driver, "دوم");
+    const { park } = await startPark(driver, carId);
+    const place = await freePlace(sandbox, "city_id=1");
+    const second = await sandbox.call("POST", "/parks/submit", {
+      token: driver.token,
+      body: { car_id: secondId, place_number: String(place.number), city_id: "1" },
+    });
+    expect(second.status).toBe(409);
+    const car = park.car;
+    const plate = `${car.number.slice(0, 2)} ${car.word} ${car.number.slice(2)} - ${car.region_number}`;
+    expect(second.body.message).toContain(`\u2066${persianDigits(plate)}\u2069`);
+    const stations = StationResponseModel.parse(
+      (await sandbox.call("GET", "/stations", { token: driver.token })).body,
+    );
+    expect(stations.active_park?.id).toBe(park.id);
+
+    await expectOk(sandbox.call("POST", `/parks/end-park/${park.id}`, { token: driver.token, body: {} }));
+    const afterEnd = await sandbox.call("POST", "/parks/submit", {
+      token: driver.token,
+      body: { car_id: secondId, place_number: String(place.number), city_id: "1" },
+    });
+    expect(afterEnd.status).toBe(200);
+  });
+
+  it("starts one park when both plates of a driver are submitted at once", async () => {
+    const { driver, carId } = await driverWithBalance(10000);
+    const secondId = await addCar(sandbox, driver, "دوم");
+    const places = (await sandbox.call("GET", "/__dev/places?city_id=3")).body.data.filter(
+      (p: { free: boolean }) => p.free,
+    );
+    const answers = await Promise.all(
+      [carId, secondId, carId, secondId].map((id, i) =>
+        sandbox.call("POST", "/parks/submit", {
+          token: driver.token,
+          body: { car_id: id, place_number: String(places[i].number), city_id: "3" },
+        }),
+      ),
+    );
+    expect(answers.map((a) => a.status).sort()).toEqual([200, 409, 409, 409]);
+  });
+
   it("refuses a plate in debt with a message about the debt", async () => {
     const demo = await expectOk(
       sandbox.call("POST", "/auth/login", {
@@ -242,36 +290,6 @@ describe("cost and ending", () => {
     const again = await sandbox.call("POST", `/parks/end-park/${park.id}`, { token: driver.token, body: {} });
     expect(again.status).toBe(409);
   });
-
-  it("makes a park free under a running regular subscription of the plate in that city", async () => {
-    const { driver, carId } = await driverWithBalance(0);
-    const offers = (await sandbox.call("GET", "/subscriptions", { token: driver.token })).body.data;
-    const offer = offers.find(
-      (o: { city_id: number; start_time: string | null }) => o.city_id === 1 && o.start_time === null,
-    );
-    const buy = await expectOk(
-      sandbox.call("POST", `/subscriptions/buy-subscription/${carId}`, {
-        token: driver.token,
-        body: { sub_id: offer.id, dev_type: "ANDROID" },
-      }),
-    );
-    expect((await submitPayPage(buy.body.data.url, "pay")).status).toBe(303);
-    const { park } = await startPark(driver, carId, 1);
-    await expectOk(sandbox.call("POST", `/__dev/parks/${park.id}/shift`, { body: { minutes: 200 } }));
-    const calc = (await sandbox.call("GET", `/parks/calculate/${park.id}`, { token: driver.token })).body
-      .data;
-    expect(calc).toEqual({ park_time: 200, price: 0 });
-    expect(
-      (await sandbox.call("POST", `/parks/end-park/${park.id}`, { token: driver.token, body: {} })).status,
-    ).toBe(200);
-
-    // The subscription is for city 1 only: a park elsewhere costs as usual.
-    const elsewhere = await startPark(driver, carId, 2);
-    const other = (
-      await sandbox.call("GET", `/parks/calculate/${elsewhere.park.id}`, { token: driver.token })
-    ).body.data;
-    expect(other.price).toBe(elsewhere.park.place.prices!.first_price);
-  });
 });
 
 describe("attendant call", () => {
@@ -290,5 +308,131 @@ describe("attendant call", () => {
     const wrong = await call("send", park.place.id + 1);
     expect(wrong.status).toBe(404);
     expect(wrong.body.message).toBe("پارک فعالی در این جایگاه یافت نشد");
+  });
+});
+
+describe("subscriptions judged hour by hour", () => {
+  const clock = testClock();
+  let timed: Sandbox;
+  beforeAll(async () => {
+    timed = await startSandbox({ now: clock.now });
+  });
+  afterAll(() => timed.close());
+
+  // Tehran wall-clock time on a day counted from 1 June 2025 (UTC+03:30 all year).
+  const tehran = (day: number, hour: number, minute = 0): number =>
+    Date.UTC(2025, 5, 1) - 3.5 * HOUR + day * DAY + hour * HOUR + minute * MINUTE;
+
+  type Kind = "monthly" | "weekly" | "office";
+  async function buy(driver: Driver, carId: number, cityId: number, kind: Kind): Promise<void> {
+    const offers = (await timed.call("GET", "/subscriptions", { token: driver.token })).body.data as Array<{
+      id: number;
+      city_id: number;
+      duration: number;
+      start_time: string | null;
+    }>;
+    const offer = offers.find(
+      (o) =>
+        o.city_id === cityId &&
+        (kind === "office"
+          ? o.start_time !== null
+          : o.start_time === null && o.duration === (kind === "weekly" ? 7 : 30)),
+    );
+    const bought = await expectOk(
+      timed.call("POST", `/subscriptions/buy-subscription/${carId}`, {
+        token: driver.token,
+        body: { sub_id: offer?.id, dev_type: "ANDROID" },
+      }),
+    );
+    expect((await submitPayPage(bought.body.data.url, "pay")).status).toBe(303);
+  }
+
+  // Station 1 (Tehran) charges 5000 for the first hour and 4000 for each later one.
+  it.each<[string, Kind, number, number, number, number]>([
+    [
+      "a ten-day park begun two hours before a monthly subscription",
+      "monthly",
+      tehran(0, 10),
+      tehran(0, 8),
+      tehran(10, 8),
+      9000,
+    ],
+    [
+      "an office-hours park ending a minute after the window",
+      "office",
+      tehran(-1, 7),
+      tehran(0, 8),
+      tehran(0, 16, 1),
+      4000,
+    ],
+    ["an office-hours park inside the window", "office", tehran(-1, 7), tehran(0, 8), tehran(0, 15, 59), 0],
+    [
+      "a park whose first hour begins before the window",
+      "office",
+      tehran(-1, 7),
+      tehran(0, 7, 30),
+      tehran(0, 9),
+      5000,
+    ],
+    [
+      "a park running past the end of a weekly subscription",
+      "weekly",
+      tehran(0, 8),
+      tehran(7, 6, 30),
+      tehran(7, 9, 30),
+      8000,
+    ],
+    [
+      "a park begun after a monthly subscription",
+      "monthly",
+      tehran(0, 7),
+      tehran(0, 8),
+      tehran(0, 11, 20),
+      0,
+    ],
+  ])("charges %s the hours left uncovered", async (_name, kind, boughtAt, startAt, endAt, cost) => {
+    clock.set(boughtAt - HOUR);
+    const driver = await registerDriver(timed);
+    const carId = await addCar(timed, driver);
+    await chargeCar(timed, driver, carId, 100000);
+    clock.set(boughtAt);
+    await buy(driver, carId, 1, kind);
+    clock.set(startAt);
+    const place = await freePlace(timed, "station_id=1");
+    const started = await expectOk(
+      timed.call("POST", "/parks/submit", {
+        token: driver.token,
+        body: { car_id: carId, place_number: String(place.number), city_id: 1, station_id: 1 },
+      }),
+    );
+    clock.set(endAt);
+    const parkId = started.body.data.id;
+    const calc = (await timed.call("GET", `/parks/calculate/${parkId}`, { token: driver.token })).body.data;
+    expect(calc).toEqual({ park_time: (endAt - startAt) / MINUTE, price: cost });
+    await expectOk(timed.call("POST", `/parks/end-park/${parkId}`, { token: driver.token, body: {} }));
+    const cars = (await timed.call("GET", "/user/cars", { token: driver.token })).body.data;
+    expect(cars[0].balance).toBe(100000 - cost);
+  });
+
+  it("covers only the city of the subscription", async () => {
+    clock.set(tehran(20, 8));
+    const driver = await registerDriver(timed);
+    const carId = await addCar(timed, driver);
+    await chargeCar(timed, driver, carId, 100000);
+    await buy(driver, carId, 1, "monthly");
+    clock.advance(MINUTE);
+    const place = await freePlace(timed, "city_id=2");
+    const started = await expectOk(
+      timed.call("POST", "/parks/submit", {
+        token: driver.token,
+        body: { car_id: carId, place_number: String(place.number), city_id: "2" },
+      }),
+    );
+    const prices = ActiveParkModel.parse(started.body.data).place.prices!;
+    clock.advance(200 * MINUTE);
+    const calc = (
+      await timed.call("GET", `/parks/calculate/${started.body.data.id}`, { token: driver.token })
+    ).body.data;
+    expect(calc.price).toBe(prices.first_price + 3 * prices.second_price);
   });
 });

@@ -1,16 +1,18 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import { z } from "zod";
 import type { Ctx, UserRow } from "../context";
-import { userRecord } from "../context";
+import { bearerToken, userByToken, userRecord } from "../context";
 import { HttpError, parseWith } from "../http-error";
 import { hashPassword, hashToken, newCode, newToken, verifyPassword } from "../security";
-import { asciiDigits } from "../text";
+import { asciiDigits, textField } from "../text";
 
 const CODE_LIFETIME = 10 * 60_000;
 const CODE_WINDOW = 10 * 60_000;
 const CODES_PER_WINDOW = 5;
 const MAX_ATTEMPTS = 5;
 const REGISTRATION_WINDOW = 30 * 60_000;
+const PASSWORD_WINDOW = 10 * 60_000;
+const WRONG_PASSWORDS_PER_WINDOW = 10;
 
 export const MESSAGES = {
   phone: "شماره تلفن اشتباه است",
@@ -30,12 +32,9 @@ export const phoneSchema = z
   .string({ error: MESSAGES.phone })
   .transform((text) => asciiDigits(text.trim()))
   .pipe(z.string().regex(/^09\d{9}$/, MESSAGES.phone));
-export const passwordSchema = z
-  .string({ error: MESSAGES.password })
-  .min(8, MESSAGES.password)
-  .max(128, MESSAGES.password);
+export const passwordSchema = textField({ min: 8, max: 128, trim: false, message: MESSAGES.password });
 const codeSchema = z
-  .union([z.string(), z.number()], { error: MESSAGES.wrongCode })
+  .union([z.string().max(10, MESSAGES.wrongCode), z.number()], { error: MESSAGES.wrongCode })
   .transform((value) => asciiDigits(String(value).trim()));
 const typeSchema = z.enum(["register", "otp", "login"], { error: MESSAGES.type });
 
@@ -44,9 +43,9 @@ const loginBody = z.object({
   phone: phoneSchema,
   type: typeSchema,
   code: codeSchema.optional(),
-  password: z.string({ error: MESSAGES.wrongPassword }).optional(),
+  password: z.string({ error: MESSAGES.wrongPassword }).max(128, MESSAGES.wrongPassword).optional(),
 });
-const nameSchema = z.string({ error: MESSAGES.name }).trim().min(1, MESSAGES.name).max(100, MESSAGES.name);
+export const nameSchema = textField({ max: 100, message: MESSAGES.name });
 const registerBody = z.object({
   phone: phoneSchema,
   first_name: nameSchema,
@@ -67,8 +66,16 @@ interface CodeRow {
 
 export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
+  // `phone` holds a driver's confirmed number only; a number set through the profile waits in
+  // `pending_phone` until a code sent to it signs in on a session of that same driver. Until then
+  // it signs nobody in: to anyone else it is an unregistered number, free to be registered.
   const userByPhone = (phone: string): UserRow | undefined =>
     db.prepare("SELECT * FROM users WHERE phone = ?").get(phone) as UserRow | undefined;
+  /** The driver of the request's session, when that driver set `phone` through the profile. */
+  const pendingOwner = (phone: string, request: FastifyRequest): UserRow | undefined => {
+    const caller = userByToken(db, bearerToken(request), ctx.now());
+    return caller?.pending_phone === phone ? caller : undefined;
+  };
 
   const issueToken = (userId: number): string => {
     const token = newToken();
@@ -130,7 +137,9 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
     if (body.type === "login") throw new HttpError(422, MESSAGES.type);
     const registered = userByPhone(body.phone) !== undefined;
     if (body.type === "register" && registered) throw new HttpError(409, MESSAGES.registered);
-    if (body.type === "otp" && !registered) throw new HttpError(422, MESSAGES.unknownPhone);
+    if (body.type === "otp" && !registered && !pendingOwner(body.phone, request)) {
+      throw new HttpError(422, MESSAGES.unknownPhone);
+    }
     if (body.code === undefined) {
       sendCode(body.phone, body.type);
       return {
@@ -145,22 +154,38 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.post("/auth/login", async (request) => {
     const body = parseWith(loginBody, request.body);
-    const user = userByPhone(body.phone);
-    if (!user) throw new HttpError(422, MESSAGES.unknownPhone);
     if (body.type === "otp") {
+      const user = userByPhone(body.phone) ?? pendingOwner(body.phone, request);
+      if (!user) throw new HttpError(422, MESSAGES.unknownPhone);
       if (body.code === undefined) throw new HttpError(422, MESSAGES.wrongCode);
       const row = checkCode(body.phone, "otp", body.code);
-      db.prepare("UPDATE codes SET consumed_at = ? WHERE id = ?").run(ctx.now(), row.id);
-    } else if (body.type === "login") {
-      if (
-        body.password === undefined ||
-        !(await verifyPassword(body.password, user.password_hash, user.password_salt))
-      ) {
-        throw new HttpError(422, MESSAGES.wrongPassword);
-      }
-    } else {
-      throw new HttpError(422, MESSAGES.type);
+      const signedIn = db.transaction(() => {
+        db.prepare("UPDATE codes SET consumed_at = ? WHERE id = ?").run(ctx.now(), row.id);
+        if (user.phone === body.phone) return user;
+        // The code reached the number set through the profile: it is the driver's now.
+        db.prepare("UPDATE users SET phone = pending_phone, pending_phone = NULL WHERE id = ?").run(user.id);
+        return db.prepare("SELECT * FROM users WHERE id = ?").get(user.id) as UserRow;
+      })();
+      return { data: userRecord(signedIn, issueToken(signedIn.id)) };
     }
+    if (body.type !== "login") throw new HttpError(422, MESSAGES.type);
+    const user = userByPhone(body.phone);
+    if (!user) throw new HttpError(422, MESSAGES.unknownPhone);
+    const since = ctx.now() - PASSWORD_WINDOW;
+    const failures = db
+      .prepare("SELECT COUNT(*) AS n FROM login_failures WHERE phone = ? AND at > ?")
+      .get(body.phone, since) as { n: number };
+    if (failures.n >= WRONG_PASSWORDS_PER_WINDOW) throw new HttpError(429, MESSAGES.tooMany);
+    // Counted as wrong before the hash is checked, so that guesses sent at once cannot pass the limit together.
+    db.prepare("DELETE FROM login_failures WHERE at <= ?").run(since);
+    db.prepare("INSERT INTO login_failures (phone, at) VALUES (?, ?)").run(body.phone, ctx.now());
+    if (
+      body.password === undefined ||
+      !(await verifyPassword(body.password, user.password_hash, user.password_salt))
+    ) {
+      throw new HttpError(422, MESSAGES.wrongPassword);
+    }
+    db.prepare("DELETE FROM login_failures WHERE phone = ?").run(body.phone);
     return { data: userRecord(user, issueToken(user.id)) };
   });
 
@@ -182,6 +207,8 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
         .prepare("UPDATE codes SET consumed_at = ? WHERE id = ? AND consumed_at IS NULL")
         .run(now, code.id);
       if (consumed.changes !== 1) throw new HttpError(422, MESSAGES.notVerified);
+      // A number only set through another account's profile is taken back from it.
+      db.prepare("UPDATE users SET pending_phone = NULL WHERE pending_phone = ?").run(body.phone);
       const result = db
         .prepare(
           "INSERT INTO users (phone, first_name, last_name, national_code, password_hash, password_salt, created_at) VALUES (?, ?, ?, NULL, ?, ?, ?)",

@@ -5,7 +5,8 @@ import { idParam, requireUser } from "../context";
 import { HttpError, notFound, parseWith } from "../http-error";
 import type { CarRow } from "../records";
 import { carRecord } from "../records";
-import { asciiDigits, PLATE_LETTER } from "../text";
+import { asciiDigits, PLATE_LETTER, textField } from "../text";
+import { PAYMENT_LIFETIME } from "./payments";
 
 export const CAR_MESSAGES = {
   name: "نام خودرو حداکثر ۵۰ کاراکتر است",
@@ -16,6 +17,8 @@ export const CAR_MESSAGES = {
   duplicate: "این پلاک قبلا ثبت شده است",
   parked: "این پلاک در حال پارک است و حذف نمیشود",
   debt: "این پلاک دارای بدهی است و تا پرداخت بدهی حذف نمیشود",
+  balance: "این پلاک موجودی دارد و با حذف آن موجودی از دست میرود؛ پلاک دارای موجودی حذف نمیشود",
+  paying: "برای این پلاک پرداختی در جریان است؛ پس از پایان یا لغو آن دوباره تلاش کنید",
   created: "پلاک با موفقیت ثبت شد",
   updated: "پلاک با موفقیت ویرایش شد",
   deleted: "پلاک با موفقیت حذف شد",
@@ -24,9 +27,7 @@ export const CAR_MESSAGES = {
 const MAX_CARS = 2;
 
 const carBody = z.object({
-  name: z
-    .string({ error: CAR_MESSAGES.name })
-    .max(50, CAR_MESSAGES.name)
+  name: textField({ min: 0, max: 50, trim: false, message: CAR_MESSAGES.name })
     .nullable()
     .optional()
     .transform((value) => (value && value.trim() !== "" ? value : null)),
@@ -116,6 +117,11 @@ export function carRoutes(api: FastifyInstance, ctx: Ctx): void {
       throw new HttpError(409, CAR_MESSAGES.parked);
     }
     if (car.balance < 0) throw new HttpError(409, CAR_MESSAGES.debt);
+    if (car.balance > 0) throw new HttpError(409, CAR_MESSAGES.balance);
+    const paying = db
+      .prepare("SELECT 1 FROM payments WHERE car_id = ? AND status = 'pending' AND created_at >= ?")
+      .get(car.id, ctx.now() - PAYMENT_LIFETIME);
+    if (paying) throw new HttpError(409, CAR_MESSAGES.paying);
     // Kept, marked deleted, so that past parks and transactions still name their plate.
     db.prepare("UPDATE cars SET deleted_at = ? WHERE id = ?").run(ctx.now(), car.id);
     return { data: { id: car.id }, message: CAR_MESSAGES.deleted };

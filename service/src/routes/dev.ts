@@ -1,15 +1,16 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest, RouteHandlerMethod } from "fastify";
 import { z } from "zod";
 import type { Ctx } from "../context";
 import { idParam } from "../context";
 import { apiRelative } from "../dev-tools";
 import { HttpError, notFound, parseWith } from "../http-error";
+import { textField } from "../text";
 import { addMessage, type TicketRow } from "./tickets";
 
 const faultBody = z.object({
-  method: z.string().trim().min(1).optional(),
-  path: z.string().min(1).startsWith("/"),
-  phone: z.string().min(1).optional(),
+  method: z.string().trim().min(1).max(10).optional(),
+  path: z.string().min(1).max(300).startsWith("/"),
+  phone: z.string().min(1).max(20).optional(),
   times: z.number().int().min(1).max(10_000).default(1),
   status: z.number().int().min(100).max(599).optional(),
   body: z.unknown().optional(),
@@ -18,11 +19,28 @@ const faultBody = z.object({
 });
 
 const shiftBody = z.object({ minutes: z.number().int().min(1).max(1_000_000) });
-const answerBody = z.object({ body: z.string().trim().min(1).max(2000) });
+const answerBody = z.object({
+  body: textField({ max: 2000, multiline: true, message: "متن پاسخ را وارد کنید" }),
+});
 const balanceBody = z.object({ balance: z.number().int().min(-100_000_000).max(100_000_000) });
+
+const JSON_ONLY = "مسیرهای توسعه که داده را تغییر میدهند فقط بدنه JSON میپذیرند";
+
+/**
+ * A page on another site can post a form here but cannot send a JSON body without the browser
+ * asking first (and CORS refusing it), so the routes that change state take JSON only.
+ */
+async function jsonBodyOnly(request: FastifyRequest): Promise<void> {
+  const type = request.headers["content-type"] ?? "";
+  const json = /^application\/json\s*(;|$)/i.test(type);
+  if (!json || request.body === null || typeof request.body !== "object") throw new HttpError(415, JSON_ONLY);
+}
 
 export function devRoutes(app: FastifyInstance, ctx: Ctx, reset: () => void): void {
   const { db } = ctx;
+  const post = (path: string, handler: RouteHandlerMethod): void => {
+    app.post(path, { preHandler: jsonBodyOnly }, handler);
+  };
 
   app.get("/__dev/sms", async (request) => {
     const { phone } = request.query as { phone?: string };
@@ -40,12 +58,12 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx, reset: () => void): vo
     };
   });
 
-  app.post("/__dev/reset", async () => {
+  post("/__dev/reset", async () => {
     reset();
     return { data: { reset: true } };
   });
 
-  app.post("/__dev/faults", async (request) => {
+  post("/__dev/faults", async (request) => {
     const body = parseWith(faultBody, request.body);
     const hasAnswer = body.status !== undefined || body.body !== undefined || body.delay_ms === 0;
     ctx.dev.addFault({
@@ -68,7 +86,7 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx, reset: () => void): vo
     return { data: { cleared: true } };
   });
 
-  app.post("/__dev/parks/:id/shift", async (request) => {
+  post("/__dev/parks/:id/shift", async (request) => {
     const id = idParam((request.params as { id: string }).id);
     const body = parseWith(shiftBody, request.body);
     const park = db.prepare("SELECT stop_at FROM parks WHERE id = ?").get(id) as
@@ -82,7 +100,7 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx, reset: () => void): vo
 
   // Sets a plate's balance (a debt when negative), recording the difference as a transaction so that
   // the payment history still adds up to the balance.
-  app.post("/__dev/cars/:id/balance", async (request) => {
+  post("/__dev/cars/:id/balance", async (request) => {
     const id = idParam((request.params as { id: string }).id);
     const body = parseWith(balanceBody, request.body);
     const car = db.prepare("SELECT user_id, balance FROM cars WHERE id = ? AND deleted_at IS NULL").get(id) as
@@ -107,7 +125,7 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx, reset: () => void): vo
     return ticket;
   };
 
-  app.post("/__dev/tickets/:id/answer", async (request) => {
+  post("/__dev/tickets/:id/answer", async (request) => {
     const ticket = devTicket(idParam((request.params as { id: string }).id));
     const body = parseWith(answerBody, request.body);
     if (ticket.status === "closed") throw new HttpError(409, "این تیکت بسته شده است و پاسخ جدید نمیپذیرد");
@@ -118,7 +136,7 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx, reset: () => void): vo
     return { data: { id: ticket.id, status: "answered" } };
   });
 
-  app.post("/__dev/tickets/:id/close", async (request) => {
+  post("/__dev/tickets/:id/close", async (request) => {
     const ticket = devTicket(idParam((request.params as { id: string }).id));
     db.prepare("UPDATE tickets SET status = 'closed' WHERE id = ?").run(ticket.id);
     return { data: { id: ticket.id, status: "closed" } };

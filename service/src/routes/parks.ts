@@ -4,7 +4,7 @@ import type { Ctx } from "../context";
 import { idParam, requireUser } from "../context";
 import { HttpError, notFound, parseWith } from "../http-error";
 import type { CarRow, ParkRow } from "../records";
-import { activeParkRecord, historyRecord, parkCharge } from "../records";
+import { activeParkRecord, historyRecord, parkCharge, shownPlaque } from "../records";
 import { asciiDigits } from "../text";
 
 export const PARK_MESSAGES = {
@@ -12,6 +12,8 @@ export const PARK_MESSAGES = {
   debtAtEnd: "موجودی پلاک برای پرداخت هزینه پارک کافی نیست. لطفا ابتدا بدهی خود را پرداخت کنید",
   carNotFound: "پلاک یافت نشد",
   carParked: "این پلاک در حال حاضر پارک است",
+  otherParkRunning: (car: CarRow) =>
+    `پارک پلاک ${shownPlaque(car)} هنوز در جریان است؛ برای پارک دیگر ابتدا آن را پایان دهید`,
   placeNumber: "شماره جایگاه نامعتبر است",
   placeNotFound: "جایگاهی با این شماره یافت نشد",
   placeAmbiguous: "این شماره جایگاه در چند ایستگاه وجود دارد. ایستگاه را مشخص کنید",
@@ -71,6 +73,12 @@ export function parkRoutes(api: FastifyInstance, ctx: Ctx): void {
       if (db.prepare("SELECT 1 FROM parks WHERE car_id = ? AND stop_at IS NULL").get(car.id)) {
         throw new HttpError(409, PARK_MESSAGES.carParked);
       }
+      const running = db
+        .prepare(
+          "SELECT c.* FROM parks p JOIN cars c ON c.id = p.car_id WHERE p.user_id = ? AND p.stop_at IS NULL",
+        )
+        .get(user.id) as CarRow | undefined;
+      if (running) throw new HttpError(409, PARK_MESSAGES.otherParkRunning(running));
       if (!db.prepare("SELECT 1 FROM cities WHERE id = ?").get(cityId))
         throw new HttpError(422, PARK_MESSAGES.city);
       let places: Array<{ id: number }>;

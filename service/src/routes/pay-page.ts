@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 import type { Ctx } from "../context";
-import { plaque } from "../records";
 import { hashToken } from "../security";
+import { persianDigits } from "../text";
+import { PAYMENT_LIFETIME } from "./payments";
 
 interface PaymentRow {
   id: number;
@@ -11,6 +12,15 @@ interface PaymentRow {
   amount: number;
   offer_id: number | null;
   status: "pending" | "paid" | "cancelled";
+  created_at: number;
+}
+
+interface PlateRow {
+  name: string | null;
+  number: string;
+  word: string;
+  region_number: string;
+  deleted_at: number | null;
 }
 
 const DAY = 86_400_000;
@@ -35,10 +45,19 @@ dt{color:#7d7d7d}dd{margin:0}
 .actions{display:flex;gap:12px}
 button,a.button{flex:1;font:inherit;font-size:16px;padding:12px;border-radius:10px;border:0;cursor:pointer;text-align:center;text-decoration:none}
 .pay{background:#103976;color:#fff}.cancel{background:#ebebeb;color:#303030}
+.plate{display:inline-flex;gap:6px;direction:ltr;unicode-bidi:isolate}
 </style>
 </head>
 <body><main>${body}</main></body>
 </html>`;
+}
+
+const amountFormat = new Intl.NumberFormat("fa-IR");
+
+/** The plate in its own left-to-right order, each part isolated so no part moves past another. */
+function plateHtml(car: PlateRow): string {
+  const parts = [car.number.slice(0, 2), car.word, car.number.slice(2), "-", car.region_number];
+  return `<span class="plate" dir="ltr">${parts.map((part) => `<bdi>${escapeHtml(persianDigits(part))}</bdi>`).join("")}</span>`;
 }
 
 function sendPage(reply: FastifyReply, status: number, title: string, body: string): FastifyReply {
@@ -54,20 +73,33 @@ export function payPageRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
   const find = (token: string): PaymentRow | undefined =>
     db.prepare("SELECT * FROM payments WHERE token_hash = ?").get(hashToken(token)) as PaymentRow | undefined;
+  const plateOf = (payment: PaymentRow): PlateRow =>
+    db
+      .prepare("SELECT name, number, word, region_number, deleted_at FROM cars WHERE id = ?")
+      .get(payment.car_id) as PlateRow;
+  const expired = (payment: PaymentRow): boolean => ctx.now() - payment.created_at > PAYMENT_LIFETIME;
 
   const notFoundPage = (reply: FastifyReply) =>
     sendPage(reply, 404, "پرداخت یافت نشد", "<h1>پرداخت یافت نشد</h1><p>این لینک پرداخت معتبر نیست.</p>");
 
+  const backButton = (route: "success" | "fail"): string =>
+    `<div class="actions"><a class="button cancel" href="${escapeHtml(`${ctx.appOrigin}/payment/${route}`)}">بازگشت به برنامه</a></div>`;
+
   const settledPage = (reply: FastifyReply, payment: PaymentRow, status: number) => {
     const paid = payment.status === "paid";
     const text = paid ? "این پرداخت قبلا انجام شده است" : "این پرداخت لغو شده است";
-    const back = `${ctx.appOrigin}/payment/${paid ? "success" : "fail"}`;
     return sendPage(
       reply,
       status,
       text,
-      `<h1>${text}</h1><p>مبلغ دوباره کسر نمیشود.</p><div class="actions"><a class="button cancel" href="${escapeHtml(back)}">بازگشت به برنامه</a></div>`,
+      `<h1>${text}</h1><p>مبلغ دوباره کسر نمیشود.</p>${backButton(paid ? "success" : "fail")}`,
     );
+  };
+
+  // Nothing can be paid for a plate the driver deleted, nor through a page left open too long.
+  const closedPage = (reply: FastifyReply, reason: "plate" | "expired") => {
+    const text = reason === "plate" ? "پلاک این پرداخت حذف شده است" : "مهلت این پرداخت به پایان رسیده است";
+    return sendPage(reply, 410, text, `<h1>${text}</h1><p>مبلغی از شما کسر نمیشود.</p>${backButton("fail")}`);
   };
 
   app.get("/pay/:token", async (request, reply) => {
@@ -75,14 +107,9 @@ export function payPageRoutes(app: FastifyInstance, ctx: Ctx): void {
     const payment = find(token);
     if (!payment) return notFoundPage(reply);
     if (payment.status !== "pending") return settledPage(reply, payment, 200);
-    const car = db
-      .prepare("SELECT name, number, word, region_number FROM cars WHERE id = ?")
-      .get(payment.car_id) as {
-      name: string | null;
-      number: string;
-      word: string;
-      region_number: string;
-    };
+    const car = plateOf(payment);
+    if (car.deleted_at !== null) return closedPage(reply, "plate");
+    if (expired(payment)) return closedPage(reply, "expired");
     const offer =
       payment.offer_id === null
         ? undefined
@@ -98,9 +125,9 @@ export function payPageRoutes(app: FastifyInstance, ctx: Ctx): void {
       `<h1>درگاه پرداخت آزمایشی</h1>
 <dl>
 <dt>بابت</dt><dd>${escapeHtml(subject)}</dd>
-<dt>پلاک</dt><dd dir="ltr">${escapeHtml(plaque(car))}</dd>
+<dt>پلاک</dt><dd>${plateHtml(car)}</dd>
 <dt>خودرو</dt><dd>${escapeHtml(car.name ?? "-")}</dd>
-<dt>مبلغ</dt><dd><bdi>${payment.amount.toLocaleString("en-US")}</bdi> تومان</dd>
+<dt>مبلغ</dt><dd><bdi>${amountFormat.format(payment.amount)}</bdi> تومان</dd>
 </dl>
 <form method="post" action="${escapeHtml(action)}" class="actions">
 <button class="pay" type="submit" name="action" value="pay">پرداخت</button>
@@ -120,13 +147,17 @@ export function payPageRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     const now = ctx.now();
     // The status change is the guard: only the request that moves it from pending settles the payment.
-    const settled = db.transaction(() => {
+    const outcome = db.transaction((): "settled" | "plate" | "expired" | "done" => {
+      if (action === "pay") {
+        if (plateOf(payment).deleted_at !== null) return "plate";
+        if (expired(payment)) return "expired";
+      }
       const status = action === "pay" ? "paid" : "cancelled";
       const moved = db
         .prepare("UPDATE payments SET status = ?, settled_at = ? WHERE id = ? AND status = 'pending'")
         .run(status, now, payment.id);
-      if (moved.changes !== 1) return false;
-      if (action !== "pay") return true;
+      if (moved.changes !== 1) return "settled";
+      if (action !== "pay") return "done";
       if (payment.kind === "charge") {
         db.prepare("UPDATE cars SET balance = balance + ? WHERE id = ?").run(payment.amount, payment.car_id);
         db.prepare(
@@ -147,9 +178,14 @@ export function payPageRoutes(app: FastifyInstance, ctx: Ctx): void {
           now + offer.duration * DAY,
         );
       }
-      return true;
+      return "done";
     })();
-    if (!settled) return settledPage(reply, find(token) ?? payment, 409);
+    const current = find(token) ?? payment;
+    if (outcome === "settled") return settledPage(reply, current, 409);
+    if (outcome === "plate" || outcome === "expired") {
+      if (current.status !== "pending") return settledPage(reply, current, 409);
+      return closedPage(reply, outcome);
+    }
     return reply.redirect(`${ctx.appOrigin}/payment/${action === "pay" ? "success" : "fail"}`, 303);
   });
 }

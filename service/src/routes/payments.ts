@@ -7,7 +7,7 @@ import { formatDateTime, jalaliDayStart, parseJalali } from "../jalali";
 import type { CarRow } from "../records";
 import { carRecord } from "../records";
 import { hashToken, newToken } from "../security";
-import { asciiDigits } from "../text";
+import { asciiDigits, textField } from "../text";
 
 export const PAYMENT_MESSAGES = {
   amount: "مبلغ پرداختی باید بین ۱,۰۰۰ و ۵۰,۰۰۰,۰۰۰ تومان باشد",
@@ -17,13 +17,13 @@ export const PAYMENT_MESSAGES = {
   filterDate: "تاریخ نامعتبر است",
 };
 
+/** How long a payment page can be paid; after it the page only says so. */
+export const PAYMENT_LIFETIME = 30 * 60_000;
+
 const MIN_CHARGE = 1000;
 const MAX_CHARGE = 50_000_000;
 
-export const devTypeSchema = z
-  .string({ error: PAYMENT_MESSAGES.devType })
-  .trim()
-  .min(1, PAYMENT_MESSAGES.devType);
+export const devTypeSchema = textField({ max: 20, message: PAYMENT_MESSAGES.devType });
 
 const chargeBody = z.object({
   price: z

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 import type { Ctx, UserRow } from "../context";
-import { fullName, requireUser, userRecord } from "../context";
+import { bearerToken, fullName, requireUser, shownPhone, userRecord } from "../context";
 import { HttpError, parseWith } from "../http-error";
-import { hashPassword } from "../security";
+import { hashPassword, hashToken } from "../security";
 import { asciiDigits } from "../text";
-import { MESSAGES, passwordSchema, phoneSchema } from "./auth";
+import { nameSchema, passwordSchema, phoneSchema } from "./auth";
 
 export const PROFILE_MESSAGES = {
   nationalCode: "کد ملی باید ده رقم باشد",
@@ -14,7 +14,6 @@ export const PROFILE_MESSAGES = {
   passwordChanged: "رمز عبور با موفقیت تغییر یافت",
 };
 
-const nameSchema = z.string({ error: MESSAGES.name }).trim().min(1, MESSAGES.name).max(100, MESSAGES.name);
 const updateBody = z.object({
   first_name: nameSchema,
   last_name: nameSchema,
@@ -44,7 +43,7 @@ export function profileRoutes(api: FastifyInstance, ctx: Ctx): void {
         first_name: user.first_name,
         last_name: user.last_name,
         full_name: fullName(user),
-        phone: user.phone,
+        phone: shownPhone(user),
         national_code: user.national_code,
         depts: debt.debt,
       },
@@ -54,14 +53,18 @@ export function profileRoutes(api: FastifyInstance, ctx: Ctx): void {
   api.post("/user/profile/update", async (request) => {
     const user = requireUser(ctx, request);
     const body = parseWith(updateBody, request.body);
-    const other = db.prepare("SELECT id FROM users WHERE phone = ? AND id != ?").get(body.phone, user.id);
+    const other = db
+      .prepare("SELECT id FROM users WHERE (phone = ? OR pending_phone = ?) AND id != ?")
+      .get(body.phone, body.phone, user.id);
     if (other) throw new HttpError(409, PROFILE_MESSAGES.phoneTaken);
+    // A new number waits unconfirmed; the driver's confirmed one still signs in until a code to the new one does.
+    const pending = body.phone === user.phone ? null : body.phone;
     db.prepare(
-      "UPDATE users SET first_name = ?, last_name = ?, phone = ?, national_code = ? WHERE id = ?",
+      "UPDATE users SET first_name = ?, last_name = ?, pending_phone = ?, national_code = ? WHERE id = ?",
     ).run(
       body.first_name,
       body.last_name,
-      body.phone,
+      pending,
       body.national_code === "" ? null : body.national_code,
       user.id,
     );
@@ -73,11 +76,18 @@ export function profileRoutes(api: FastifyInstance, ctx: Ctx): void {
     const user = requireUser(ctx, request);
     const body = parseWith(passwordBody, request.body);
     const password = await hashPassword(body.password);
-    db.prepare("UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?").run(
-      password.hash,
-      password.salt,
-      user.id,
-    );
+    // Every other session of the driver ends with the old password; the one that changed it stays.
+    db.transaction(() => {
+      db.prepare("UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?").run(
+        password.hash,
+        password.salt,
+        user.id,
+      );
+      db.prepare("DELETE FROM tokens WHERE user_id = ? AND hash != ?").run(
+        user.id,
+        hashToken(bearerToken(request) ?? ""),
+      );
+    })();
     return { message: PROFILE_MESSAGES.passwordChanged };
   });
 }

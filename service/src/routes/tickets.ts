@@ -5,6 +5,7 @@ import { fullName, idParam, requireUser } from "../context";
 import type { Db } from "../db";
 import { HttpError, notFound, parseWith } from "../http-error";
 import { formatDateTime } from "../jalali";
+import { textField } from "../text";
 
 export const TICKET_MESSAGES = {
   title: "موضوع تیکت را وارد کنید (حداکثر ۱۰۰ کاراکتر)",
@@ -23,21 +24,13 @@ export const TICKET_STATUS: Record<string, string> = {
 
 const massage = z.object(
   {
-    body: z
-      .string({ error: TICKET_MESSAGES.body })
-      .trim()
-      .min(1, TICKET_MESSAGES.body)
-      .max(2000, TICKET_MESSAGES.body),
+    body: textField({ max: 2000, multiline: true, message: TICKET_MESSAGES.body }),
   },
   { error: TICKET_MESSAGES.body },
 );
 const submitBody = z.object({
-  title: z
-    .string({ error: TICKET_MESSAGES.title })
-    .trim()
-    .min(1, TICKET_MESSAGES.title)
-    .max(100, TICKET_MESSAGES.title),
-  type: z.string({ error: TICKET_MESSAGES.type }).optional(),
+  title: textField({ max: 100, message: TICKET_MESSAGES.title }),
+  type: textField({ max: 20, message: TICKET_MESSAGES.type }).optional(),
   massage,
 });
 const replyBody = z.object({ massage });
@@ -95,7 +88,8 @@ export function ticketRoutes(api: FastifyInstance, ctx: Ctx): void {
     const user = requireUser(ctx, request);
     const ticket = ownTicket(user.id, idParam((request.params as { id: string }).id));
     const rows = db
-      .prepare("SELECT * FROM messages WHERE ticket_id = ? ORDER BY created_at, id")
+      // Newest first: the conversation screen lays the list out from the bottom up.
+      .prepare("SELECT * FROM messages WHERE ticket_id = ? ORDER BY created_at DESC, id DESC")
       .all(ticket.id) as Array<{
       id: number;
       from_side: string;

@@ -8,7 +8,16 @@ export const UPLOAD_MESSAGES = {
   missing: "فایلی برای بارگذاری ارسال نشد",
   type: "فایل باید تصویر JPEG، PNG یا WebP باشد",
   size: "حجم فایل نباید بیش از ۵ مگابایت باشد",
+  files: "در هر بارگذاری تنها یک فایل پذیرفته میشود",
+  fields: "فرم بارگذاری بیش از حد مجاز فیلد دارد",
+  malformed: "فرم بارگذاری نامعتبر است",
+  count: "تعداد بارگذاری های شما در این ساعت بیش از حد مجاز است",
+  total: "حجم فایل های بارگذاری شده شما به سقف مجاز رسیده است",
 };
+
+const UPLOADS_PER_HOUR = 20;
+/** Stored bytes per driver, all uploads together. */
+const UPLOAD_TOTAL = 50 * 1024 * 1024;
 
 /** The image type by the file's first bytes, whatever its name says. */
 export function imageType(data: Buffer): string | null {
@@ -29,19 +38,31 @@ export function imageType(data: Buffer): string | null {
   return null;
 }
 
-function isTooLarge(error: unknown): boolean {
-  return (
-    typeof error === "object" &&
-    error !== null &&
-    ((error as { code?: string }).code === "FST_REQ_FILE_TOO_LARGE" ||
-      (error as { statusCode?: number }).statusCode === 413)
-  );
+/** The Persian refusal for a form the multipart reader gave up on. */
+function formRefusal(error: unknown): HttpError {
+  const code = typeof error === "object" && error !== null ? (error as { code?: unknown }).code : undefined;
+  if (code === "FST_REQ_FILE_TOO_LARGE") return new HttpError(413, UPLOAD_MESSAGES.size);
+  if (code === "FST_FILES_LIMIT") return new HttpError(413, UPLOAD_MESSAGES.files);
+  if (code === "FST_FIELDS_LIMIT" || code === "FST_PARTS_LIMIT")
+    return new HttpError(413, UPLOAD_MESSAGES.fields);
+  return new HttpError(400, UPLOAD_MESSAGES.malformed);
 }
 
 export function uploadRoutes(api: FastifyInstance, ctx: Ctx): void {
   api.post("/file/upload", async (request) => {
     const user = requireUser(ctx, request);
     if (!request.isMultipart()) throw new HttpError(422, UPLOAD_MESSAGES.missing);
+    // Checked before the file is read and again, with its size, when it is stored.
+    const refuseOverQuota = (size: number): void => {
+      const usage = ctx.db
+        .prepare(
+          "SELECT COUNT(CASE WHEN created_at > ? THEN 1 END) AS recent, COALESCE(SUM(length(data)), 0) AS total FROM files WHERE user_id = ?",
+        )
+        .get(ctx.now() - 3_600_000, user.id) as { recent: number; total: number };
+      if (usage.recent >= UPLOADS_PER_HOUR) throw new HttpError(429, UPLOAD_MESSAGES.count);
+      if (usage.total + size > UPLOAD_TOTAL) throw new HttpError(429, UPLOAD_MESSAGES.total);
+    };
+    refuseOverQuota(0);
     let data: Buffer | null = null;
     try {
       for await (const part of request.parts()) {
@@ -51,16 +72,19 @@ export function uploadRoutes(api: FastifyInstance, ctx: Ctx): void {
         }
       }
     } catch (error) {
-      if (isTooLarge(error)) throw new HttpError(413, UPLOAD_MESSAGES.size);
-      throw error;
+      throw formRefusal(error);
     }
     if (data === null || data.length === 0) throw new HttpError(422, UPLOAD_MESSAGES.missing);
     const mime = imageType(data);
     if (!mime) throw new HttpError(422, UPLOAD_MESSAGES.type);
     const id = crypto.randomBytes(16).toString("hex");
-    ctx.db
-      .prepare("INSERT INTO files (id, user_id, mime, data, created_at) VALUES (?, ?, ?, ?, ?)")
-      .run(id, user.id, mime, data, ctx.now());
+    const file = data;
+    ctx.db.transaction(() => {
+      refuseOverQuota(file.length);
+      ctx.db
+        .prepare("INSERT INTO files (id, user_id, mime, data, created_at) VALUES (?, ?, ?, ?, ?)")
+        .run(id, user.id, mime, file, ctx.now());
+    })();
     return { data: { temporary_file_id: id, access_url: `${ctx.baseUrl()}/files/${id}` } };
   });
 }
