@@ -28,16 +28,21 @@ export function stationRoutes(api: FastifyInstance, ctx: Ctx): void {
   const answer = (data: string, activePark: unknown): string =>
     `{"data":${data},"active_park":${JSON.stringify(activePark)}}`;
 
-  // The whole list, kept while nothing is written: every write on the connection moves
-  // total_changes(). Drivers without a running park share one answer text, which the cache
+  // The whole list, kept until a park starts or ends somewhere (stations, places and cities change
+  // only with the seed). Drivers without a running park share one answer text, which the cache
   // hook in front of the compression recognises without hashing it again.
-  const writes = db.prepare("SELECT total_changes()").pluck();
-  let listed: { writes: number; data: string; withoutPark: string } | null = null;
+  const occupancy = db
+    .prepare(
+      `SELECT (SELECT COUNT(*) FROM stations) || ':' || COALESCE(
+        (SELECT group_concat(place_id) FROM (SELECT place_id FROM parks WHERE stop_at IS NULL ORDER BY place_id)), '')`,
+    )
+    .pluck();
+  let listed: { occupancy: string; data: string; withoutPark: string } | null = null;
   const wholeList = () => {
-    const now = writes.get() as number;
-    if (listed?.writes !== now) {
+    const now = occupancy.get() as string;
+    if (listed?.occupancy !== now) {
       const data = JSON.stringify((allStations.all() as StationRow[]).map(stationRecord));
-      listed = { writes: now, data, withoutPark: answer(data, null) };
+      listed = { occupancy: now, data, withoutPark: answer(data, null) };
     }
     return listed;
   };
