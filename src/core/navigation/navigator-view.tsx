@@ -4,11 +4,13 @@ import {
   type ReactNode,
   Suspense,
   useContext,
+  useDeferredValue,
   useRef,
   useSyncExternalStore,
 } from "react";
 import type { Navigator, Route } from "./navigator";
 import styles from "./navigator-view.module.css";
+import { isSyncNavigation } from "./view-transition";
 
 // Sheets and dialogs load with the first one shown (or when a screen loads them ahead), keeping
 // the first screen small.
@@ -73,7 +75,11 @@ function PageLayer({ route, hidden, first }: { route: Route; hidden: boolean; fi
 
 /** Renders the stack: pages under the top page stay mounted (keeping what was typed) but hidden. */
 export function NavigatorView({ navigator, children }: { navigator: Navigator; children?: ReactNode }) {
-  const routes = useSyncExternalStore(navigator.subscribe, navigator.getRoutes, navigator.getRoutes);
+  const current = useSyncExternalStore(navigator.subscribe, navigator.getRoutes, navigator.getRoutes);
+  // A tap paints its feedback first; the changed stack (a page or sheet to build) renders right
+  // after, in pieces that leave the frames free. A view transition needs it at once.
+  const deferred = useDeferredValue(current);
+  const routes = isSyncNavigation() ? current : deferred;
   let topPage = -1;
   routes.forEach((route, index) => {
     if (route.kind === "page" || route.options.fullScreen) topPage = index;

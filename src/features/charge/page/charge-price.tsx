@@ -1,7 +1,9 @@
+import { useEffect } from "react";
 import { AppUtils } from "@/core/helper/app-utils";
 import { PersianNumber } from "@/core/helper/persian-number";
 import { ThousandsFormatter } from "@/core/helper/thousands-formatter";
 import { useScreenSize } from "@/core/helper/use-screen-size";
+import { whenIdle } from "@/core/helper/when-idle";
 import { useNavigator } from "@/core/navigation/navigator-view";
 import { launchURL } from "@/core/platform/launch-url";
 import { useContainer } from "@/core/state/hooks";
@@ -43,6 +45,8 @@ export function ChargePrice({ car, lowestAmount }: ChargePriceProps) {
   const text = useControllerText(controller);
   const { state: charge, run: askForPayment } = useCommand(chargeProvider);
   const lowest = lowestAmount === undefined ? Number.NaN : Number(lowestAmount);
+  // The words library builds its tables on its first call, which would otherwise be the first tap.
+  useEffect(() => whenIdle(() => amountInWords("1000"), 200), []);
 
   const pay = () => {
     // A second tap while the first request runs would open a second payment.
