@@ -1,11 +1,20 @@
 import "@testing-library/jest-dom/vitest";
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { afterEach } from "vitest";
 
 afterEach(() => {
   cleanup();
 });
 
-// The app loads the notification library on demand; loading it once here keeps a test's first
-// notice from waiting for its code, which only the first load in each test file would.
-await import("sonner");
+// Screens load their parts on demand, and the test runner compiles each part on its first use;
+// on a busy machine that alone can outlast the default one-second wait of a find.
+configure({ asyncUtilTimeout: 3000 });
+
+// The app loads the notification library and the sheet and dialog layers on demand; loading them
+// once here keeps a test's first notice, sheet or dialog from waiting for their code, which only
+// the first use in each test file would (long enough, on a busy machine, to outlast a find).
+await Promise.all([
+  import("sonner"),
+  import("@/core/navigation/sheet-layer"),
+  import("@/core/navigation/dialog-layer"),
+]);
