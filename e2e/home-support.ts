@@ -96,3 +96,27 @@ export async function scrollThroughList(page: Page): Promise<ListedCard[]> {
   }
   throw new Error("the station list did not come to an end");
 }
+
+/**
+ * The card of one station, scrolled onto the screen: only the cards near the screen exist, so
+ * the list is walked down from its top until the card is built.
+ */
+export async function stationCard(page: Page, stationId: number): Promise<Locator> {
+  const card = page.locator(`[data-station-card="${stationId}"]`);
+  const list = page.locator("[data-pull-to-refresh]");
+  await page.locator("[data-station-card]").first().waitFor();
+  await list.evaluate((element) => element.scrollTo({ top: 0 }));
+  for (let step = 0; step < 1000 && (await card.count()) === 0; step++) {
+    const atEnd = await list.evaluate((element) => {
+      const end = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+      element.scrollBy({ top: element.clientHeight / 2 });
+      return end;
+    });
+    if (atEnd && (await card.count()) === 0) throw new Error(`station ${stationId} is not in the list`);
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+  }
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}

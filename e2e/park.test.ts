@@ -1,6 +1,7 @@
 import { numberToWords } from "@persian-tools/persian-tools";
 import type { Page } from "@playwright/test";
 import { expect, screenshotDir, test } from "./fixtures";
+import { stationCard } from "./home-support";
 import {
   calculation,
   cities,
@@ -122,7 +123,7 @@ test.describe("starting a park", () => {
     const { station, place } = await stationWithFreePlace(request, driver);
     await signIn(page, driver);
 
-    const card = page.locator(`[data-station-card="${station.id}"]`);
+    const card = await stationCard(page, station.id);
     const freeText = await card.getByText("جایگاه خالی").innerText();
     await card.getByRole("button").first().click();
     const mapPage = page.locator("[data-page=near-stations-map]");
