@@ -19,6 +19,10 @@ test.describe("home screen", () => {
     const driver = await newDriver(request);
     const expected = await serviceStations(request, driver);
     expect(expected.length).toBeGreaterThan(3);
+    const received = new Set<string>();
+    page.on("response", (response) => {
+      if (response.ok() && response.headers()["content-type"] === "image/png") received.add(response.url());
+    });
     await signIn(page, driver);
 
     const cards = page.locator("[data-station-card]");
@@ -38,19 +42,36 @@ test.describe("home screen", () => {
     await expect(page.getByRole("button", { name: "شروع پارک" })).toHaveCount(1);
 
     // The last card's small map is drawn from the sandbox's tiles once it is on screen.
-    await expect(cards.last().locator("[data-station-map] img").first()).toBeAttached();
+    await expect(cards.last().locator("[data-station-map]")).toHaveCSS("background-image", /\/tiles\/13\//);
     await page.locator("[data-pull-to-refresh]").evaluate((list) => list.scrollTo({ top: 0 }));
-    const firstTile = cards.first().locator("[data-station-map] img[src*='/tiles/13/']").first();
-    await expect(firstTile).toHaveAttribute("src", /^http:\/\/127\.0\.0\.1:\d+\/tiles\/13\/\d+\/\d+\.png$/);
-    await expect
-      .poll(() => firstTile.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
-      .toBe(256);
-    await cards.first().scrollIntoViewIfNeeded();
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll<HTMLImageElement>("[data-station-map] img")]
-        .slice(0, 3)
-        .every((image) => image.complete && image.naturalWidth > 0),
+    const tiles = await cards
+      .first()
+      .locator("[data-station-map]")
+      .evaluate((map) =>
+        [...getComputedStyle(map).backgroundImage.matchAll(/url\("([^"]+)"\)/g)]
+          .map(([, url]) => url)
+          .filter((url) => url.includes("/tiles/")),
+      );
+    expect(tiles.length).toBeGreaterThan(0);
+    for (const tile of tiles) expect(tile).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/tiles\/13\/\d+\/\d+\.png$/);
+    // The tiles load: the page received each, and each is a 256-pixel picture.
+    await expect.poll(() => tiles.every((tile) => received.has(tile))).toBe(true);
+    const widths = await page.evaluate(
+      (urls) =>
+        Promise.all(
+          urls.map(
+            (url) =>
+              new Promise<number>((resolve) => {
+                const image = new Image();
+                image.onload = () => resolve(image.naturalWidth);
+                image.onerror = () => resolve(0);
+                image.src = url;
+              }),
+          ),
+        ),
+      tiles,
     );
+    expect(widths.every((width) => width === 256)).toBe(true);
     await page.screenshot({ path: `${screenshotDir}/home-list.png` });
   });
 

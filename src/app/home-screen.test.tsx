@@ -86,9 +86,10 @@ describe("HomeScreen", () => {
     expect(screen.getAllByRole("button", { name: "مسیریابی" })).toHaveLength(2);
     expect(screen.queryByRole("button", { name: "خروج از پارک" })).toBeNull();
     // The small map of the first card is drawn from the tile server, around the station.
-    const tiles = [...document.querySelectorAll("[data-station-card='1'] [data-station-map] img")]
-      .map((image) => image.getAttribute("src"))
-      .filter((src) => src?.startsWith(config.tileServer));
+    const map = document.querySelector("[data-station-card='1'] [data-station-map]") as HTMLElement;
+    const tiles = [...map.style.backgroundImage.matchAll(/url\("([^"]+)"\)/g)]
+      .map(([, url]) => url)
+      .filter((url) => url.startsWith(config.tileServer));
     expect(tiles).toEqual([`${config.tileServer}/13/5265/3223.png`, `${config.tileServer}/13/5266/3223.png`]);
   });
 
