@@ -44,7 +44,12 @@ export default defineConfig({
       url: `${serviceOrigin}/tiles/0/0/0.png`,
       reuseExistingServer: false,
       timeout: 60_000,
-      env: { SERVICE_PORT: String(servicePort), SERVICE_DB: ":memory:", APP_ORIGIN: appOrigin },
+      env: {
+        SERVICE_PORT: String(servicePort),
+        HOST: "127.0.0.1",
+        SERVICE_DB: ":memory:",
+        APP_ORIGIN: appOrigin,
+      },
     },
     {
       command: `npx vite build --outDir .e2e-dist/${appPort} --emptyOutDir && npx vite preview --outDir .e2e-dist/${appPort} --port ${appPort} --strictPort --bypass-lock`,

@@ -22,8 +22,30 @@ const longLivedAssets: Plugin = {
   },
 };
 
+/**
+ * Fails a production build that lacks a setting with no safe default: without the service origin
+ * the app would send every request to the phone's own loopback address.
+ */
+function checkReleaseSettings(env: Readonly<Record<string, string | undefined>>): void {
+  if ((env.VITE_SERVICE_ORIGIN?.trim() ?? "") === "") {
+    throw new Error(
+      "A production build needs VITE_SERVICE_ORIGIN, the parking service's origin (for example " +
+        "VITE_SERVICE_ORIGIN=https://api.tolvan.example npm run build).",
+    );
+  }
+}
+
+/** Runs the check when a production build starts (tools that only read this file skip it). */
+const releaseSettings: Plugin = {
+  name: "release-settings",
+  apply: "build",
+  configResolved(resolved) {
+    if (resolved.mode === "production") checkReleaseSettings(resolved.env);
+  },
+};
+
 export default defineConfig({
-  plugins: [react(), longLivedAssets],
+  plugins: [react(), releaseSettings, longLivedAssets],
   resolve: { alias: srcAlias },
   server: { host: "127.0.0.1", port: appPort, strictPort: true },
   preview: { host: "127.0.0.1", port: appPort, strictPort: true },

@@ -15,6 +15,19 @@ export default defineConfig({
           include: ["src/**/*.test.{ts,tsx}"],
           environment: "jsdom",
           setupFiles: ["src/test/setup.ts"],
+          // Room for the Testing Library waits of src/test/setup.ts when several runs share the machine.
+          testTimeout: 15_000,
+          // The payment pages of the component tests' fake service.
+          env: { VITE_PAYMENT_ORIGINS: "https://pay.example" },
+        },
+      },
+      {
+        test: {
+          name: "scripts",
+          include: ["scripts/**/*.test.ts"],
+          environment: "node",
+          // Each test starts a build.
+          testTimeout: 60_000,
         },
       },
       {

@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { expect, openApp, skipSplash, test } from "./fixtures";
+import { expect, openApp, screenshotDir, skipSplash, test } from "./fixtures";
+import { cities, startParkThroughService } from "./park-support";
 import { createCar, newDriver, signIn } from "./support";
 
 // Target size (24 px at AA) is off in axe by default; the app aims at 44 px, so it is asked for.
@@ -15,6 +16,15 @@ async function violations(page: Page): Promise<string[]> {
   return result.violations.map(
     (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(" ")).join(", ")}`,
   );
+}
+
+async function shootBoth(page: Page, name: string): Promise<void> {
+  for (const width of [390, 360]) {
+    await page.setViewportSize({ width, height: width === 390 ? 844 : 740 });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${screenshotDir}/${name}-${width}.png` });
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
 }
 
 test.describe("accessibility of the main screens", () => {
@@ -40,6 +50,59 @@ test.describe("accessibility of the main screens", () => {
     expect(await violations(page)).toEqual([]);
     await page.getByRole("button", { name: "شارژ پلاک", exact: true }).click();
     await expect(page.locator("[data-page=charge-price]")).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+  });
+
+  test("the start-park sheet with plates in credit and in debt", async ({ page, request }) => {
+    const driver = await newDriver(request);
+    await createCar(request, driver, "پژو", 25_000);
+    await createCar(request, driver, "سمند", -12_000);
+    await signIn(page, driver);
+    await page.getByRole("button", { name: "شروع پارک", exact: true }).click();
+    await expect(page.getByRole("radio", { name: "پلاک سمند" })).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+    await shootBoth(page, "a11y-start-park-plates");
+  });
+
+  test("the running park and the attendant page", async ({ page, request }) => {
+    const driver = await newDriver(request);
+    const car = await createCar(request, driver, "پژو", 100_000);
+    const [city] = await cities(request, driver);
+    await startParkThroughService(request, driver, car.id, city.id);
+    await signIn(page, driver);
+    await expect(page.getByRole("button", { name: "خروج از پارک" })).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+    await shootBoth(page, "a11y-park-running");
+    await page.getByRole("button", { name: "دنبال پارکبان میگردم" }).click();
+    await expect(page.locator("[data-page=call-watchman]")).toContainText("تومان");
+    await expect(page.getByText("هزینه کل:")).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+    await shootBoth(page, "a11y-attendant");
+  });
+
+  test("the profile, the plate list with its menu, the edit page and the sign-out dialog", async ({
+    page,
+    request,
+  }) => {
+    const driver = await newDriver(request);
+    await createCar(request, driver, "پژو", -2000);
+    await signIn(page, driver);
+    await page.getByRole("button", { name: "پروفایل", exact: true }).click();
+    await expect(page.locator("[data-debt]")).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+    await page.getByRole("button", { name: "پلاک های من", exact: true }).click();
+    await expect(page.locator("[data-car-card]")).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+    await page.getByRole("button", { name: "گزینه های پلاک پژو" }).click();
+    await expect(page.getByRole("menu")).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+    await page.getByRole("menuitem", { name: "ویرایش" }).click();
+    await expect(page.locator("[data-page=update-car]")).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+    await page.getByRole("button", { name: "بستن" }).click();
+    await page.getByRole("button", { name: "بازگشت" }).click();
+    await page.getByRole("button", { name: "خروج از حساب کاربری" }).click();
+    await expect(page.getByRole("dialog")).toBeVisible();
     expect(await violations(page)).toEqual([]);
   });
 

@@ -62,15 +62,27 @@ export function navIndex(page: Page): Promise<number | undefined> {
   return page.evaluate(() => (history.state as { navIndex?: number } | null)?.navIndex);
 }
 
-/** Fails when a visible element of the page reaches past the left or right edge of the viewport. */
+/**
+ * Fails when a visible element of the page reaches past the left or right edge of the viewport.
+ * Content of a sideways scroller that itself fits on the screen is not cut off: it scrolls.
+ */
 export async function expectNothingCutOff(page: Page): Promise<void> {
   const overflowing = await page.evaluate(() => {
     const width = window.innerWidth;
     const out: string[] = [];
+    const scrolledAway = (element: HTMLElement): boolean => {
+      for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+        const overflowX = getComputedStyle(parent).overflowX;
+        if (overflowX !== "auto" && overflowX !== "scroll") continue;
+        const box = parent.getBoundingClientRect();
+        return box.left >= -1 && box.right <= width + 1;
+      }
+      return false;
+    };
     for (const element of Array.from(document.querySelectorAll<HTMLElement>("#root *"))) {
       const rect = element.getBoundingClientRect();
       if (rect.width === 0 || rect.height === 0 || element.closest("[hidden]")) continue;
-      if (rect.left < -1 || rect.right > width + 1) {
+      if ((rect.left < -1 || rect.right > width + 1) && !scrolledAway(element)) {
         out.push(
           `${element.tagName}.${element.className} ${Math.round(rect.left)}..${Math.round(rect.right)}`,
         );
@@ -82,7 +94,7 @@ export async function expectNothingCutOff(page: Page): Promise<void> {
 }
 
 /** Screenshots at 390 and at 360 CSS px wide, checking at each width that nothing is cut off. */
-export async function shoot(page: Page, name: string): Promise<void> {
+export async function shoot(page: Page, name: string, prefix = "auth"): Promise<void> {
   const original = page.viewportSize() ?? { width: 390, height: 844 };
   for (const size of [
     { width: 390, height: 844 },
@@ -92,7 +104,7 @@ export async function shoot(page: Page, name: string): Promise<void> {
     // Lets a page that was just pushed finish sliding in.
     await page.waitForTimeout(350);
     await expectNothingCutOff(page);
-    await page.screenshot({ path: `${screenshotDir}/auth-${name}-${size.width}.png` });
+    await page.screenshot({ path: `${screenshotDir}/${prefix}-${name}-${size.width}.png` });
   }
   await page.setViewportSize(original);
 }

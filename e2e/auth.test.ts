@@ -12,10 +12,10 @@ import {
   termsBox,
 } from "./auth-support";
 import { expect, skipSplash, test } from "./fixtures";
-import { acceptRefusals, injectFault, lastCode, newDriver, signIn, uniquePhone } from "./support";
+import { acceptRefusals, injectFault, lastCode, newDriver, persian, signIn, uniquePhone } from "./support";
 
 const blue = "rgb(58, 97, 156)";
-const red = "rgb(255, 96, 107)";
+const red = "rgb(190, 16, 52)";
 const ONCE = { min: 1, max: 1 };
 
 test.describe("registration", () => {
@@ -305,7 +305,7 @@ test.describe("the code page", () => {
 
     await codeField(page).fill("12345");
     const boxes = codePage.locator("[data-code-box]");
-    await expect(boxes).toHaveText(["1", "2", "3", "4", "5"]);
+    await expect(boxes).toHaveText(["۱", "۲", "۳", "۴", "۵"]);
     const lefts = await boxes.evaluateAll((items) => items.map((item) => item.getBoundingClientRect().left));
     expect([...lefts].sort((a, b) => a - b)).toEqual(lefts);
     await shoot(page, "check-code-page");
@@ -334,6 +334,39 @@ test.describe("the code page", () => {
     await expect(phoneField(page)).toHaveValue(phone);
   });
 
+  test("the boxes take the focus, show Persian digits as typed in either, and select-all then typing replaces the code", async ({
+    page,
+    request,
+  }) => {
+    const phone = uniquePhone();
+    await openAuth(page);
+    await submitPhone(page, "ثبت نام", phone);
+    const boxes = onPage(page, "check-code-page").locator("[data-code-box]");
+    await expect(codeField(page)).toBeFocused();
+
+    await page.keyboard.type("12");
+    await page.keyboard.type("۳۴۵");
+    await expect(codeField(page)).toHaveValue("12345");
+    await expect(boxes).toHaveText(["۱", "۲", "۳", "۴", "۵"]);
+
+    await page.keyboard.press("ControlOrMeta+a");
+    await page.keyboard.type("۹");
+    await expect(codeField(page)).toHaveValue("9");
+    await expect(boxes).toHaveText(["۹", "", "", "", ""]);
+
+    // The code typed in Persian digits goes to the service in ASCII ones.
+    const code = await lastCode(request, phone);
+    await codeField(page).selectText();
+    await page.keyboard.type(persian(code));
+    await expect(boxes).toHaveText([...persian(code)]);
+    const sent = page.waitForRequest(
+      (entry) => entry.method() === "POST" && entry.url().endsWith("/auth/check"),
+    );
+    await button(page, "ورود").click();
+    expect((await sent).postDataJSON()).toEqual({ phone, code, type: "register" });
+    await expect(onPage(page, "register-info")).toBeVisible();
+  });
+
   test("the privacy terms open from the phone page and close back to it", async ({ page }) => {
     await openAuth(page);
     await button(page, "ثبت نام").click();
@@ -343,7 +376,15 @@ test.describe("the code page", () => {
     const policy = onPage(page, "privacy-policy");
     await expect(policy).toBeVisible();
     await expect(policy.getByRole("heading", { name: "شرایط حریم خصوصی" })).toBeVisible();
-    await expect(policy).toContainText("6. بهروزرسانی سیاستها:");
+    await expect(policy.getByRole("heading", { level: 3 })).toHaveText([
+      /^۱\. /,
+      /^۲\. /,
+      /^۳\. /,
+      /^۴\. /,
+      /^۵\. /,
+      "۶. بهروزرسانی سیاستها:",
+    ]);
+    await expect(policy).not.toContainText(/[0-9]/);
     await shoot(page, "privacy-policy");
     await button(page, "بستن").click();
     await expect(onPage(page, "get-phone-page")).toBeVisible();
@@ -353,33 +394,44 @@ test.describe("the code page", () => {
 });
 
 test.describe("a rejected token", () => {
-  test("a 401 on the stations returns the driver to AuthPage with an empty stack, also after a reload", async ({
+  test("a 401 returns the driver to AuthPage with an empty stack and the service's reason, also after a reload", async ({
     page,
     request,
     pageErrors,
   }) => {
     const driver = await newDriver(request);
-    await injectFault(request, {
-      method: "GET",
-      path: "/stations",
-      status: 401,
-      body: { message: "نشست شما به پایان رسیده است" },
-      phone: driver.phone,
-    });
+    // The sandbox's own answer to a token it does not know, on both lists of the home screen.
+    const signedOut = "لطفا دوباره وارد حساب کاربری خود شوید";
+    for (const path of ["/stations", "/user/cars"]) {
+      await injectFault(request, {
+        method: "GET",
+        path,
+        status: 401,
+        body: { message: signedOut },
+        phone: driver.phone,
+      });
+    }
     await openAuth(page);
     await submitPhone(page, "ورود", driver.phone);
     await page.getByLabel("رمز عبور خود را وارد کنید").fill(driver.password);
     await button(page, "ورود").click();
 
     await expect(onPage(page, "auth-page")).toBeVisible();
+    const notice = page.locator("[data-sonner-toast]").filter({ hasText: signedOut });
+    await expect(notice).toBeVisible();
+    // Told once, over the sign-in page, however many lists were refused.
+    await page.waitForTimeout(300);
+    await expect(notice).toHaveCount(1);
     await expect(onPage(page, "home-page")).toHaveCount(0);
     await expect(page.locator("[data-route]")).toHaveCount(1);
     await expect.poll(() => navIndex(page)).toBe(0);
+    await shoot(page, "auth-page-signed-out");
 
     await page.reload();
     await skipSplash(page);
     await expect(onPage(page, "auth-page")).toBeVisible();
-    // Only the injected 401: the stations are not asked for again with the emptied token.
-    acceptRefusals(pageErrors, 401, 1);
+    await expect(notice).toHaveCount(0);
+    // Only the injected 401s: nothing is asked for again with the emptied token.
+    acceptRefusals(pageErrors, 401, { min: 1, max: 2 });
   });
 });

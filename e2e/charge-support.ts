@@ -1,4 +1,6 @@
 import type { APIRequestContext, BrowserContext, Page } from "@playwright/test";
+import { CarsResponseModel } from "@/models/car";
+import { StationResponseModel } from "@/models/station-response";
 import { expect } from "./fixtures";
 import {
   acceptRefusals,
@@ -16,8 +18,8 @@ export async function plateBalance(
   driver: Driver,
   carId: number,
 ): Promise<number> {
-  const answer = await json<{ data: Array<{ id: number; balance: number }> }>(
-    await request.get(`${api}/user/cars`, { headers: authHeaders(driver) }),
+  const answer = CarsResponseModel.fromJson(
+    await json(await request.get(`${api}/user/cars`, { headers: authHeaders(driver) })),
   );
   const car = answer.data.find((item) => item.id === carId);
   if (!car) throw new Error(`plate ${carId} is not listed`);
@@ -34,9 +36,9 @@ export async function parkInDebt(
   carId: number,
   debt: number,
 ): Promise<void> {
-  const stations = await json<{
-    data: Array<{ id: number; city_id: number; available_places_count: number }>;
-  }>(await request.get(`${api}/stations`, { headers: authHeaders(driver) }));
+  const stations = StationResponseModel.fromJson(
+    await json(await request.get(`${api}/stations`, { headers: authHeaders(driver) })),
+  );
   let parked = false;
   for (const station of stations.data.filter((item) => item.available_places_count > 0)) {
     const places = await json<{ data: Array<{ number: number; free: boolean }> }>(
@@ -61,8 +63,8 @@ export async function parkInDebt(
     if (parked) break;
   }
   if (!parked) throw new Error("no free place to park on");
-  const running = await json<{ active_park: { prices: { price: number } } | null }>(
-    await request.get(`${api}/stations`, { headers: authHeaders(driver) }),
+  const running = StationResponseModel.fromJson(
+    await json(await request.get(`${api}/stations`, { headers: authHeaders(driver) })),
   );
   if (!running.active_park) throw new Error("the park is not running");
   await setBalance(request, carId, running.active_park.prices.price - debt);
@@ -97,8 +99,8 @@ export async function payOnSandbox(
   const opened = context.waitForEvent("page");
   await page.getByRole("button", { name: "پرداخت", exact: true }).click();
   const payment = await opened;
-  await payment.waitForLoadState();
-  expect(new URL(payment.url()).origin).toBe(serviceOrigin);
+  // The tab opens blank inside the tap and is pointed at the payment page once the answer is in.
+  await payment.waitForURL((url) => url.origin === serviceOrigin);
   const closed = payment.waitForEvent("close");
   await payment.getByRole("button", { name: action, exact: true }).click();
   // The returning tab hands the result to the app tab and closes itself.

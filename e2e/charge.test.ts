@@ -7,7 +7,7 @@ import {
   plateBalance,
 } from "./charge-support";
 import { expect, openApp, screenshotDir, skipSplash, test } from "./fixtures";
-import { createCar, injectFault, journal, newDriver, signIn } from "./support";
+import { createCar, injectFault, journal, newDriver, serviceOrigin, signIn } from "./support";
 
 const chargeNotice = "مبلغ پرداختی را وارد کنید";
 
@@ -139,8 +139,9 @@ test.describe("plate charge", () => {
     await expect(page.locator("[data-page=auth-page], [data-placeholder=auth-page]")).toBeVisible();
   });
 
-  for (const url of ["javascript:alert(1)", "http://evil.example/pay"]) {
-    test(`a charge answer with the address ${url} is not opened`, async ({
+  // Only the service's own origin is a payment page; any other https host is not opened either.
+  for (const url of ["javascript:alert(1)", "http://evil.example/pay", "https://evil.example/pay"]) {
+    test(`a charge answer with the address ${url} is not opened, and the driver is told`, async ({
       page,
       context,
       request,
@@ -162,17 +163,68 @@ test.describe("plate charge", () => {
       page.on("console", (message) => {
         if (message.type() === "warning") warnings.push(message.text());
       });
-      let opened = false;
-      context.on("page", () => {
-        opened = true;
-      });
       await page.getByRole("button", { name: "پرداخت", exact: true }).click();
-      await expect.poll(() => warnings).toContain("Could not launch");
-      await page.waitForTimeout(500);
-      expect(opened).toBe(false);
+      await expect(page.getByRole("dialog").getByText("خطایی رخ داده است")).toBeVisible();
+      expect(warnings).toContain("Could not launch");
+      // The tab opened in the tap is closed again; nothing of the address was opened.
+      await expect.poll(() => context.pages().length).toBe(1);
+      await page.getByRole("dialog").getByRole("button", { name: "بازگشت" }).click();
       await expect(page.locator("[data-page=charge-price]")).toBeVisible();
     });
   }
+
+  test("the amount row is inset like the page and the next amount peeks at its end", async ({
+    page,
+    request,
+  }) => {
+    const driver = await newDriver(request);
+    await createCar(request, driver, "پژو");
+    await signIn(page, driver);
+    await page.getByRole("button", { name: "شروع پارک" }).first().click();
+    await page.getByRole("button", { name: "شارژ پلاک", exact: true }).click();
+    const row = page.locator("[data-page=charge-price] fieldset");
+    await expect(row).toBeVisible();
+
+    // How much of each amount button shows, and how far the row's first and last buttons stand from the screen's edges.
+    const layout = () =>
+      row.evaluate((fieldset) => {
+        const buttons = [...fieldset.querySelectorAll("button")].map((button) =>
+          button.getBoundingClientRect(),
+        );
+        const width = document.documentElement.clientWidth;
+        const shown = buttons.map((box) => (Math.min(box.right, width) - Math.max(box.left, 0)) / box.width);
+        const last = buttons[buttons.length - 1];
+        return {
+          shown: shown.map((part) => Math.max(0, Math.round(part * 100) / 100)),
+          startInset: Math.round(width - buttons[0].right),
+          endInset: Math.round(last.left),
+        };
+      });
+    for (const size of [
+      { width: 360, height: 740 },
+      { width: 390, height: 844 },
+    ]) {
+      await page.setViewportSize(size);
+      await row.evaluate((fieldset) => {
+        fieldset.scrollLeft = 0;
+      });
+      await page.waitForTimeout(200);
+      await page.screenshot({ path: `${screenshotDir}/charge-price-amounts-${size.width}.png` });
+      const before = await layout();
+      expect(before.startInset, `at ${size.width}`).toBe(16);
+      // The first two whole, the third cut by the screen's edge.
+      expect(before.shown.slice(0, 2), `at ${size.width}`).toEqual([1, 1]);
+      expect(before.shown[2], `at ${size.width}`).toBeGreaterThan(0.2);
+      expect(before.shown[2], `at ${size.width}`).toBeLessThan(0.7);
+
+      // Scrolled to its end (the left in a right-to-left page), the row keeps the inset there too.
+      await row.evaluate((fieldset) => {
+        fieldset.scrollLeft = -fieldset.scrollWidth;
+      });
+      await page.waitForTimeout(200);
+      expect((await layout()).endInset, `at ${size.width}`).toBe(16);
+    }
+  });
 
   test("the add-plate page from the plate picker adds a plate and closes", async ({ page, request }) => {
     const driver = await newDriver(request);
@@ -208,4 +260,58 @@ test.describe("plate charge", () => {
       region_number: "45",
     });
   });
+});
+
+// The browser as drivers have it: Playwright turns the pop-up blocker off unless asked not to.
+const withPopUpBlocker = test.extend<object, object>({
+  launchOptions: [
+    async ({ launchOptions }, use) => {
+      await use({ ...launchOptions, ignoreDefaultArgs: ["--disable-popup-blocking"] });
+    },
+    { scope: "worker" },
+  ],
+});
+
+withPopUpBlocker.describe("the payment page with the browser's pop-up blocker on", () => {
+  withPopUpBlocker(
+    "opens in a tab of its own even when the charge answer is slow",
+    async ({ page, context, request, pageErrors }) => {
+      const driver = await newDriver(request);
+      const carId = (await createCar(request, driver, "پژو")).id;
+      await parkInDebt(request, driver, carId, 5000);
+      await signIn(page, driver);
+      await openDebtCharge(page, pageErrors);
+      // Longer than a tap counts as the driver's own gesture, so a tab opened with the answer is blocked.
+      await injectFault(request, {
+        method: "POST",
+        path: `/user/cars/charge/${carId}`,
+        delay_ms: 5500,
+        phone: driver.phone,
+      });
+      await payOnSandbox(context, page, "پرداخت");
+      await expect(page.locator("[data-page=charge-success]")).toBeVisible();
+    },
+  );
+
+  withPopUpBlocker(
+    "where no tab opens, goes to the payment page in the app's tab and comes back",
+    async ({ page, request, pageErrors }) => {
+      const driver = await newDriver(request);
+      const carId = (await createCar(request, driver, "پژو")).id;
+      await parkInDebt(request, driver, carId, 5000);
+      const before = await plateBalance(request, driver, carId);
+      // A browser that blocks every pop-up gives no window.
+      await page.addInitScript(() => {
+        window.open = () => null;
+      });
+      await signIn(page, driver);
+      await openDebtCharge(page, pageErrors);
+      await page.getByRole("button", { name: "پرداخت", exact: true }).click();
+      await page.waitForURL((url) => url.origin === serviceOrigin);
+      await page.getByRole("button", { name: "پرداخت", exact: true }).click();
+      await expect(page.locator("[data-page=charge-success]")).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe("/payment/success");
+      expect(await plateBalance(request, driver, carId)).toBe(before + 5000);
+    },
+  );
 });

@@ -1,11 +1,16 @@
 import { test as base, expect, type Page } from "@playwright/test";
+import { guardLocatorActions } from "./topmost";
 
 export { expect };
 
-/** Every test fails on a console error or an uncaught exception in the page. */
+/**
+ * Every test fails on a console error or an uncaught exception in the page, and on a tap or fill of
+ * a control that something else is painted over.
+ */
 export const test = base.extend<{ pageErrors: string[] }>({
   pageErrors: [
     async ({ page }, use) => {
+      guardLocatorActions(page);
       const errors: string[] = [];
       page.on("console", (message) => {
         if (message.type() === "error") errors.push(`console error: ${message.text()}`);

@@ -1,20 +1,15 @@
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
+import type { StationModel } from "@/models/station";
+import { StationResponseModel } from "@/models/station-response";
 import { api, authHeaders, type Driver, json } from "./support";
 
-export interface ServiceStation {
-  id: number;
-  name: string;
-  lat: number;
-  lng: number;
-  available_places_count: number;
-}
-
 /** The stations as the service lists them for the driver. */
-export async function serviceStations(request: APIRequestContext, driver: Driver): Promise<ServiceStation[]> {
-  const answer = await json<{ data: ServiceStation[] }>(
-    await request.get(`${api}/stations`, { headers: authHeaders(driver) }),
-  );
-  return answer.data;
+export async function serviceStations(
+  request: APIRequestContext,
+  driver: Driver,
+): Promise<readonly StationModel[]> {
+  const answer = await json(await request.get(`${api}/stations`, { headers: authHeaders(driver) }));
+  return StationResponseModel.fromJson(answer).data;
 }
 
 /**

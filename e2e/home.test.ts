@@ -6,10 +6,11 @@ import {
   scrollThroughList,
   serviceStations,
 } from "./home-support";
-import { acceptRefusals, createCar, injectFault, newDriver, persian, signIn } from "./support";
+import { cities, startParkSheet } from "./park-support";
+import { acceptRefusals, createCar, injectFault, journal, newDriver, persian, signIn } from "./support";
 
 const coordinate = (value: number) => (Number.isInteger(value) ? `${value}.0` : String(value));
-const red = "rgb(255, 96, 107)";
+const red = "rgb(190, 16, 52)";
 
 test.describe("home screen", () => {
   test("lists the stations in the service's order, with their free places and map tiles from the sandbox", async ({
@@ -78,7 +79,7 @@ test.describe("home screen", () => {
   test("the balance pill opens on the plates' balances, a debt in red", async ({ page, request }) => {
     const driver = await newDriver(request);
     await createCar(request, driver, "سمند", 12000);
-    await createCar(request, driver, "پژو", -5000);
+    await createCar(request, driver, "پژو 206", -5000);
     await signIn(page, driver);
 
     const pill = page.getByRole("button", { name: "موجودی" });
@@ -86,7 +87,7 @@ test.describe("home screen", () => {
     await pill.click();
     const open = page.getByRole("button", { name: /سمند/ });
     await expect(open).toHaveAttribute("aria-expanded", "true");
-    expect(await open.textContent()).toBe("سمند ۱۲۰۰۰ تومان / پژو -۵۰۰۰ تومان");
+    expect(await open.textContent()).toBe("سمند: ۱۲۰۰۰ تومان / پژو ۲۰۶: -۵۰۰۰ تومان");
     const colours = await open
       .locator("[data-balance]")
       .evaluateAll((all) => all.map((span) => [span.textContent, getComputedStyle(span).color]));
@@ -142,7 +143,7 @@ test.describe("home screen", () => {
     await expect(page.locator("[data-station-card]").first()).toBeVisible();
     await refresh.click();
     await page.getByRole("button", { name: "موجودی" }).click();
-    await expect(page.getByRole("button", { name: /سمند/ })).toHaveText("سمند ۷۰۰ تومان ");
+    await expect(page.getByRole("button", { name: /سمند/ })).toHaveText("سمند: ۷۰۰ تومان ");
     acceptRefusals(pageErrors, 500, 1);
   });
 
@@ -153,8 +154,17 @@ test.describe("home screen", () => {
     const driver = await newDriver(request);
     await signIn(page, driver);
     const cards = page.locator("[data-station-card]");
+    // Only the cards near the screen are built; once drawn, the same cards stay while a refresh runs.
+    const built = () => cards.evaluateAll((all) => all.map((card) => card.getAttribute("data-station-card")));
     await expect(cards.first()).toBeVisible();
-    const count = await cards.count();
+    let shown: Array<string | null> = [];
+    await expect
+      .poll(async () => {
+        const before = JSON.stringify(shown);
+        shown = await built();
+        return shown.length > 0 && JSON.stringify(shown) === before;
+      })
+      .toBe(true);
 
     await injectFault(request, { method: "GET", path: "/stations", delay_ms: 2500, phone: driver.phone });
     const sent = page.waitForRequest((sentRequest) => /\/api\/v1\/stations$/.test(sentRequest.url()));
@@ -163,12 +173,12 @@ test.describe("home screen", () => {
     await sent;
     const spinner = page.locator("[data-pull-to-refresh] [role=status]");
     await expect(spinner).toBeVisible();
-    await expect(cards).toHaveCount(count);
+    expect(await built()).toEqual(shown);
     await expect(cards.first()).toBeVisible();
     await page.screenshot({ path: `${screenshotDir}/home-pull-refreshing.png` });
     await answered;
     await expect(spinner).toHaveCount(0);
-    await expect(cards).toHaveCount(count);
+    await expect.poll(built).toEqual(shown);
   });
 
   test("a failed stations request shows the error page, and its retry loads the list", async ({
@@ -211,4 +221,45 @@ test.describe("home screen", () => {
     await expect(page.locator("[data-route]")).toHaveCount(1);
     expect(warnings.filter((text) => text.includes("launch") || text.includes("link"))).toEqual([]);
   });
+});
+
+test("offline, a slim banner says so and starting a park fails at once; both recover with the connection", async ({
+  page,
+  context,
+  request,
+}) => {
+  const driver = await newDriver(request);
+  const car = await createCar(request, driver, "پژو");
+  const [city] = await cities(request, driver);
+  await signIn(page, driver);
+  await expect(page.locator("[data-station-card]").first()).toBeVisible();
+  const banner = page.getByRole("status").filter({ hasText: "اتصال اینترنت برقرار نیست" });
+  await expect(banner).toHaveCount(0);
+
+  await page.getByRole("button", { name: "شروع پارک", exact: true }).click();
+  const sheet = startParkSheet(page);
+  await sheet.getByRole("radio", { name: "پلاک پژو" }).click();
+  await sheet.getByRole("combobox", { name: "شهر خود را انتخاب کنید" }).selectOption(city.name);
+  await sheet.getByLabel("شماره جایگاه").fill("1256");
+  await context.setOffline(true);
+  await expect(banner).toBeVisible();
+  // The banner takes its own room: the home page starts under it.
+  const bannerBox = await banner.boundingBox();
+  const pageBox = await page.locator("[data-page=home-page]").boundingBox();
+  expect(bannerBox && pageBox && pageBox.y >= bannerBox.y + bannerBox.height).toBe(true);
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 360, height: 740 },
+  ]) {
+    await page.setViewportSize(size);
+    await page.screenshot({ path: `${screenshotDir}/home-offline-${size.width}.png` });
+  }
+
+  await sheet.getByRole("button", { name: "ثبت", exact: true }).click();
+  await expect(page.getByRole("dialog").getByText("اتصال برقرار نشد")).toBeVisible();
+  const sent = await journal(request, "/parks/submit");
+  expect(sent.filter((entry) => (entry.body as { car_id?: unknown } | null)?.car_id === car.id)).toEqual([]);
+
+  await context.setOffline(false);
+  await expect(banner).toHaveCount(0);
 });

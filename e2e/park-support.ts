@@ -1,5 +1,10 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { api, authHeaders, type Driver, json, serviceOrigin } from "./support";
+import { CalculateModel } from "@/features/park/model/calculate";
+import { type CityModel, CityResponseModel } from "@/features/park/model/city";
+import { ActiveParkModel } from "@/models/active-park";
+import type { StationModel } from "@/models/station";
+import { StationResponseModel } from "@/models/station-response";
+import { api, authHeaders, type Driver, dataOf, json, serviceOrigin } from "./support";
 
 interface PlaceAnswer {
   id: number;
@@ -30,7 +35,7 @@ export async function freePlace(
 export async function stationWithFreePlace(
   request: APIRequestContext,
   driver: Driver,
-): Promise<{ station: StationAnswer; place: PlaceAnswer }> {
+): Promise<{ station: StationModel; place: PlaceAnswer }> {
   const candidates = (await stations(request, driver)).data.slice(0, 8);
   for (const station of candidates.sort(() => Math.random() - 0.5)) {
     const answer = await json<{ data: PlaceAnswer[] }>(
@@ -42,41 +47,15 @@ export async function stationWithFreePlace(
   throw new Error("no station near the top of the list has a free place");
 }
 
-export interface StationAnswer {
-  id: number;
-  name: string;
-  city_id: number;
-  city: string;
-  available_places_count: number;
+export async function stations(request: APIRequestContext, driver: Driver): Promise<StationResponseModel> {
+  return StationResponseModel.fromJson(
+    await json(await request.get(`${api}/stations`, { headers: authHeaders(driver) })),
+  );
 }
 
-export interface ActiveParkAnswer {
-  id: number;
-  start: string;
-  place: {
-    id: number;
-    number: number;
-    station: StationAnswer;
-    prices: { first_price: number; second_price: number } | null;
-  };
-  prices: { minCharge: number };
-}
-
-export async function stations(
-  request: APIRequestContext,
-  driver: Driver,
-): Promise<{ data: StationAnswer[]; active_park: ActiveParkAnswer | null }> {
-  return json(await request.get(`${api}/stations`, { headers: authHeaders(driver) }));
-}
-
-export async function cities(
-  request: APIRequestContext,
-  driver: Driver,
-): Promise<Array<{ id: number; name: string }>> {
-  return (
-    await json<{ data: Array<{ id: number; name: string }> }>(
-      await request.get(`${api}/cities`, { headers: authHeaders(driver) }),
-    )
+export async function cities(request: APIRequestContext, driver: Driver): Promise<readonly CityModel[]> {
+  return CityResponseModel.fromJson(
+    await json(await request.get(`${api}/cities`, { headers: authHeaders(driver) })),
   ).data;
 }
 
@@ -86,15 +65,15 @@ export async function startParkThroughService(
   driver: Driver,
   carId: number,
   cityId: number,
-): Promise<ActiveParkAnswer> {
+): Promise<ActiveParkModel> {
   const place = await freePlace(request, { cityId });
-  const answer = await json<{ data: ActiveParkAnswer }>(
+  return dataOf(
     await request.post(`${api}/parks/submit`, {
       headers: authHeaders(driver),
       data: { car_id: carId, place_number: String(place.number), city_id: cityId },
     }),
+    ActiveParkModel.fromJson,
   );
-  return answer.data;
 }
 
 export async function shiftPark(request: APIRequestContext, parkId: number, minutes: number): Promise<void> {
@@ -105,12 +84,11 @@ export async function calculation(
   request: APIRequestContext,
   driver: Driver,
   parkId: number,
-): Promise<{ park_time: number; price: number }> {
-  return (
-    await json<{ data: { park_time: number; price: number } }>(
-      await request.get(`${api}/parks/calculate/${parkId}`, { headers: authHeaders(driver) }),
-    )
-  ).data;
+): Promise<CalculateModel> {
+  return dataOf(
+    await request.get(`${api}/parks/calculate/${parkId}`, { headers: authHeaders(driver) }),
+    CalculateModel.fromJson,
+  );
 }
 
 /** The sheet of the home screen's or the station page's "شروع پارک". */

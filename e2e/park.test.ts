@@ -15,9 +15,12 @@ import {
 } from "./park-support";
 import {
   acceptRefusals,
+  api,
+  authHeaders,
   createCar,
   injectFault,
   journal,
+  json,
   newDriver,
   persian,
   setBalance,
@@ -135,17 +138,40 @@ test.describe("starting a park", () => {
       "ltr",
     );
     await page.screenshot({ path: `${screenshotDir}/park-station-map.png` });
+    await page.setViewportSize({ width: 360, height: 740 });
+    await page.screenshot({ path: `${screenshotDir}/park-station-map-360.png` });
+    await page.setViewportSize({ width: 390, height: 844 });
 
     await mapPage.getByRole("button", { name: "شروع پارک", exact: true }).click();
     await expect(startParkSheet(page)).toBeVisible();
     await startParkSheet(page).getByRole("radio", { name: "پلاک سمند" }).click();
     await expect(startParkSheet(page).getByRole("combobox")).toHaveCount(0);
     await placeField(page).fill(String(place.number));
+    const submit = page.waitForRequest(
+      (sent) => sent.method() === "POST" && sent.url().endsWith("/parks/submit"),
+    );
     await submitButton(page).click();
+    // The key that lets the service answer a re-sent start with its first answer.
+    expect((await submit).headers()["idempotency-key"]).toMatch(
+      /^[0-9a-f]{8}(-[0-9a-f]{4}){3}-[0-9a-f]{12}$/,
+    );
     await expect(flashMessage(page, "شروع پارک با موفقیت ثبت شد")).toBeVisible();
     await expect(startParkSheet(page)).toBeHidden();
     // The station page stays open on top of the home screen.
     await expect(mapPage).toBeVisible();
+
+    // The way back floats over the map's top start corner (the right in a right-to-left page).
+    const back = mapPage.getByRole("button", { name: "بازگشت" });
+    const box = await back.boundingBox();
+    const viewport = page.viewportSize();
+    expect(box && viewport && viewport.width - (box.x + box.width)).toBeLessThan(24);
+    expect(box?.y).toBeLessThan(24);
+    expect(await back.evaluate((element) => getComputedStyle(element.parentElement!).backgroundColor)).toBe(
+      "rgb(255, 255, 255)",
+    );
+    await back.click();
+    await expect(mapPage).toHaveCount(0);
+    await expect(parkCard(page)).toBeVisible();
 
     const sent = await submitted(request, car.id);
     expect(sent.map((entry) => JSON.stringify(entry.body))).toEqual([
@@ -221,6 +247,34 @@ test.describe("starting a park", () => {
     await expect(placeField(page)).toHaveValue(String(taken.place.number));
     await expect(cityChoice(page)).toHaveValue(String(city.id));
     await expect(startParkSheet(page).getByRole("radio", { name: "پلاک پژو" })).toBeChecked();
+    acceptRefusals(pageErrors, 409, 1);
+  });
+
+  test("a start refused for a plate parked meanwhile shows the park the service holds", async ({
+    page,
+    request,
+    pageErrors,
+  }) => {
+    const driver = await newDriver(request);
+    const car = await createCar(request, driver, "پژو", 100_000);
+    const [city] = await cities(request, driver);
+    await signIn(page, driver);
+    await expect(page.locator("[data-station-card]").first()).toBeVisible();
+    // The park starts without the app hearing of it, as when its answer was lost.
+    const running = await startParkThroughService(request, driver, car.id, city.id);
+
+    await openSheetFromHome(page);
+    await startParkSheet(page).getByRole("radio", { name: "پلاک پژو" }).click();
+    await cityChoice(page).selectOption(city.name);
+    await placeField(page).fill(String((await freePlace(request, { cityId: city.id })).number));
+    await submitButton(page).click();
+    await expect(page.getByRole("dialog").getByText("این پلاک در حال حاضر پارک است")).toBeVisible();
+    await page.getByRole("dialog").getByRole("button", { name: "بازگشت" }).click();
+    await startParkSheet(page).getByRole("button", { name: "بستن" }).click();
+
+    await expect(parkCard(page)).toContainText(`جایگاه: ${persian(running.place.number)}`);
+    await expect(page.getByRole("button", { name: "خروج از پارک" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "شروع پارک", exact: true })).toHaveCount(0);
     acceptRefusals(pageErrors, 409, 1);
   });
 
@@ -303,6 +357,60 @@ test.describe("the running park", () => {
     await expect(page.getByRole("button", { name: "شروع پارک", exact: true })).toBeVisible();
     await expect(parkCard(page)).toHaveCount(0);
     expect((await stations(request, driver)).active_park).toBeNull();
+  });
+
+  test("an end refused for a park ended meanwhile shows the station list again", async ({
+    page,
+    request,
+    pageErrors,
+  }) => {
+    const driver = await newDriver(request);
+    const car = await createCar(request, driver, "پژو", 100_000);
+    const [city] = await cities(request, driver);
+    const park = await startParkThroughService(request, driver, car.id, city.id);
+    await signIn(page, driver);
+    await expect(parkCard(page)).toBeVisible();
+    // The park ends without the app hearing of it, as when its answer was lost.
+    await json(
+      await request.post(`${api}/parks/end-park/${park.id}`, { headers: authHeaders(driver), data: {} }),
+    );
+
+    await page.getByRole("button", { name: "خروج از پارک" }).click();
+    await expect(page.getByRole("dialog").getByText("این پارک قبلا به پایان رسیده است")).toBeVisible();
+    await page.getByRole("dialog").getByRole("button", { name: "بازگشت" }).click();
+    await expect(parkCard(page)).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "شروع پارک", exact: true })).toBeVisible();
+    acceptRefusals(pageErrors, 409, 1);
+  });
+
+  test("پرداخت بدهی asks for the debt as the service holds it when tapped", async ({
+    page,
+    request,
+    pageErrors,
+  }) => {
+    const driver = await newDriver(request);
+    const car = await createCar(request, driver, "پژو", 0);
+    const [city] = await cities(request, driver);
+    const park = await startParkThroughService(request, driver, car.id, city.id);
+    await shiftPark(request, park.id, 125);
+    await signIn(page, driver);
+    await page.getByRole("button", { name: "خروج از پارک" }).click();
+    const dialog = page.locator("[data-dialog=end-park-error-handler]");
+    await expect(dialog).toContainText("بدهی");
+
+    // Meanwhile most of the debt is paid: 18,000 short instead of the whole cost.
+    const cost = (await calculation(request, driver, park.id)).price;
+    await setBalance(request, car.id, cost - 18_000);
+    await dialog.getByRole("button", { name: "پرداخت بدهی" }).click();
+    const chargePage = page.locator("[data-page=charge-price]");
+    await expect(chargePage.getByLabel("شارژ مورد نظر را انتخاب کنید")).toHaveValue("18000");
+    await chargePage.getByRole("button", { name: "بازگشت" }).click();
+
+    // A debt under 1000 asks for the least amount the charge accepts.
+    await setBalance(request, car.id, cost - 300);
+    await dialog.getByRole("button", { name: "پرداخت بدهی" }).click();
+    await expect(chargePage.getByLabel("شارژ مورد نظر را انتخاب کنید")).toHaveValue("1000");
+    acceptRefusals(pageErrors, 422, 1);
   });
 
   test("ending with too little balance opens the debt dialog and the park keeps running", async ({

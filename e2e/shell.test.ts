@@ -62,6 +62,43 @@ test.describe("start-up", () => {
     expect(asked).toHaveLength(1);
   });
 
+  test("when the next screens cannot be loaded the splash says so, and تلاش دوباره loads them", async ({
+    page,
+    pageErrors,
+  }) => {
+    let blocked = true;
+    await page.route(/\/assets\/(auth|home)-page-[^/]*\.js$/, (route) =>
+      blocked ? route.abort("internetdisconnected") : route.continue(),
+    );
+    await openApp(page);
+    await skipSplash(page);
+    const failure = page.getByRole("alert");
+    const retry = page.getByRole("button", { name: "تلاش دوباره", exact: true });
+    await expect(failure).toHaveText("اتصال برقرار نشد");
+    await expect(page.getByRole("main", { name: "تولوان" })).toBeVisible();
+    for (const size of [
+      { width: 390, height: 844 },
+      { width: 360, height: 740 },
+    ]) {
+      await page.setViewportSize(size);
+      await page.screenshot({ path: `${screenshotDir}/splash-failed-${size.width}.png` });
+    }
+
+    // Failing again while online, the code may be gone with a new deployment: the app loads afresh.
+    const reloaded = page.waitForEvent("load");
+    await retry.click();
+    await reloaded;
+    await expect(failure).toHaveText("اتصال برقرار نشد");
+
+    blocked = false;
+    await retry.click();
+    await expect(page.locator("[data-page=auth-page]")).toBeVisible();
+    await expect(failure).toHaveCount(0);
+    const lost = pageErrors.filter((error) => error.includes("net::ERR_INTERNET_DISCONNECTED"));
+    expect(lost.length).toBeGreaterThan(0);
+    pageErrors.splice(0, pageErrors.length, ...pageErrors.filter((error) => !lost.includes(error)));
+  });
+
   test("the font family is served from the bundle", async ({ page, baseURL }) => {
     const fontFiles: string[] = [];
     page.on("response", (response) => {

@@ -1,4 +1,6 @@
 import type { APIRequestContext, Page } from "@playwright/test";
+import { CarModel } from "@/models/car";
+import { UserModel } from "@/models/user";
 import { expect, openApp, skipSplash } from "./fixtures";
 
 export const serviceOrigin = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 18787}`;
@@ -38,6 +40,14 @@ export async function json<T>(response: {
   return JSON.parse(text) as T;
 }
 
+/** The "data" of a sandbox answer, read through the app's record definition (`CarModel.fromJson`). */
+export async function dataOf<T>(
+  response: Parameters<typeof json>[0],
+  read: (data: unknown) => T,
+): Promise<T> {
+  return read((await json<{ data: unknown }>(response)).data);
+}
+
 /** The last one-time code the sandbox "sent" to a phone. */
 export async function lastCode(request: APIRequestContext, phone: string): Promise<string> {
   const outbox = await json<{ data: Array<{ code: string }> }>(
@@ -49,20 +59,23 @@ export async function lastCode(request: APIRequestContext, phone: string): Promi
 }
 
 /** Registers a new driver through the service, as the app would. */
-export async function newDriver(request: APIRequestContext): Promise<Driver> {
+export async function newDriver(
+  request: APIRequestContext,
+  { firstName, lastName }: { firstName: string; lastName: string } = { firstName: "سارا", lastName: "محمدی" },
+): Promise<Driver> {
   const phone = uniquePhone();
   const password = "secret123";
-  const firstName = "سارا";
-  const lastName = "محمدی";
   await json(await request.post(`${api}/auth/check`, { data: { phone, type: "register" } }));
   const code = await lastCode(request, phone);
   await json(await request.post(`${api}/auth/check`, { data: { phone, code, type: "register" } }));
-  const answer = await json<{ data: { token: string } }>(
+  const user = await dataOf(
     await request.post(`${api}/auth/register`, {
       data: { phone, first_name: firstName, last_name: lastName, password, type: "register" },
     }),
+    UserModel.fromJson,
   );
-  return { phone, password, token: answer.data.token, firstName, lastName };
+  if (user.token === null) throw new Error("the registration answer has no token");
+  return { phone, password, token: user.token, firstName, lastName };
 }
 
 export function authHeaders(driver: Driver): Record<string, string> {
@@ -109,15 +122,6 @@ export async function signIn(page: Page, driver: Pick<Driver, "phone" | "passwor
   await expect(page.locator("[data-page=home-page]")).toBeVisible();
 }
 
-export interface CarAnswer {
-  id: number;
-  name: string | null;
-  number: string;
-  word: string;
-  region_number: string;
-  balance: number;
-}
-
 let plateSequence = 0;
 
 /**
@@ -129,19 +133,20 @@ export async function createCar(
   driver: Driver,
   name: string | null,
   balance?: number,
-): Promise<CarAnswer> {
+): Promise<CarModel> {
   plateSequence += 1;
   const worker = Number(process.env.TEST_WORKER_INDEX ?? 0) % 9;
   const serial = ((Date.now() + plateSequence) % 10_000).toString().padStart(4, "0");
   const region = (10 + Math.floor(Math.random() * 89)).toString();
-  const answer = await json<{ data: CarAnswer }>(
+  const car = await dataOf(
     await request.post(`${api}/user/cars/create`, {
       headers: authHeaders(driver),
       data: { name, number: `${worker + 1}${serial}`, word: "ب", region_number: region },
     }),
+    CarModel.fromJson,
   );
-  if (balance !== undefined) await setBalance(request, answer.data.id, balance);
-  return { ...answer.data, balance: balance ?? answer.data.balance };
+  if (balance !== undefined) await setBalance(request, car.id, balance);
+  return car.copyWith({ balance: balance ?? car.balance });
 }
 
 /** Sets a plate's balance through the sandbox's dev route. */

@@ -9,6 +9,7 @@ import { appContainer, ProviderScope } from "./core/state/hooks";
 import "./core/theme/global.css";
 import { configureApp } from "./app/app-setup";
 import { onGenerateRoute } from "./app/route-generator";
+import { installTokens } from "./core/theme/tokens-css";
 import { PaymentHandedOver } from "./features/charge/page/payment-handed-over";
 import {
   handOverPaymentReturn,
@@ -18,6 +19,7 @@ import {
 import { SplashScreen } from "./features/splash/page/splash-screen";
 
 async function main(): Promise<void> {
+  installTokens();
   // Loopback http pages (the sandbox's payment page) open only in builds made for this machine.
   const adapters = await initPlatform({
     allowLoopbackHttp: import.meta.env.DEV || import.meta.env.VITE_ALLOW_LOOPBACK_HTTP === "true",

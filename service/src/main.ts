@@ -6,7 +6,9 @@ const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), ".."
 const env = process.env;
 
 const port = Number(env.SERVICE_PORT ?? 8787);
-const host = "127.0.0.1";
+// Loopback unless HOST names another address of this machine (for a phone on the local network).
+const host = env.HOST || "127.0.0.1";
+const urlHost = host.includes(":") && !host.startsWith("[") ? `[${host}]` : host;
 const dbSetting = env.SERVICE_DB ?? ".data/sandbox.sqlite";
 const db = dbSetting === ":memory:" ? dbSetting : path.resolve(repoRoot, dbSetting);
 const stations = env.SANDBOX_STATIONS ? Number(env.SANDBOX_STATIONS) : undefined;
@@ -25,6 +27,8 @@ const app = buildServer({
   stations,
   demoPhone,
   demoPassword,
+  // Payment and file links must point where the app's users reach the service.
+  publicBaseUrl: env.HOST ? `http://${urlHost}:${port}` : undefined,
 });
 
 const shutdown = (): void => {
@@ -37,7 +41,7 @@ process.on("SIGINT", shutdown);
 process.on("SIGTERM", shutdown);
 
 await app.listen({ port, host });
-console.log(`sandbox service listening on http://${host}:${port}`);
+console.log(`sandbox service listening on http://${urlHost}:${port}`);
 if (demoPassword === undefined) console.log("no demo driver (set SANDBOX_DEMO_PASSWORD to seed one)");
 else if (devMode) console.log(`demo driver: phone ${demoPhone}, password ${demoPassword}`);
 else console.log(`demo driver: phone ${demoPhone}, password from SANDBOX_DEMO_PASSWORD`);

@@ -255,6 +255,7 @@ describe("transport", () => {
     expect(ok.status).toBe(204);
     expect(ok.headers.get("access-control-allow-origin")).toBe("http://localhost:4173");
     expect(ok.headers.get("access-control-allow-headers")).toContain("Authorization");
+    // The app gives every request that changes something a key of its own.
     expect(ok.headers.get("access-control-allow-headers")).toContain("Idempotency-Key");
     const foreign = await preflight("https://evil.example");
     expect(foreign.headers.get("access-control-allow-origin")).toBeNull();

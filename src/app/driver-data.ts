@@ -1,4 +1,27 @@
-import type { Invalidatable } from "@/core/state/container";
+import type { Invalidatable } from "../core/state/container";
+import {
+  carsResponseProvider,
+  parkCarValueProvider,
+  plateFirstNumberProvider,
+  plateRegionNumberProvider,
+  plateSecondNumberProvider,
+  plateWordProvider,
+  selectedCityId,
+  stationsResponseProvider,
+} from "../shared/driver/driver-state";
+
+// The choices and last answers kept below the features: an earlier driver's plate position, city,
+// typed plate or last answers must not reach the next driver on the same phone.
+const driverChoices: readonly Invalidatable[] = [
+  parkCarValueProvider,
+  selectedCityId,
+  plateFirstNumberProvider,
+  plateWordProvider,
+  plateSecondNumberProvider,
+  plateRegionNumberProvider,
+  stationsResponseProvider,
+  carsResponseProvider,
+];
 
 /**
  * The providers that hold one driver's data, declared once: discarded at sign-in, at the sign-out
@@ -6,10 +29,17 @@ import type { Invalidatable } from "@/core/state/container";
  * use them, so they stay out of the first download.
  */
 export async function driverData(): Promise<readonly Invalidatable[]> {
-  const [stations, cars, parks] = await Promise.all([
-    import("@/features/home/provider/stations-provider"),
-    import("@/features/cars/provider/cars-provider"),
-    import("@/features/park/provider/parks-provider"),
+  const [stations, cars, parks, profile] = await Promise.all([
+    import("../features/home/provider/stations-provider"),
+    import("../features/cars/provider/cars-provider"),
+    import("../features/park/provider/parks-provider"),
+    import("../features/profile/provider/profile-provider"),
   ]);
-  return [stations.stationsProvider, cars.carsProvider, parks.parksProvider];
+  return [
+    stations.stationsProvider,
+    cars.carsProvider,
+    parks.parksProvider,
+    profile.profileProvider,
+    ...driverChoices,
+  ];
 }

@@ -1,17 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { config } from "@/config";
-import { installPlatform, resetPlatform } from "@/core/platform/platform";
-import { parkCarValueProvider, selectedCityId } from "@/shared/driver/driver-state";
-import { type HomeTestServer, startHomeTestServer } from "@/test/home-test-server";
-import { activeParkJson, carJson, mountSignedIn, stationJson } from "@/test/home-test-support";
+import { type FakeService, startFakeService } from "@/test/fake-service";
+import { mountSignedIn } from "@/test/home-test-support";
 import { installPhoneLayout } from "@/test/phone-layout";
+import { activeParkJson, carJson, stationJson } from "@/test/records";
+import { config } from "../config";
+import { installPlatform, resetPlatform } from "../core/platform/platform";
+import { parkCarValueProvider, selectedCityId } from "../shared/driver/driver-state";
 import { HomeScreen } from "./home-screen";
 
 // The station page itself (a live map) is not this screen's concern; only that it is opened for the station.
 vi.mock("@/features/park/page/near-stations-map-route", async () => {
-  const { pageRoute } = await import("@/core/navigation/navigator");
+  const { pageRoute } = await import("../core/navigation/navigator");
   return {
     nearStationsMapRoute: (station: { name: string }) =>
       pageRoute(<p data-testid="station-page">{station.name}</p>),
@@ -19,11 +20,11 @@ vi.mock("@/features/park/page/near-stations-map-route", async () => {
   };
 });
 
-let server: HomeTestServer;
+let server: FakeService;
 let removePhoneLayout: () => void;
 
 beforeAll(async () => {
-  server = await startHomeTestServer();
+  server = await startFakeService();
   removePhoneLayout = installPhoneLayout();
 });
 
@@ -33,20 +34,29 @@ afterAll(() => {
 });
 
 beforeEach(() => {
-  server.answer("/user/cars", () => ({ status: 200, body: { data: [carJson(1, "پژو", -5000)] } }));
+  server.answer("GET /user/cars", () => ({
+    status: 200,
+    body: { data: [carJson({ id: 1, name: "پژو", balance: -5000 })] },
+  }));
 });
 
 afterEach(() => {
   resetPlatform();
-  server.received.length = 0;
+  server.reset();
   vi.restoreAllMocks();
 });
 
-const vanak = stationJson(1, "میدان ونک", 35.7575, 51.4098, 12);
-const enghelab = stationJson(2, "میدان انقلاب", 35.7, 51, 0);
+const vanak = stationJson({
+  id: 1,
+  name: "میدان ونک",
+  lat: 35.7575,
+  lng: 51.4098,
+  available_places_count: 12,
+});
+const enghelab = stationJson({ id: 2, name: "میدان انقلاب", lat: 35.7, lng: 51, available_places_count: 0 });
 
 function stations(body: unknown, status = 200) {
-  server.answer("/stations", () => ({ status, body }));
+  server.answer("GET /stations", () => ({ status, body }));
 }
 
 function cardNames(): string[] {
@@ -56,7 +66,7 @@ function cardNames(): string[] {
 }
 
 function stationRequests(): number {
-  return server.received.filter((request) => request === "GET /stations").length;
+  return server.calls("GET /stations").length;
 }
 
 // A touch pull from the top of the list, as far down as `distance` pixels of finger travel.
@@ -70,14 +80,14 @@ function pullDown(distance: number) {
 
 describe("HomeScreen", () => {
   it("shows a loader, then the stations in the service's order with the single start button", async () => {
-    const held = server.hold("/stations", {
+    const held = server.hold("GET /stations", {
       status: 200,
       body: { data: [vanak, enghelab], active_park: null },
     });
     await mountSignedIn(server.origin, <HomeScreen />);
     const page = document.querySelector("[data-page=home-page]") as HTMLElement;
     expect(within(page).getByRole("status", { name: "در حال بارگذاری" })).toBeInTheDocument();
-    held.release();
+    held();
 
     expect(await screen.findByRole("button", { name: "شروع پارک" })).toBeInTheDocument();
     expect(cardNames()).toEqual(["میدان ونک", "میدان انقلاب"]);
@@ -94,7 +104,13 @@ describe("HomeScreen", () => {
   });
 
   it("shows the running park and its bar instead of the list when the answer has a park", async () => {
-    stations({ data: [vanak], active_park: activeParkJson(vanak) });
+    stations({
+      data: [vanak],
+      active_park: activeParkJson({
+        place: { id: 7, number: 12, station: vanak, prices: null },
+        car: carJson({ id: 1, name: "پژو", balance: 2000 }),
+      }),
+    });
     await mountSignedIn(server.origin, <HomeScreen />);
     expect(await screen.findByRole("button", { name: "خروج از پارک" })).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "دنبال پارکبان میگردم" })).toBeInTheDocument();
@@ -104,7 +120,7 @@ describe("HomeScreen", () => {
   });
 
   it("draws only the first screenfuls of a long list, in the service's order", async () => {
-    const many = Array.from({ length: 300 }, (_, i) => stationJson(i + 1, `ایستگاه ${i + 1}`));
+    const many = Array.from({ length: 300 }, (_, i) => stationJson({ id: i + 1, name: `ایستگاه ${i + 1}` }));
     stations({ data: many });
     await mountSignedIn(server.origin, <HomeScreen />);
     await screen.findByText("ایستگاه 1");
@@ -131,12 +147,12 @@ describe("HomeScreen", () => {
     expect(await screen.findByText("خطای سرور")).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "شروع پارک" })).toBeNull();
 
-    const held = server.hold("/stations", { status: 200, body: { data: [enghelab] } });
+    const held = server.hold("GET /stations", { status: 200, body: { data: [enghelab] } });
     await userEvent.click(screen.getByRole("button", { name: /تلاش دوباره/ }));
     await waitFor(() => expect(stationRequests()).toBe(2));
     // The panel stays until the answer arrives.
     expect(screen.getByText("خطای سرور")).toBeInTheDocument();
-    held.release();
+    held();
     expect(await screen.findByRole("button", { name: "شروع پارک" })).toBeInTheDocument();
     expect(cardNames()).toEqual(["میدان انقلاب"]);
   });
@@ -147,19 +163,19 @@ describe("HomeScreen", () => {
     await screen.findByText("میدان ونک");
     const pill = await screen.findByRole("button", { name: "موجودی" });
     await userEvent.click(pill);
-    const plateRequests = () => server.received.filter((request) => request === "GET /user/cars").length;
+    const plateRequests = () => server.calls("GET /user/cars").length;
     const platesBefore = plateRequests();
 
     pullDown(60);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(stationRequests()).toBe(1);
 
-    const held = server.hold("/stations", { status: 200, body: { data: [enghelab] } });
+    const held = server.hold("GET /stations", { status: 200, body: { data: [enghelab] } });
     act(() => pullDown(200));
     await waitFor(() => expect(stationRequests()).toBe(2));
     expect(cardNames()).toEqual(["میدان ونک", "میدان انقلاب"]);
     expect(screen.getByRole("status", { name: "در حال بارگذاری" })).toBeInTheDocument();
-    held.release();
+    held();
 
     await waitFor(() => expect(cardNames()).toEqual(["میدان انقلاب"]));
     expect(screen.queryByRole("status", { name: "در حال بارگذاری" })).toBeNull();

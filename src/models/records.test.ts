@@ -1,9 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { activeParkJson, carJson, stationJson, userJson } from "@/test/records";
 import type { JsonObject } from "../core/model/record";
 import { ActiveParkModel } from "./active-park";
-import { CalculateModel } from "./calculate";
 import { CarsResponseModel } from "./car";
-import { CityResponseModel } from "./city";
 import { MessageListModel } from "./message";
 import { ParkHistoryResponseModel } from "./park-history";
 import { PaymentHistoryModel } from "./payment-history";
@@ -15,42 +14,29 @@ import { StationResponseModel } from "./station-response";
 import { SubscriptionListModel } from "./subscription";
 import { UserModel } from "./user";
 
-const station = (id = 3): JsonObject => ({
-  id,
-  name: "ولیعصر",
-  lat: 35.7,
-  lng: 51.4,
-  city_id: 1,
-  city: "تهران",
-  available_places_count: 12,
-});
-const car = (): JsonObject => ({
-  id: 9,
-  name: null,
-  plaque: "12ب34567",
-  number: "12345",
-  word: "ب",
-  region_number: "67",
-  balance: -5000,
-});
+const station = (id = 3): JsonObject =>
+  stationJson({ id, name: "ولیعصر", lat: 35.7, lng: 51.4, available_places_count: 12 });
+const car = (): JsonObject =>
+  carJson({ id: 9, name: null, plaque: "12ب34567", number: "12345", word: "ب", balance: -5000 });
 const place = (): JsonObject => ({
   id: 5,
   number: 14,
   station: station(),
   prices: { first_price: 10000, second_price: 8000, third_price: 6000 },
 });
-const park = (): JsonObject => ({
-  id: 77,
-  place: place(),
-  car: car(),
-  status: "running",
-  price: 18000,
-  fa_status: "در حال پارک",
-  start: "10:05",
-  stop: null,
-  date: "1402/07/05",
-  prices: { parkTime: 125, price: 18000, minCharge: -5000 },
-});
+const park = (): JsonObject =>
+  activeParkJson({
+    id: 77,
+    place: place(),
+    car: car(),
+    status: "running",
+    price: 18000,
+    fa_status: "در حال پارک",
+    start: "10:05",
+    stop: null,
+    date: "1402/07/05",
+    prices: { parkTime: 125, price: 18000, minCharge: -5000 },
+  });
 const historyEntry = (): JsonObject => {
   const { prices: _, ...rest } = park();
   return { ...rest, stop: "12:10" };
@@ -62,15 +48,16 @@ const message = (): JsonObject => ({
   message: { body: "سلام" },
   created_at: "1402/07/05",
 });
-const user = (): JsonObject => ({
-  id: 1,
-  first_name: "علی",
-  last_name: "رضایی",
-  full_name: "علی رضایی",
-  phone: "09120000000",
-  national_code: null,
-  token: "t0k",
-});
+const user = (): JsonObject =>
+  userJson({
+    id: 1,
+    first_name: "علی",
+    last_name: "رضایی",
+    full_name: "علی رضایی",
+    phone: "09120000000",
+    national_code: null,
+    token: "t0k",
+  });
 const profile = (depts: unknown): JsonObject => {
   const { token: _, ...rest } = user();
   return { ...rest, depts } as JsonObject;
@@ -151,17 +138,11 @@ describe("model readings that succeed", () => {
   it.each<[string, () => { data: readonly unknown[] }]>([
     ["stations without data", () => StationResponseModel.fromJson({})],
     ["stations with null data", () => StationResponseModel.fromJson({ data: null, active_park: null })],
-    ["cities without data", () => CityResponseModel.fromJson({})],
     ["plates with null data", () => CarsResponseModel.fromJson({ data: null })],
     ["offers of an empty object", () => SubscriptionListModel.fromJson({})],
     ["history without data", () => ParkHistoryResponseModel.fromJson({})],
   ])("gives an empty list for %s", (_, read) => {
     expect(read().data).toEqual([]);
-  });
-
-  it("reads a calculation as minutes and Toman", () => {
-    const calc = CalculateModel.fromJson({ park_time: 125, price: 18000 });
-    expect([calc.park_time, calc.price]).toEqual([125, 18000]);
   });
 
   it("reads a user without a token as a null token", () => {

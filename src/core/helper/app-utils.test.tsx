@@ -37,7 +37,7 @@ describe("AppUtils.showFlushBar", () => {
     const toast = screen.getByText("عکس با موفقیت افزوده شد").closest("[data-sonner-toast]") as HTMLElement;
     expect(toast).toHaveAttribute("data-y-position", "top");
     expect(toast.style.borderRadius).toBe("15px");
-    expect(toast.style.color).toBe("rgb(125, 125, 125)");
+    expect(toast.style.color).toBe("rgb(106, 106, 106)");
     expect(toast.style.background).toMatch(/rgb\(255, 255, 255\)|#ffffff/i);
     expect(toast.style.padding).toBe("15px 20px");
     const toaster = container.ownerDocument.querySelector("[data-sonner-toaster]") as HTMLElement;
@@ -66,5 +66,30 @@ describe("AppUtils.showFlushBar", () => {
     fireEvent.pointerUp(toast, { clientX: 200 + dx, clientY: 100 + dy, pointerId: 1 });
     await settle(400);
     expect(screen.queryByText("پیام") !== null).toBe(stays);
+  });
+
+  it.each([
+    ["without an id stack", undefined, 2],
+    ["with one id are one", "signed-out", 1],
+  ])("two notices %s", async (name, id, shown) => {
+    render(<FlushBarHost />);
+    const message = `لطفا دوباره وارد حساب کاربری خود شوید ${name}`;
+    act(() => {
+      AppUtils.showFlushBar(message, { id });
+      AppUtils.showFlushBar(message, { id });
+    });
+    await settle(0);
+    expect(screen.getAllByText(message)).toHaveLength(shown);
+  });
+
+  it("labels the notification area in Persian", async () => {
+    render(<FlushBarHost />);
+    act(() => AppUtils.showFlushBar("پیام"));
+    await settle(0);
+    const labels = [...document.querySelectorAll("[aria-label]")].map((element) =>
+      element.getAttribute("aria-label"),
+    );
+    expect(labels.length).toBeGreaterThan(0);
+    for (const label of labels) expect(label).not.toMatch(/[A-Za-z]{2,}/);
   });
 });

@@ -1,6 +1,6 @@
 import { type ComponentType, useEffect, useState } from "react";
 
-type Show = (message: string) => void;
+type Show = (message: string, id?: string) => void;
 type Toaster = ComponentType<{ onReady: (show: Show) => void }>;
 
 // The notification library stays out of the first download: it loads with the first notice, or
@@ -9,7 +9,7 @@ let toaster: Toaster | null = null;
 let loading: Promise<void> | null = null;
 let onLoaded: (() => void) | null = null;
 let show: Show | null = null;
-const waiting: string[] = [];
+const waiting: Array<{ message: string; id?: string }> = [];
 
 /** Loads the notice layer's code; resolves once it is there. */
 export function loadFlushBar(): Promise<void> {
@@ -21,12 +21,12 @@ export function loadFlushBar(): Promise<void> {
 }
 
 /** Shows the notice now, or as soon as the notice layer has loaded and is listening. */
-export function showFlushBarMessage(message: string): void {
+export function showFlushBarMessage(message: string, id?: string): void {
   if (show) {
-    show(message);
+    show(message, id);
     return;
   }
-  waiting.push(message);
+  waiting.push({ message, id });
   void loadFlushBar();
 }
 
@@ -49,7 +49,7 @@ export function FlushBarHost() {
     <Shown
       onReady={(ready) => {
         show = ready;
-        for (const message of waiting.splice(0)) ready(message);
+        for (const notice of waiting.splice(0)) ready(notice.message, notice.id);
       }}
     />
   );

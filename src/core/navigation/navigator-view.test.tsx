@@ -1,8 +1,8 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { MemoryHistory } from "./browser-history";
-import { dialogRoute, Navigator, pageRoute, sheetRoute } from "./navigator";
+import { dialogRoute, Navigator, pageRoute, type Route, sheetRoute } from "./navigator";
 import { NavigatorView, useRouteMemory } from "./navigator-view";
 
 function PlaceField() {
@@ -58,5 +58,71 @@ describe("route memory", () => {
     expect(screen.queryByLabelText("place")).toBeNull();
     act(() => navigator.pop());
     expect(await screen.findByLabelText("place")).toHaveValue("1256");
+  });
+});
+
+function Buttons({ names }: { names: string[] }) {
+  return (
+    <>
+      {names.map((name) => (
+        <button key={name} type="button">
+          {name}
+        </button>
+      ))}
+    </>
+  );
+}
+
+describe("a route back on top", () => {
+  const cases: Array<{ name: string; under: () => Route[]; focused: string }> = [
+    {
+      name: "a page under a popped page",
+      under: () => [pageRoute(<Buttons names={["first", "second"]} />)],
+      focused: "second",
+    },
+    {
+      name: "a dialog under a popped page",
+      under: () => [dialogRoute(<Buttons names={["pay", "back"]} />, { label: "debt" })],
+      focused: "back",
+    },
+    {
+      name: "a dialog over a sheet, both drawn again after a popped page",
+      under: () => [
+        sheetRoute(<Buttons names={["close", "submit"]} />, { label: "sheet" }),
+        dialogRoute(<Buttons names={["pay", "back"]} />, { label: "debt" }),
+      ],
+      focused: "back",
+    },
+  ];
+  for (const { name, under, focused } of cases) {
+    it(`${name} is exposed to assistive technology and has its focus back`, async () => {
+      const navigator = new Navigator(new MemoryHistory(), () => pageRoute(<p />));
+      navigator.start(pageRoute(<p>home</p>));
+      render(<NavigatorView navigator={navigator} />);
+      for (const route of under()) act(() => navigator.push(route));
+      const control = await screen.findByRole("button", { name: focused });
+      act(() => control.focus());
+
+      act(() => navigator.push(pageRoute(<Buttons names={["over"]} />)));
+      act(() => (screen.getByRole("button", { name: "over" }) as HTMLElement).focus());
+      act(() => navigator.pop());
+
+      // Found by role: nothing around it is aria-hidden.
+      const again = await screen.findByRole("button", { name: focused });
+      await waitFor(() => expect(again).toHaveFocus());
+      expect(again.closest("[aria-hidden=true]")).toBeNull();
+    });
+  }
+
+  it("a sheet under a closed dialog has its focus back on the control that opened the dialog", async () => {
+    const navigator = new Navigator(new MemoryHistory(), () => pageRoute(<p />));
+    navigator.start(pageRoute(<p>home</p>));
+    render(<NavigatorView navigator={navigator} />);
+    act(() => navigator.push(sheetRoute(<Buttons names={["close", "submit"]} />, { label: "sheet" })));
+    act(() => screen.getByRole("button", { name: "submit" }).focus());
+    act(() => navigator.push(dialogRoute(<Buttons names={["back"]} />, { label: "error" })));
+    await screen.findByRole("button", { name: "back" });
+    act(() => navigator.pop());
+    await waitFor(() => expect(screen.getByRole("button", { name: "submit" })).toHaveFocus());
   });
 });

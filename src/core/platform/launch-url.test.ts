@@ -38,6 +38,20 @@ describe("launchURL", () => {
     expect(error).not.toHaveBeenCalled();
   });
 
+  it("opens an address with allowed origins only when it lies under one of them", async () => {
+    const launch = vi.fn(async () => true);
+    installPlatform({ links: { canLaunch: async () => true, launch } });
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const origins = ["https://pay.tolvan.example"];
+
+    await expect(launchURL("https://evil.example/pay", "external", { origins })).resolves.toBe(false);
+    expect(launch).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenLastCalledWith("Could not launch");
+
+    await expect(launchURL("https://pay.tolvan.example/p/1", "external", { origins })).resolves.toBe(true);
+    expect(launch).toHaveBeenCalledWith("https://pay.tolvan.example/p/1", "external");
+  });
+
   it("passes the mode on", async () => {
     const launch = vi.fn(async () => true);
     installPlatform({ links: { canLaunch: async () => true, launch } });

@@ -1,9 +1,11 @@
-import type { LaunchMode, LinkLauncher } from "./links";
+import { isUnderOrigins, type LaunchMode, type LinkLauncher, type PendingPage } from "./links";
 import { platform } from "./platform";
 
 export interface LaunchOptions {
   /** Ask the platform whether it can open the address, and if so open it without waiting for the result. */
   askFirst?: boolean;
+  /** Open the address only when it lies under one of these origins (payment pages). */
+  origins?: readonly string[];
 }
 
 async function open(
@@ -18,6 +20,18 @@ async function open(
   return true;
 }
 
+async function attempt(address: string, mode: LaunchMode, options: LaunchOptions): Promise<boolean> {
+  if (options.origins && !isUnderOrigins(address, options.origins)) {
+    console.warn("Refused to open an address outside the allowed origins");
+    return false;
+  }
+  try {
+    return await open(platform().links, address, mode, options.askFirst ?? false);
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Asks the platform to open an address. Never rejects: a refusal or failure is only logged as
  * "Could not launch" (the driver sees nothing), and the promise resolves to false.
@@ -27,12 +41,53 @@ export async function launchURL(
   mode: LaunchMode,
   options: LaunchOptions = {},
 ): Promise<boolean> {
-  let launched: boolean;
-  try {
-    launched = await open(platform().links, address, mode, options.askFirst ?? false);
-  } catch {
-    launched = false;
-  }
+  const launched = await attempt(address, mode, options);
   if (!launched) console.warn("Could not launch");
   return launched;
+}
+
+/** An external web page opened in two steps: its place inside the tap, its address later. */
+export interface PendingLaunch {
+  /**
+   * Opens the address (only under `origins`, when given) where the place was taken; a refused
+   * address closes it. Never rejects: a refusal or failure is logged as "Could not launch" and
+   * gives false.
+   */
+  launch(address: string, options?: Pick<LaunchOptions, "origins">): Promise<boolean>;
+  cancel(): void;
+}
+
+async function launchReserved(
+  links: LinkLauncher,
+  reserved: PendingPage | null,
+  address: string,
+  origins: readonly string[] | undefined,
+): Promise<boolean> {
+  if (origins && !isUnderOrigins(address, origins)) {
+    console.warn("Refused to open an address outside the allowed origins");
+    reserved?.cancel();
+    return false;
+  }
+  try {
+    return reserved ? await reserved.launch(address) : await links.launch(address, "external");
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Takes the place of an external web page while the driver's tap lasts (a tab of its own on the
+ * web, where a tab opened after an answer arrives is blocked); the address follows with `launch`.
+ */
+export function reserveExternalPage(): PendingLaunch {
+  const links = platform().links;
+  const reserved = links.reserve?.() ?? null;
+  return {
+    async launch(address, options = {}) {
+      const launched = await launchReserved(links, reserved, address, options.origins);
+      if (!launched) console.warn("Could not launch");
+      return launched;
+    },
+    cancel: () => reserved?.cancel(),
+  };
 }

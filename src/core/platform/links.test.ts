@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { checkLink } from "./links";
+import { checkLink, isUnderOrigins } from "./links";
 import { createWebLinks } from "./links.web";
 import { initPlatform, platform, resetPlatform } from "./platform";
 
@@ -42,6 +42,38 @@ describe("link rules", () => {
     expect(inDev.allowed).toBe(dev);
     expect(inProd.allowed).toBe(prod);
     if (inDev.allowed) expect(inDev.kind).toBe(kind);
+  });
+});
+
+describe("the machine's own address on the local network", () => {
+  it.each([
+    { address: "http://192.168.1.5:8787/pay/7", dev: true },
+    { address: "http://192.168.1.6:8787/pay/7", dev: false },
+    { address: "http://192.168.1.5.example.com/pay/7", dev: false },
+  ])("$address is opened in development: $dev, never in production", ({ address, dev }) => {
+    const localHosts = ["192.168.1.5"];
+    expect(checkLink(address, { allowLoopbackHttp: true, localHosts }).allowed).toBe(dev);
+    expect(checkLink(address, { allowLoopbackHttp: false, localHosts }).allowed).toBe(false);
+  });
+});
+
+describe("addresses under allowed origins", () => {
+  const origins = ["https://pay.tolvan.example", "http://127.0.0.1:8787"];
+  it.each([
+    { address: "https://pay.tolvan.example/gateway?id=5", under: true },
+    { address: "HTTPS://PAY.tolvan.example:443/x", under: true },
+    { address: "http://127.0.0.1:8787/pay/12", under: true },
+    { address: "http://127.0.0.1:8788/pay/12", under: false },
+    { address: "https://127.0.0.1:8787/pay/12", under: false },
+    { address: "http://pay.tolvan.example/gateway", under: false },
+    { address: "https://evil.example/pay", under: false },
+    { address: "https://pay.tolvan.example.evil.example/", under: false },
+    { address: "https://pay.tolvan.example@evil.example/", under: false },
+    { address: "https://user:secret@pay.tolvan.example/", under: false },
+    { address: "javascript:alert(1)", under: false },
+    { address: "not an address", under: false },
+  ])("$address: $under", ({ address, under }) => {
+    expect(isUnderOrigins(address, origins)).toBe(under);
   });
 });
 

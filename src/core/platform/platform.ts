@@ -1,4 +1,5 @@
 import { Capacitor } from "@capacitor/core";
+import { config } from "@/config";
 import type { BackButton } from "./back-button";
 import { createWebBackButton } from "./back-button.web";
 import type { ClipboardWriter } from "./clipboard";
@@ -34,7 +35,11 @@ export interface PlatformOptions {
 let current: PlatformAdapters | null = null;
 
 function linkRules(options: PlatformOptions): LinkRules {
-  return { allowLoopbackHttp: options.allowLoopbackHttp ?? import.meta.env.DEV };
+  return {
+    allowLoopbackHttp: options.allowLoopbackHttp ?? import.meta.env.DEV,
+    // With the sandbox on the local network, its payment page is on the service's host.
+    localHosts: [new URL(config.serviceOrigin).hostname],
+  };
 }
 
 export function createWebPlatform(options: PlatformOptions = {}): PlatformAdapters {

@@ -143,5 +143,3 @@ export class ApiRequestState<T> {
     }
   }
 }
-
-export const makeGuardedRequest = ApiRequestState.makeGuardedRequest;

@@ -50,12 +50,11 @@ describe("commandProvider", () => {
       `ApiRequestState<boolean>.failed(reason: ${unexpectedFailure})`,
       1,
     ],
-  ])("%s ends the call in its state, never loading", async (name, request, state, logged) => {
+  ])("%s ends the call in its state, never loading", async (_name, request, state, logged) => {
     const c = new ProviderContainer();
     const command = commandProvider(() => request);
     const call = c.read(command.notifier).run();
-    // A request that throws at once ends the call at once; one that answers later shows loading.
-    expect(c.read(command).isLoading).toBe(!name.includes("before"));
+    expect(c.read(command).isLoading).toBe(true);
     expect(String(await call)).toBe(state);
     expect(String(c.read(command))).toBe(state);
     expect(consoleError).toHaveBeenCalledTimes(logged);

@@ -61,10 +61,12 @@ export class Command<A> implements AttachableNotifier<ApiRequestState<boolean>> 
     this.setState(ApiRequestState.loading("boolean"));
     let outcome: ApiRequestState<boolean>;
     try {
-      await this.request(args);
-      outcome = ApiRequestState.data(true, "boolean");
-    } catch (error) {
-      outcome = ApiRequestState.failed(asRequestFailure(error).message, "boolean");
+      outcome = await ApiRequestState.makeGuardedRequest(async () => {
+        await this.request(args);
+        return true;
+      }, "boolean");
+    } catch (bug) {
+      outcome = ApiRequestState.failed(asRequestFailure(bug).message, "boolean");
     }
     this.setState(outcome);
     return outcome;

@@ -1,8 +1,9 @@
 import type { CSSProperties } from "react";
+import { fontFamily } from "./tokens";
 
 type Style = Readonly<Pick<CSSProperties, "fontFamily" | "fontSize" | "fontWeight">>;
 
-const family = "IRANYekan";
+const family = fontFamily;
 
 function style(size: number, weight: 400 | 700): Style {
   return Object.freeze({ fontFamily: `"${family}", sans-serif`, fontSize: size, fontWeight: weight });

@@ -7,7 +7,7 @@ import { CustomForm, type FormState, useForm } from "./custom-form";
 import { CustomTextField, type CustomTextFieldProps } from "./custom-text-field";
 import { TextEditingController } from "./text-editing-controller";
 
-const red = "#FF606B";
+const red = "#BE1034";
 const blue = "#3A619C";
 const none = "transparent";
 

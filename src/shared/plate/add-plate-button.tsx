@@ -1,7 +1,7 @@
 import { Plus } from "lucide-react";
 import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
-import { CustomTextButton } from "@/shared/ui/custom-text-button";
+import { CustomTextButton } from "../ui/custom-text-button";
 
 /** "افزودن پلاک" under a plate list that still has room; the screen opens the add-plate page. */
 export function AddPlateButton({ className, onPressed }: { className?: string; onPressed: () => void }) {

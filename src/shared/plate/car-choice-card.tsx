@@ -5,7 +5,7 @@ import { useContainer } from "@/core/state/hooks";
 import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
 import type { CarModel } from "@/models/car";
-import { parkCarValueProvider } from "@/shared/driver/driver-state";
+import { parkCarValueProvider } from "../driver/driver-state";
 import styles from "./car-choice-card.module.css";
 import { CarTag } from "./car-tag";
 

@@ -2,7 +2,7 @@ import * as RadioGroup from "@radix-ui/react-radio-group";
 import type { ReactNode } from "react";
 import { useContainer, useWatch } from "@/core/state/hooks";
 import type { CarModel } from "@/models/car";
-import { parkCarValueProvider } from "@/shared/driver/driver-state";
+import { parkCarValueProvider } from "../driver/driver-state";
 import { CarChoiceCard } from "./car-choice-card";
 
 interface CarChoiceGroupProps {

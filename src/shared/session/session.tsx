@@ -1,3 +1,4 @@
+import { AppUtils } from "@/core/helper/app-utils";
 import { type Navigator, pageRoute } from "@/core/navigation/navigator";
 import { keyValueStorageServiceProvider } from "@/core/provider/key-value-storage-provider";
 import type { Invalidatable, ProviderContainer } from "@/core/state/container";
@@ -8,6 +9,12 @@ import { sessionConfiguration } from "./session-configuration";
  * clears the token and the data; the sign-out dialog ("token-first") clears them before leaving.
  */
 export type SignOutOrder = "stack-first" | "token-first";
+
+// After the frame that draws the sign-in page, so the notice is not told over the old screen.
+// Several refused requests sign out at once; their notices are one.
+function tellOnceShown(reason: string): void {
+  requestAnimationFrame(() => setTimeout(() => AppUtils.showFlushBar(reason, { id: "signed-out" }), 0));
+}
 
 /**
  * Ends every sign-in and registration: the driver's data is discarded (no data of an earlier
@@ -23,15 +30,23 @@ export async function completeSignIn(container: ProviderContainer, navigator: Na
 /**
  * Signs the driver out: the whole stack is replaced by the sign-in page, "" is stored as the
  * token and the driver's providers are invalidated. The token is "" as soon as this returns;
- * the promise resolves once it is written to the device.
+ * the promise resolves once it is written to the device. A `reason` (the service's, when it
+ * rejected the token) is told as a notice once the sign-in page is up.
  */
 export function signOut(
   container: ProviderContainer,
   navigator: Navigator,
   order: SignOutOrder = "stack-first",
+  reason?: string,
 ): Promise<void> {
-  const { signedOutRoute, driverData } = sessionConfiguration();
-  const leave = () => navigator.pushAndRemoveAll(signedOutRoute());
+  const { signedOutRoute, loadSignedOutPage, driverData } = sessionConfiguration();
+  const leave = () => {
+    navigator.pushAndRemoveAll(signedOutRoute());
+    if (reason) {
+      const tell = () => tellOnceShown(reason);
+      void loadSignedOutPage().then(tell, tell);
+    }
+  };
   if (order === "stack-first") leave();
   const written = container.read(keyValueStorageServiceProvider).setAuthToken("");
   const discard = (providers: readonly Invalidatable[]) => {

@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ConnectionManager } from "@/core/data/remote/connection-manager";
+import { AppUtils } from "@/core/helper/app-utils";
 import { MemoryHistory } from "@/core/navigation/browser-history";
 import { Navigator, pageRoute } from "@/core/navigation/navigator";
 import { resetPlatform } from "@/core/platform/platform";
@@ -168,7 +169,10 @@ describe("sign-out on a rejected token", () => {
     container.read(stationsStandIn);
   });
 
-  afterEach(() => {
+  afterEach(async () => {
+    // A sign-out's notice comes a frame after the sign-in page; it must not reach the next test.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    vi.restoreAllMocks();
     resetPlatform();
     localStorage.clear();
   });
@@ -199,13 +203,26 @@ describe("sign-out on a rejected token", () => {
     expect(builds).toEqual({ profile: 2, stations: 2 });
   });
 
+  it("tells the service's reason once, after the sign-in page is shown", async () => {
+    const shownWith: boolean[] = [];
+    const notices = vi.spyOn(AppUtils, "showFlushBar").mockImplementation(() => {
+      shownWith.push(screen.queryByText("signed out") !== null);
+    });
+    mount(container, failingPage(401));
+    await vi.waitFor(() => expect(notices).toHaveBeenCalled());
+    expect(notices.mock.calls).toEqual([["عدم دسترسی", { id: "signed-out" }]]);
+    expect(shownWith).toEqual([true]);
+  });
+
   it("any other failure only shows the error", async () => {
+    const notices = vi.spyOn(AppUtils, "showFlushBar");
     const { navigator } = mount(container, failingPage(500));
     expect(await screen.findAllByText("error: عدم دسترسی")).toHaveLength(2);
     await act(async () => {});
     expect(navigator.getRoutes()).toHaveLength(2);
     expect(container.read(keyValueStorageServiceProvider).getAuthToken()).toBe("tok-7");
     expect(signedOutPages).toBe(0);
+    expect(notices).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -39,7 +39,7 @@ export function AsyncValueWidget<T>({
   useEffect(() => {
     if (!isRejectedToken(error) || handledRejections.has(error)) return;
     handledRejections.add(error);
-    void signOut(container, navigator, "stack-first");
+    void signOut(container, navigator, "stack-first", error.message);
   }, [error, container, navigator]);
 
   if (showLoadingOnRefresh && value.isRefreshing) return loadingBuilder();

@@ -1,4 +1,5 @@
 import axios, {
+  AxiosError,
   type AxiosInstance,
   type AxiosRequestConfig,
   type InternalAxiosRequestConfig,
@@ -53,13 +54,26 @@ export function serviceBaseUrl(serviceOrigin: string, production: boolean): stri
  * whole exchange, and a slow answer must keep waiting; an unreachable host fails on its own.
  */
 export function createApiClient(baseURL: string): AxiosInstance {
-  return axios.create({
+  const client = axios.create({
     baseURL,
     headers: { Accept: "application/json" },
     responseType: "json",
     timeout: 0,
     validateStatus: (status) => status >= 200 && status <= 299,
   });
+  client.interceptors.request.use(failWhenOffline);
+  return client;
+}
+
+/**
+ * With the device offline a request fails at once as a connection error, instead of waiting for
+ * the operating system to give up on it.
+ */
+function failWhenOffline(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  if (typeof navigator !== "undefined" && navigator.onLine === false) {
+    throw new AxiosError("The device is offline", AxiosError.ERR_NETWORK, config);
+  }
+  return config;
 }
 
 export class ServerConnection {

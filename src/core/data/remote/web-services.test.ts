@@ -45,6 +45,44 @@ describe("WebServices", () => {
     expect(body).toMatchObject({ method: "POST", url: "/api/v1/file/upload" });
   });
 
+  it("gives every request that changes something a key of its own, and none to a GET", async () => {
+    const form = () => {
+      const data = new FormData();
+      data.append("file", new Blob(["x"], { type: "image/png" }), "a.png");
+      return data;
+    };
+    await webServices.setData(() => null, { phone: "09120000000" }, "/echo");
+    await webServices.setData(() => null, { phone: "09120000000" }, "/echo");
+    await webServices.setUpload(() => null, form());
+    await webServices.setUpload(() => null, form());
+    await webServices.getDocumentData(() => null, "/document?body=%7B%7D");
+    const keys = server.received.map((request) => request.headers["idempotency-key"]);
+    const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+    for (const key of keys.slice(0, 4)) expect(key).toMatch(uuid);
+    expect(new Set(keys.slice(0, 4)).size).toBe(4);
+    expect(keys[4]).toBeUndefined();
+  });
+
+  it("fails at once with the connection failure while the device is offline, sending nothing", async () => {
+    const online = vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
+    const form = new FormData();
+    form.append("file", new Blob(["x"], { type: "image/png" }), "a.png");
+    // "/hang" would keep a sent request waiting for ever.
+    const attempts = [
+      webServices.setData(() => null, {}, "/hang"),
+      webServices.getDocumentData(() => null, "/hang"),
+      webServices.setUpload(() => null, form),
+    ];
+    for (const attempt of attempts) {
+      await expect(attempt).rejects.toMatchObject({ message: "اتصال برقرار نشد", code: 500 });
+    }
+    expect(server.received).toEqual([]);
+
+    online.mockReturnValue(true);
+    await expect(webServices.setData(() => "sent", {}, "/echo")).resolves.toBe("sent");
+    online.mockRestore();
+  });
+
   it("awaits an asynchronous parse function", async () => {
     expect(await webServices.setData(async () => "parsed later", {}, "/echo")).toBe("parsed later");
   });

@@ -1,3 +1,4 @@
+import { PersianNumber } from "@/core/helper/persian-number";
 import { useCloseRoute } from "@/core/navigation/navigator-view";
 import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
@@ -53,7 +54,7 @@ export function PrivacyPolicy() {
           {sections.map(([title, paragraph]) => (
             <section key={title}>
               <h3 className={styles.title} style={{ ...AppTypography.primary.regular16, ...text }}>
-                {title}
+                {PersianNumber(title)}
               </h3>
               <p style={{ ...AppTypography.primary.regular14, ...text }}>{paragraph}</p>
             </section>

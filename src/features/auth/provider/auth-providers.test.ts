@@ -6,8 +6,9 @@ import { apiClientProvider } from "@/core/provider/core-providers";
 import { keyValueStorageServiceProvider } from "@/core/provider/key-value-storage-provider";
 import type { Command, CommandProvider } from "@/core/state/command";
 import { ProviderContainer } from "@/core/state/container";
-import { apiPath, sendJson, startTestHttpServer } from "@/test/http-test-server";
+import { type FakeService, startFakeService } from "@/test/fake-service";
 import { installMemoryPlatform, type MemorySecureStore } from "@/test/memory-platform";
+import { userJson } from "@/test/records";
 import {
   checkCodeProvider,
   checkPhoneProvider,
@@ -17,53 +18,13 @@ import {
   resendCodeProvider,
 } from "./auth-providers";
 
-interface Answer {
-  status: number;
-  body: unknown;
-}
-
-/** Answers each POST under /api/v1 with the next answer queued for its path (200 {} when none). */
-async function startAuthServer() {
-  const answers = new Map<string, Answer[]>();
-  const received: Array<{ path: string; body: JsonObject }> = [];
-  const server = await startTestHttpServer((request, res) => {
-    const path = apiPath(request.url);
-    received.push({ path, body: JSON.parse(request.body || "{}") });
-    const answer = answers.get(path)?.shift() ?? { status: 200, body: {} };
-    sendJson(res, answer.status, answer.body);
-  });
-  return {
-    origin: server.origin,
-    received,
-    answer(path: string, ...queued: Answer[]) {
-      answers.set(path, [...(answers.get(path) ?? []), ...queued]);
-    },
-    reset() {
-      answers.clear();
-      received.length = 0;
-    },
-    close: server.close,
-  };
-}
-
-const userJson = (overrides: JsonObject = {}): JsonObject => ({
-  id: 41,
-  first_name: "سارا",
-  last_name: "محمدی",
-  full_name: "سارا محمدی",
-  phone: "09121112233",
-  national_code: "0012345678",
-  token: "token-41",
-  ...overrides,
-});
-
-let server: Awaited<ReturnType<typeof startAuthServer>>;
+let server: FakeService;
 let secureStore: MemorySecureStore;
 let storage: KeyValueStorageService;
 let container: ProviderContainer;
 
 beforeAll(async () => {
-  server = await startAuthServer();
+  server = await startFakeService();
 });
 
 afterAll(() => server.close());
@@ -124,13 +85,15 @@ const signingIn = [
 
 describe("the signing-in providers", () => {
   it.each(signingIn)("$name posts to $path and stores the user before the token", async ({ path, act }) => {
-    server.answer(path, { status: 200, body: { data: userJson() } });
+    server.answerOnce(`POST ${path}`, { status: 200, body: { data: userJson() } });
     const notifier = act({ phone: "09121112233", type: "x" });
     expect(notifier.state.isLoading).toBe(true);
     await settled(notifier);
 
     expect(notifier.state.toString()).toBe("ApiRequestState<boolean>.data(data: true)");
-    expect(server.received).toEqual([{ path, body: { phone: "09121112233", type: "x" } }]);
+    expect(server.received.map(({ path, body }) => ({ path, body }))).toEqual([
+      { path, body: { phone: "09121112233", type: "x" } },
+    ]);
     expect(secureStore.writes).toEqual(["user", "token"]);
     const restarted = await restartedStorage();
     expect(restarted.getAuthToken()).toBe("token-41");
@@ -140,7 +103,7 @@ describe("the signing-in providers", () => {
 
   it.each(signingIn)("$name: an answer without a token keeps the user and fails", async ({ path, act }) => {
     const { token: _dropped, ...withoutToken } = userJson();
-    server.answer(path, { status: 200, body: { data: withoutToken } });
+    server.answerOnce(`POST ${path}`, { status: 200, body: { data: withoutToken } });
     const notifier = act({ phone: "09121112233" });
     await settled(notifier);
 
@@ -156,7 +119,7 @@ describe("the signing-in providers", () => {
     ["a user without an id", { data: userJson({ id: null }) }],
     ["a token that is not text", { data: userJson({ token: 41 }) }],
   ])("an answer with %s fails to parse and stores no token", async (_case, body) => {
-    server.answer("/auth/login", { status: 200, body });
+    server.answerOnce("POST /auth/login", { status: 200, body });
     const notifier = signingIn[1].act({ phone: "09121112233" });
     await settled(notifier);
 
@@ -165,15 +128,15 @@ describe("the signing-in providers", () => {
   });
 
   it("reads and stores a user whose national code is null", async () => {
-    server.answer("/auth/login", { status: 200, body: { data: userJson({ national_code: null }) } });
+    server.answerOnce("POST /auth/login", { status: 200, body: { data: userJson({ national_code: null }) } });
     await settled(signingIn[1].act({ phone: "09121112233" }));
 
     expect((await restartedStorage()).getAuthUser()?.national_code).toBeNull();
   });
 
   it("a second sign-in in the same run replaces the first user and token", async () => {
-    server.answer(
-      "/auth/login",
+    server.answerOnce(
+      "POST /auth/login",
       { status: 200, body: { data: userJson() } },
       {
         status: 200,
@@ -196,7 +159,10 @@ describe("the signing-in providers", () => {
   });
 
   it("a refusal ends in failed with the service's message and stores nothing", async () => {
-    server.answer("/auth/login", { status: 422, body: { message: "شماره تلفن یا رمز عبور اشتباه است" } });
+    server.answerOnce("POST /auth/login", {
+      status: 422,
+      body: { message: "شماره تلفن یا رمز عبور اشتباه است" },
+    });
     const notifier = signingIn[1].act({ phone: "09121112233", password: "wrong" });
     await settled(notifier);
 
@@ -217,8 +183,8 @@ describe("the code providers", () => {
     "%s posts to /auth/check and judges the answer by its status only",
     async (_name, act) => {
       // The answer is not a record at all: only its status counts.
-      server.answer(
-        "/auth/check",
+      server.answerOnce(
+        "POST /auth/check",
         { status: 200, body: ["sent"] },
         { status: 409, body: { message: "ثبت شده" } },
       );
@@ -229,7 +195,7 @@ describe("the code providers", () => {
 
       expect(first.state.data).toBe(true);
       expect(second.state.reason).toBe("ثبت شده");
-      expect(server.received).toEqual([
+      expect(server.received.map(({ path, body }) => ({ path, body }))).toEqual([
         { path: "/auth/check", body: { phone: "09121112233", code: "12345", type: "register" } },
         { path: "/auth/check", body: { phone: "09121112233", type: "otp" } },
       ]);

@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppUtils } from "@/core/helper/app-utils";
 import { pageRoute } from "@/core/navigation/navigator";
+import { profileProvider } from "@/features/profile/provider/profile-provider";
 import {
   plateFirstNumberProvider,
   plateRegionNumberProvider,
@@ -81,14 +82,16 @@ describe("AddCar", () => {
     }
   });
 
-  it("on success reloads the plates, closes and tells so", async () => {
+  it("on success reloads the plates and the profile, closes and tells so", async () => {
     const { container, navigator, notices, typePlate, submit } = mount();
     const before = container.read(carsProvider);
+    const profileBefore = container.read(profileProvider);
     await userEvent.type(screen.getByLabelText("نام ماشین خود را وارد کنید"), "سمند");
     await typePlate(["12", "ب", "345", "67"]);
     await submit();
     await waitFor(() => expect(navigator.getRoutes()).toHaveLength(1));
     expect(container.read(carsProvider)).not.toBe(before);
+    expect(container.read(profileProvider)).not.toBe(profileBefore);
     expect(notices).toHaveBeenCalledWith("پلاک با موفقیت اضافه شد");
   });
 

@@ -14,3 +14,15 @@ export const carsListProvider = carsProvider.list;
 export const addCarProvider = commandProvider(
   (ref) => (body: JsonObject) => ref.read(carsRepositoryProvider).create(body),
 );
+
+/** Changes plate `id`: the same body as an added plate. */
+export const updateCarProvider = commandProvider(
+  (ref) =>
+    ({ id, body }: { id: number; body: JsonObject }) =>
+      ref.read(carsRepositoryProvider).update(body, id),
+);
+
+/** Deletes plate `id`. */
+export const deleteCarProvider = commandProvider(
+  (ref) => (id: number) => ref.read(carsRepositoryProvider).delete(id),
+);

@@ -2,8 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { describe, expect, it } from "vitest";
 import { sheetRoute } from "@/core/navigation/navigator";
 import { parkCarValueProvider } from "@/shared/driver/driver-state";
-import { carJson, mountStack, setUpPlateService } from "@/test/charge-test-kit";
+import { answerPlates, mountStack, setUpPlateService } from "@/test/charge-test-kit";
+import { carJson } from "@/test/records";
 import { ChargeCar } from "./charge-car";
+// Loaded up front so that the lazy sheet layer shows within the queries' wait, even on a busy machine.
+import "@/core/navigation/sheet-layer";
 
 const service = setUpPlateService();
 
@@ -22,14 +25,20 @@ describe("ChargeCar", () => {
     [1, true],
     [2, false],
   ])("with %i plate(s) the add-plate button is shown: %s", async (count, shown) => {
-    service.cars = Array.from({ length: count }, (_, index) => carJson(index + 1));
+    answerPlates(
+      service,
+      Array.from({ length: count }, (_, index) => carJson({ id: index + 1 })),
+    );
     mount();
     expect(await screen.findAllByRole("radio")).toHaveLength(count);
     expect(screen.queryByRole("button", { name: "افزودن پلاک" }) !== null).toBe(shown);
   });
 
   it("keeps ثبت disabled until a plate is tapped, then replaces the sheet with the amount page of that plate", async () => {
-    service.cars = [carJson(1, { name: "پراید" }), carJson(2, { name: "سمند", balance: -8000 })];
+    answerPlates(service, [
+      carJson({ id: 1, name: "پراید" }),
+      carJson({ id: 2, name: "سمند", balance: -8000 }),
+    ]);
     const { navigator, container, route } = mount();
     await screen.findAllByRole("radio");
     expect(submitButton()).toHaveAttribute("aria-disabled", "true");
@@ -52,18 +61,18 @@ describe("ChargeCar", () => {
   });
 
   it("shows a debt in red with the minus sign first, and a balance in grey", async () => {
-    service.cars = [carJson(1, { balance: -8000 }), carJson(2, { balance: 12000 })];
+    answerPlates(service, [carJson({ id: 1, balance: -8000 }), carJson({ id: 2, balance: 12000 })]);
     mount();
     await screen.findAllByRole("radio");
     const debt = screen.getByText("-۸۰۰۰");
     expect(debt).toHaveAttribute("dir", "ltr");
-    expect(debt.style.color).toBe("rgb(255, 96, 107)");
-    expect(screen.getByText("۱۲۰۰۰").style.color).toBe("rgb(125, 125, 125)");
+    expect(debt.style.color).toBe("rgb(190, 16, 52)");
+    expect(screen.getByText("۱۲۰۰۰").style.color).toBe("rgb(106, 106, 106)");
   });
 
   it("on a failed list shows the retry panel, keeps ثبت disabled, and retry loads the list", async () => {
     service.answerOnce("GET /user/cars", { status: 500, body: { message: "خطای سرور" } });
-    service.cars = [carJson(1)];
+    answerPlates(service, [carJson({ id: 1 })]);
     mount();
     const retry = await screen.findByRole("button", { name: /تلاش دوباره/ });
     expect(submitButton()).toHaveAttribute("aria-disabled", "true");
@@ -73,7 +82,7 @@ describe("ChargeCar", () => {
   });
 
   it("the close icon closes the sheet and the add button opens the add-plate page", async () => {
-    service.cars = [carJson(1)];
+    answerPlates(service, [carJson({ id: 1 })]);
     const { navigator, route } = mount();
     tap(await screen.findByRole("button", { name: "افزودن پلاک" }));
     await waitFor(() => expect(document.querySelector("[data-page=add-car]")).not.toBeNull());

@@ -1,17 +1,20 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, type Mock, type MockInstance, vi } from "vitest";
 import { AppUtils } from "@/core/helper/app-utils";
 import { pageRoute } from "@/core/navigation/navigator";
+import { createWebLinks } from "@/core/platform/links.web";
 import { carsListProvider, carsProvider } from "@/features/cars/provider/cars-provider";
 import { stationsProvider } from "@/features/home/provider/stations-provider";
 import { CarModel } from "@/models/car";
-import { carJson, mountStack, setUpPlateService } from "@/test/charge-test-kit";
+import { answerPlates, mountStack, setUpPlateService } from "@/test/charge-test-kit";
+import { installMemoryPlatform, memorySecureStore } from "@/test/memory-platform";
+import { carJson } from "@/test/records";
 import { chargesValues, paymentUrlProvider } from "../provider/charge-provider";
 import { ChargePrice } from "./charge-price";
 
 const launch = vi.fn(async (_url: string, _mode: "external" | "inApp") => true);
-const car = CarModel.fromJson(carJson(5, { name: "پژو" }));
+const car = CarModel.fromJson(carJson({ id: 5, name: "پژو" }));
 const chargePath = "POST /user/cars/charge/5";
 const service = setUpPlateService(launch);
 
@@ -154,6 +157,17 @@ describe("ChargePrice", () => {
     ]);
   });
 
+  it("does not open an address outside the payment origins", async () => {
+    const { amountButton, pay } = mount();
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    service.answerOnce(chargePath, { status: 200, body: { data: { url: "https://evil.example/pay" } } });
+    await userEvent.click(amountButton("30,000"));
+    await pay();
+    await waitFor(() => expect(warn).toHaveBeenCalledWith("Could not launch"));
+    expect(launch).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
   it("shows a loader while the request runs and ignores another tap meanwhile", async () => {
     const { amountButton, pay } = mount();
     const release = service.hold(chargePath);
@@ -188,20 +202,21 @@ describe("ChargePrice", () => {
     expect(launch).not.toHaveBeenCalled();
   });
 
-  it("when the address cannot be opened only warns, and never logs an error", async () => {
+  it("when the address cannot be opened says so, warns, and never logs an error", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const error = vi.spyOn(console, "error");
     launch.mockResolvedValue(false);
     const { amountButton, pay, navigator } = mount();
     await userEvent.click(amountButton("30,000"));
     await pay();
-    await waitFor(() => expect(warn).toHaveBeenCalledWith("Could not launch"));
+    expect(await screen.findByText("خطایی رخ داده است")).toBeInTheDocument();
+    expect(navigator.getRoutes().map((route) => route.kind)).toEqual(["page", "page", "dialog"]);
+    expect(warn).toHaveBeenCalledWith("Could not launch");
     expect(error).not.toHaveBeenCalled();
-    expect(navigator.getRoutes()).toHaveLength(2);
   });
 
   it("reloads a watched plate list on data", async () => {
-    service.cars = [carJson(5)];
+    answerPlates(service, [carJson({ id: 5 })]);
     const { container, amountButton, pay } = mount();
     const stop = container.listen(carsListProvider, () => {});
     await waitFor(() => expect(service.calls("GET /user/cars")).toHaveLength(1));
@@ -209,5 +224,94 @@ describe("ChargePrice", () => {
     await pay();
     await waitFor(() => expect(service.calls("GET /user/cars")).toHaveLength(2));
     stop();
+  });
+});
+
+describe("ChargePrice's payment tab on the web", () => {
+  interface FakeTab {
+    opener: unknown;
+    closed: boolean;
+    location: { replace: Mock<(href: string) => void> };
+    close: Mock<() => void>;
+  }
+  let tab: FakeTab;
+  let open: MockInstance<typeof window.open>;
+  let followed: string[];
+
+  beforeEach(async () => {
+    tab = { opener: window, closed: false, location: { replace: vi.fn() }, close: vi.fn() };
+    open = vi.spyOn(window, "open").mockImplementation(() => tab as unknown as Window);
+    followed = [];
+    vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(function (this: HTMLAnchorElement) {
+      followed.push(this.href);
+    });
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    await installMemoryPlatform(
+      { links: createWebLinks({ allowLoopbackHttp: false }) },
+      memorySecureStore({ token: "test-token" }),
+    );
+  });
+
+  async function payHeld(answer?: { status: number; body: unknown }) {
+    const { amountButton, pay } = mount();
+    const release = service.hold(chargePath, answer);
+    await userEvent.click(amountButton("30,000"));
+    await pay();
+    // Opened inside the tap, before the answer, and cut off from the app.
+    expect(open.mock.calls).toEqual([["", "_blank"]]);
+    expect(tab.opener).toBeNull();
+    await waitFor(() => expect(service.calls(chargePath)).toHaveLength(1));
+    expect(tab.location.replace).not.toHaveBeenCalled();
+    release();
+  }
+
+  it("points the tab opened in the tap at the payment page once the answer arrives", async () => {
+    await payHeld();
+    await waitFor(() => expect(tab.location.replace).toHaveBeenCalledWith("https://pay.example/checkout/1"));
+    expect(tab.close).not.toHaveBeenCalled();
+    expect(followed).toEqual([]);
+  });
+
+  it("without a tab (a blocked pop-up) goes to the payment page in the app's own tab", async () => {
+    open.mockImplementation(() => null);
+    const { amountButton, pay } = mount();
+    await userEvent.click(amountButton("30,000"));
+    await pay();
+    await waitFor(() => expect(followed).toEqual(["https://pay.example/checkout/1"]));
+  });
+
+  it.each([
+    [
+      "a refused charge closes the tab and shows the reason",
+      { status: 422, body: { message: "مبلغ نامعتبر" } },
+      "مبلغ نامعتبر",
+    ],
+    [
+      "an address the link rules refuse closes the tab and says so",
+      { status: 200, body: { data: { url: "http://evil.example/pay" } } },
+      "خطایی رخ داده است",
+    ],
+    [
+      "an address outside the payment origins closes the tab and says so",
+      { status: 200, body: { data: { url: "https://evil.example/pay" } } },
+      "خطایی رخ داده است",
+    ],
+  ])("%s", async (_, answer, shown) => {
+    await payHeld(answer);
+    expect(await screen.findByText(shown)).toBeInTheDocument();
+    expect(tab.close).toHaveBeenCalledTimes(1);
+    expect(tab.location.replace).not.toHaveBeenCalled();
+    expect(followed).toEqual([]);
+  });
+
+  it("leaving the page before the answer closes the tab", async () => {
+    const { amountButton, pay, navigator } = mount();
+    const release = service.hold(chargePath);
+    await userEvent.click(amountButton("30,000"));
+    await pay();
+    await waitFor(() => expect(service.calls(chargePath)).toHaveLength(1));
+    act(() => navigator.pop());
+    expect(tab.close).toHaveBeenCalledTimes(1);
+    release();
   });
 });

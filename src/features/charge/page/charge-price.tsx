@@ -1,11 +1,13 @@
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
+import { config } from "@/config";
 import { AppUtils } from "@/core/helper/app-utils";
 import { PersianNumber } from "@/core/helper/persian-number";
 import { ThousandsFormatter } from "@/core/helper/thousands-formatter";
 import { useScreenSize } from "@/core/helper/use-screen-size";
 import { whenIdle } from "@/core/helper/when-idle";
 import { useNavigator } from "@/core/navigation/navigator-view";
-import { launchURL } from "@/core/platform/launch-url";
+import { type PendingLaunch, reserveExternalPage } from "@/core/platform/launch-url";
+import { unexpectedFailure } from "@/core/state/command";
 import { useContainer } from "@/core/state/hooks";
 import { useCommand } from "@/core/state/use-command";
 import { AppTypography } from "@/core/theme/app-typography";
@@ -22,13 +24,17 @@ import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
 import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
 import { Scaffold } from "@/shared/ui/scaffold";
 import { showErrorDialog } from "@/shared/ui/show-error-dialog";
-import { chargeProvider, chargesValues, paymentUrlProvider } from "../provider/charge-provider";
+import {
+  chargeProvider,
+  chargesValues,
+  minimumChargeAmount,
+  paymentUrlProvider,
+} from "../provider/charge-provider";
 import { expectPaymentReturn } from "../repository/payment-return";
 import { amountDigits, amountInWords } from "../rules/amount-text";
 import styles from "./charge-price.module.css";
 
 const formatters = [ThousandsFormatter];
-const minimumAmount = 1000;
 
 export interface ChargePriceProps {
   car: CarModel;
@@ -47,29 +53,46 @@ export function ChargePrice({ car, lowestAmount }: ChargePriceProps) {
   const lowest = lowestAmount === undefined ? Number.NaN : Number(lowestAmount);
   // The words library builds its tables on its first call, which would otherwise be the first tap.
   useEffect(() => whenIdle(() => amountInWords("1000"), 200), []);
+  // A page left before its answer arrived closes the tab opened for it.
+  const pendingPage = useRef<PendingLaunch | null>(null);
+  useEffect(() => () => pendingPage.current?.cancel(), []);
 
   const pay = () => {
     // A second tap while the first request runs would open a second payment.
     if (charge.isLoading) return;
     const digits = amountDigits(controller.text);
-    if (digits === null || Number(digits) < minimumAmount) {
+    if (digits === null || Number(digits) < minimumChargeAmount) {
       AppUtils.showFlushBar("مبلغ پرداختی را وارد کنید");
       return;
     }
+    // The payment page's tab is opened inside the tap: once the answer is in, a browser blocks it.
+    const paymentPage = reserveExternalPage();
+    pendingPage.current = paymentPage;
+    const settled = () => {
+      if (pendingPage.current === paymentPage) pendingPage.current = null;
+    };
     askForPayment(
       { id: car.id, body: { price: digits, dev_type: "ANDROID" } },
       {
         data: () => {
-          // Opened in the browser (a tab of its own on the web) without waiting; the wait for the
-          // payment's return ends when the page could not be opened.
+          settled();
+          // Opened without waiting; an address that cannot be opened ends the wait for the
+          // payment's return and is told to the driver.
           const cancelWait = expectPaymentReturn();
-          void launchURL(container.read(paymentUrlProvider)?.url ?? "", "external").then((launched) => {
-            if (!launched) cancelWait();
+          const address = container.read(paymentUrlProvider)?.url ?? "";
+          void paymentPage.launch(address, { origins: config.paymentOrigins }).then((launched) => {
+            if (launched) return;
+            cancelWait();
+            showErrorDialog(navigator, unexpectedFailure);
           });
           container.invalidate(carsProvider);
           container.invalidate(stationsProvider);
         },
-        failed: (reason) => showErrorDialog(navigator, reason),
+        failed: (reason) => {
+          settled();
+          paymentPage.cancel();
+          showErrorDialog(navigator, reason);
+        },
       },
     );
   };

@@ -3,14 +3,15 @@ import type { ReactElement } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { pageRoute } from "@/core/navigation/navigator";
 import { carsListProvider } from "@/features/cars/provider/cars-provider";
-import { carJson, mountStack, setUpPlateService } from "@/test/charge-test-kit";
+import { answerPlates, mountStack, setUpPlateService } from "@/test/charge-test-kit";
+import { carJson } from "@/test/records";
 import { ChargeFail } from "./charge-fail";
 import { ChargeSuccess } from "./charge-success";
 
 const service = setUpPlateService();
 
 beforeEach(() => {
-  service.cars = [carJson(1)];
+  answerPlates(service, [carJson({ id: 1 })]);
 });
 
 const pages: Array<[string, () => ReactElement, string, string]> = [

@@ -1,11 +1,14 @@
 import type { JsonObject } from "@/core/model/record";
 import { commandProvider } from "@/core/state/command";
 import { stateProvider } from "@/core/state/container";
-import type { UrlModel } from "@/models/url";
+import type { UrlModel } from "../model/url";
 import { chargeRepositoryProvider } from "../repository/charge-repository";
 
 /** The last payment address received, for a charge or a subscription purchase. */
 export const paymentUrlProvider = stateProvider<UrlModel | null>(null);
+
+/** The least amount, in Toman, that a charge asks the service for. */
+export const minimumChargeAmount = 1000;
 
 /** The offered amounts, as shown on the amount buttons. */
 export const chargesValues: readonly string[] = Object.freeze([

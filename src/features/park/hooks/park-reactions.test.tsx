@@ -5,12 +5,12 @@ import { ConnectionManager } from "@/core/data/remote/connection-manager";
 import { pageRoute } from "@/core/navigation/navigator";
 import { ProviderContainer } from "@/core/state/container";
 import { stationsProvider } from "@/features/home/provider/stations-provider";
-import { CalculateModel } from "@/models/calculate";
 import type { CarModel } from "@/models/car";
 import { StationResponseModel } from "@/models/station-response";
 import { stationsResponseProvider } from "@/shared/driver/driver-state";
 import { mountStack } from "@/test/mount-stack";
-import { activePark } from "@/test/park-test-fixtures";
+import { answerStations, runningPark } from "@/test/park-test-fixtures";
+import { CalculateModel } from "../model/calculate";
 import { callWatchmanProvider, endParkProvider } from "../provider/parks-provider";
 import { parkRepositoryProvider } from "../repository/park-repository";
 import { useParkReactions } from "./use-park-reactions";
@@ -31,7 +31,7 @@ function Home() {
 
 let container: ProviderContainer;
 
-const answer = (park: ReturnType<typeof activePark>) =>
+const answer = (park: ReturnType<typeof runningPark>) =>
   StationResponseModel.create({ active_park: park, data: [] });
 
 beforeEach(() => {
@@ -42,7 +42,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe("the running park's reactions", () => {
   it("a call opens the attendant page with the place's prices as sent and the time so far", async () => {
-    const park = activePark();
+    const park = runningPark();
     container.set(stationsResponseProvider, answer(park));
     const call = vi.spyOn(container.read(parkRepositoryProvider), "callWatchman").mockResolvedValue({});
     const calculate = vi
@@ -72,7 +72,7 @@ describe("the running park's reactions", () => {
   });
 
   it("'منصرف شدم' sends the cancel for the place and closes the page", async () => {
-    const park = activePark({ prices: null });
+    const park = runningPark({ prices: null });
     container.set(stationsResponseProvider, answer(park));
     const call = vi.spyOn(container.read(parkRepositoryProvider), "callWatchman").mockResolvedValue({});
     vi.spyOn(container.read(parkRepositoryProvider), "calculate").mockResolvedValue(
@@ -99,19 +99,50 @@ describe("the running park's reactions", () => {
       true,
     ],
     ["another reason opens the plain error dialog", "این پارک قبلا به پایان رسیده است", false],
-  ])("%s", async (_, reason, isDebt) => {
-    container.set(stationsResponseProvider, answer(activePark({ minCharge: -8000 })));
+  ])("%s, and the stations are fetched again", async (_, reason, isDebt) => {
+    container.set(stationsResponseProvider, answer(runningPark({ minCharge: -57000 })));
     vi.spyOn(container.read(parkRepositoryProvider), "end").mockRejectedValue(
       new ConnectionManager(reason, 422),
     );
+    // What the service holds by now: the debt is smaller than the answer the home screen had.
+    const index = answerStations(container, answer(runningPark({ minCharge: -18000 })));
+    const stationsBefore = container.read(stationsProvider);
     mountStack(container, pageRoute(<Home />));
     void container.read(endParkProvider.notifier).run(41);
     expect(await screen.findByText(reason)).toBeInTheDocument();
+    expect(container.read(stationsProvider)).not.toBe(stationsBefore);
     const pay = screen.queryByRole("button", { name: "پرداخت بدهی" });
     expect(pay !== null).toBe(isDebt);
     if (pay) {
+      const asked = index.mock.calls.length;
       await userEvent.click(pay);
-      expect(await screen.findByText("charge 5 least 8000")).toBeInTheDocument();
+      expect(await screen.findByText("charge 5 least 18000")).toBeInTheDocument();
+      expect(index.mock.calls.length).toBe(asked + 1);
     }
+  });
+
+  it("a debt under 1000 asks the charge page for 1000", async () => {
+    container.set(stationsResponseProvider, answer(runningPark({ minCharge: -57000 })));
+    vi.spyOn(container.read(parkRepositoryProvider), "end").mockRejectedValue(
+      new ConnectionManager("لطفا ابتدا بدهی خود را پرداخت کنید", 422),
+    );
+    answerStations(container, answer(runningPark({ minCharge: -300 })));
+    mountStack(container, pageRoute(<Home />));
+    void container.read(endParkProvider.notifier).run(41);
+    await userEvent.click(await screen.findByRole("button", { name: "پرداخت بدهی" }));
+    expect(await screen.findByText("charge 5 least 1000")).toBeInTheDocument();
+  });
+
+  it("a failed fetch of the debt shows its reason and opens no charge page", async () => {
+    container.set(stationsResponseProvider, answer(runningPark({ minCharge: -8000 })));
+    vi.spyOn(container.read(parkRepositoryProvider), "end").mockRejectedValue(
+      new ConnectionManager("لطفا ابتدا بدهی خود را پرداخت کنید", 422),
+    );
+    answerStations(container, new ConnectionManager("اتصال برقرار نشد", 500));
+    mountStack(container, pageRoute(<Home />));
+    void container.read(endParkProvider.notifier).run(41);
+    await userEvent.click(await screen.findByRole("button", { name: "پرداخت بدهی" }));
+    expect(await screen.findByText("اتصال برقرار نشد")).toBeInTheDocument();
+    expect(screen.queryByText(/^charge /)).toBeNull();
   });
 });

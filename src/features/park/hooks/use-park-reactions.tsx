@@ -8,6 +8,7 @@ import { showErrorDialog } from "@/shared/ui/show-error-dialog";
 import { showEndParkErrorHandler } from "../page/show-end-park-error-handler";
 import { calculateProvider, callWatchmanProvider, endParkProvider } from "../provider/parks-provider";
 import { endParkFailure } from "../rules/end-park-failure";
+import { useRefreshAfterRefusal } from "./use-refresh-after-refusal";
 
 // The attendant page and its animation load with the first call.
 const CallWatchman = lazy(async () => ({ default: (await import("../page/call-watchman")).CallWatchman }));
@@ -16,6 +17,7 @@ const CallWatchman = lazy(async () => ({ default: (await import("../page/call-wa
 export function useParkReactions(): void {
   const container = useContainer();
   const navigator = useNavigator();
+  const refreshAfterRefusal = useRefreshAfterRefusal();
 
   useListen(callWatchmanProvider, (_, next) =>
     next.whenOrNull({
@@ -46,6 +48,7 @@ export function useParkReactions(): void {
         const failure = endParkFailure(reason, container.read(stationsResponseProvider)?.active_park);
         if (failure.kind === "debt") showEndParkErrorHandler(navigator, failure.props);
         else showErrorDialog(navigator, failure.message);
+        refreshAfterRefusal();
       },
     }),
   );

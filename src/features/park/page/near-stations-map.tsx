@@ -13,6 +13,7 @@ import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
 import type { StationModel } from "@/models/station";
 import { maxNativeZoom } from "@/shared/map/station-map-tiles";
+import { CustomAppbarLeading } from "@/shared/ui/custom-appbar-leading";
 import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
 import { Scaffold } from "@/shared/ui/scaffold";
 import styles from "./near-stations-map.module.css";
@@ -97,6 +98,9 @@ export function NearStationsMap({ station }: { station: StationModel }) {
             <Marker position={center} icon={icon} interactive={false} keyboard={false} />
             <FollowSize />
           </MapContainer>
+        </div>
+        <div className={styles.back}>
+          <CustomAppbarLeading />
         </div>
         <div className={styles.card} dir="rtl">
           <div className={styles.info}>

@@ -15,6 +15,7 @@ import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
 import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
 import { showErrorDialog } from "@/shared/ui/show-error-dialog";
 import { useKeyboardInset } from "@/shared/ui/use-keyboard-inset";
+import { useRefreshAfterRefusal } from "../hooks/use-refresh-after-refusal";
 import { submitParkProvider } from "../provider/parks-provider";
 import { decideStartPark } from "../rules/start-park-check";
 import { showEndParkErrorHandler } from "./show-end-park-error-handler";
@@ -30,6 +31,7 @@ export default function StartParkSheet({ station }: { station: StationModel | nu
   const placeNumberController = useRouteMemory("placeNumber", () => new TextEditingController());
   const { state: submitState, run: submitPark } = useCommand(submitParkProvider);
   const keyboardInset = useKeyboardInset();
+  const refreshAfterRefusal = useRefreshAfterRefusal();
 
   const close = useCloseRoute();
 
@@ -55,7 +57,10 @@ export default function StartParkSheet({ station }: { station: StationModel | nu
             close();
             AppUtils.showFlushBar("شروع پارک با موفقیت ثبت شد");
           },
-          failed: (reason) => showErrorDialog(navigator, reason),
+          failed: (reason) => {
+            refreshAfterRefusal();
+            showErrorDialog(navigator, reason);
+          },
         });
         return;
     }

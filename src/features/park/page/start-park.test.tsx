@@ -7,9 +7,10 @@ import type { JsonObject, JsonValue } from "@/core/model/record";
 import { pageRoute } from "@/core/navigation/navigator";
 import { ProviderContainer } from "@/core/state/container";
 import { stationsProvider } from "@/features/home/provider/stations-provider";
-import { CityResponseModel } from "@/models/city";
 import { mountStack } from "@/test/mount-stack";
-import { answerCarsList, car, cars, station } from "@/test/park-test-fixtures";
+import { answerCarsList, vanak } from "@/test/park-test-fixtures";
+import { car, carsAnswer } from "@/test/records";
+import { CityResponseModel } from "../model/city";
 import { citiesRepositoryProvider } from "../repository/cities-repository";
 import { parkRepositoryProvider } from "../repository/park-repository";
 import { StartPark } from "./start-park";
@@ -22,7 +23,10 @@ let submit: Mock<(body: JsonObject) => Promise<JsonValue>>;
 
 beforeEach(() => {
   container = new ProviderContainer();
-  const list = cars(car(5, 0, "پژو"), car(6, -12000, "سمند"));
+  const list = carsAnswer(
+    car({ id: 5, balance: 0, name: "پژو" }),
+    car({ id: 6, balance: -12000, name: "سمند" }),
+  );
   answerCarsList(container, list);
   vi.spyOn(container.read(citiesRepositoryProvider), "cities").mockResolvedValue(
     CityResponseModel.fromJson({
@@ -69,7 +73,7 @@ describe("StartPark", () => {
   });
 
   it("opens the debt dialog for a plate in debt, chosen by tapping its card, and sends nothing", async () => {
-    mountStack(container, pageRoute(<StartPark station={station(12, 3)} />));
+    mountStack(container, pageRoute(<StartPark station={vanak(12, 3)} />));
     await screen.findByRole("radio", { name: "پلاک سمند" });
     expect(screen.queryByRole("combobox")).toBeNull();
     await userEvent.click(screen.getByText("سمند"));
@@ -80,12 +84,20 @@ describe("StartPark", () => {
       await screen.findByText("پلاک شما دارای بدهی است. برای ثبت پارک موجودی پلاک خود را افزایش دهید"),
     ).toBeInTheDocument();
     expect(submit).not.toHaveBeenCalled();
+
+    // By the time the driver pays, the plate list says the debt is smaller.
+    answerCarsList(
+      container,
+      carsAnswer(car({ id: 5, balance: 0, name: "پژو" }), car({ id: 6, balance: -2500, name: "سمند" })),
+    );
+    await userEvent.click(screen.getByRole("button", { name: "پرداخت بدهی" }));
+    expect(await screen.findByLabelText("شارژ مورد نظر را انتخاب کنید")).toHaveValue("2500");
   });
 
   it("on success reloads the stations, closes and tells the driver", async () => {
     submit.mockResolvedValue({});
     const before = container.read(stationsProvider);
-    const { navigator, route } = mountStack(container, pageRoute(<StartPark station={station(12, 3)} />));
+    const { navigator, route } = mountStack(container, pageRoute(<StartPark station={vanak(12, 3)} />));
     await userEvent.click(await screen.findByRole("radio", { name: "پلاک پژو" }));
     await userEvent.type(screen.getByLabelText("شماره جایگاه"), "1256");
     await tapSubmit();
@@ -104,12 +116,27 @@ describe("StartPark", () => {
       "9",
     );
     await userEvent.type(screen.getByLabelText("شماره جایگاه"), "1001");
+    const stationsBefore = container.read(stationsProvider);
     await tapSubmit();
     expect(await screen.findByText("این جایگاه در حال حاضر پر است")).toBeInTheDocument();
     expect(navigator.contains(route)).toBe(true);
+    // A refusal may hide a start that went through: the stations are fetched again.
+    expect(container.read(stationsProvider)).not.toBe(stationsBefore);
     expect(screen.getByLabelText("شماره جایگاه")).toHaveValue("1001");
     // The dialog hides the sheet from assistive technology while it is open.
     expect(screen.getByRole("combobox", { name: "شهر خود را انتخاب کنید", hidden: true })).toHaveValue("9");
     expect(screen.getByRole("radio", { name: "پلاک پژو", hidden: true })).toBeChecked();
+  });
+
+  it("offline, a failure leaves the stations as they are: asking again could only fail", async () => {
+    vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
+    submit.mockRejectedValue(new ConnectionManager("اتصال برقرار نشد", 500));
+    mountStack(container, pageRoute(<StartPark station={vanak(12, 3)} />));
+    await userEvent.click(await screen.findByRole("radio", { name: "پلاک پژو" }));
+    await userEvent.type(screen.getByLabelText("شماره جایگاه"), "1001");
+    const stationsBefore = container.read(stationsProvider);
+    await tapSubmit();
+    expect(await screen.findByText("اتصال برقرار نشد")).toBeInTheDocument();
+    expect(container.read(stationsProvider)).toBe(stationsBefore);
   });
 });

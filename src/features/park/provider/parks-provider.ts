@@ -1,6 +1,9 @@
 import type { JsonObject } from "@/core/model/record";
 import { commandProvider, loaderFamily } from "@/core/state/command";
+import { carsListProvider } from "@/features/cars/provider/cars-provider";
+import { stationsIndexProvider } from "@/features/home/provider/stations-provider";
 import { parkRepositoryProvider } from "../repository/park-repository";
+import type { DebtSource } from "../rules/debt-amount";
 
 /** The calculation of a running park (time and cost so far), by park id. */
 export const parksProvider = loaderFamily(
@@ -27,3 +30,18 @@ export const callWatchmanProvider = commandProvider(
 export const cancelWatchmanProvider = commandProvider(
   (ref) => (body: JsonObject) => ref.read(parkRepositoryProvider).callWatchman(body),
 );
+
+/**
+ * Fetches again what a debt is read from, before the charge page opens: the stations (the running
+ * park's "minCharge") or the plate list. The answers land in `stationsResponseProvider` and
+ * `carsResponseProvider`.
+ */
+export const freshDebtProvider = commandProvider((ref) => async (debtOf: DebtSource) => {
+  if (debtOf === "park") {
+    ref.refresh(stationsIndexProvider(undefined));
+    await ref.read(stationsIndexProvider(undefined).future);
+  } else {
+    ref.refresh(carsListProvider);
+    await ref.read(carsListProvider.future);
+  }
+});

@@ -1,7 +1,7 @@
 import type { WebServices } from "@/core/data/remote/web-services";
 import { webServiceProvider } from "@/core/provider/core-providers";
 import { provider } from "@/core/state/container";
-import { CityResponseModel } from "@/models/city";
+import { CityResponseModel } from "../model/city";
 
 export class CitiesRepository {
   constructor(private readonly webServices: WebServices) {}

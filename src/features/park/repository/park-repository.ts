@@ -4,8 +4,8 @@ import type { JsonObject, JsonValue } from "@/core/model/record";
 import type { ResponseModel } from "@/core/model/response-model";
 import { webServiceProvider } from "@/core/provider/core-providers";
 import { provider } from "@/core/state/container";
-import { CalculateModel } from "@/models/calculate";
 import { ParkHistoryResponseModel } from "@/models/park-history";
+import { CalculateModel } from "../model/calculate";
 
 const answer = (response: ResponseModel) => response.body;
 

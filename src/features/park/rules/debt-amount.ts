@@ -1,4 +1,35 @@
-/** The least amount to charge for a debt: the number's decimal text with every "-" removed. */
+import { minimumChargeAmount } from "@/features/charge/provider/charge-provider";
+import type { CarModel, CarsResponseModel } from "@/models/car";
+import type { StationResponseModel } from "@/models/station-response";
+
+/**
+ * The least amount to charge for a debt: the number's decimal text with every "-" removed, and
+ * never under the least amount the charge page accepts.
+ */
 export function debtAmountOf(value: number): string {
-  return String(value).replaceAll("-", "");
+  const debt = Number(String(value).replaceAll("-", ""));
+  return String(Math.max(debt, minimumChargeAmount));
+}
+
+/** What a debt is read from: the running park's "minCharge", or the plate's balance. */
+export type DebtSource = "park" | "plate";
+
+export interface FreshDebt {
+  readonly debtOf: DebtSource;
+  readonly car: CarModel;
+  /** The amount as it was when the dialog opened; kept when the fresh answers no longer tell. */
+  readonly known: string;
+  readonly stations: StationResponseModel | null;
+  readonly cars: CarsResponseModel | null;
+}
+
+/** The least amount for the charge page, taken from the answers fetched when "پرداخت بدهی" was tapped. */
+export function freshDebtAmount({ debtOf, car, known, stations, cars }: FreshDebt): string {
+  if (debtOf === "park") {
+    const park = stations?.active_park;
+    return park && park.car.id === car.id ? debtAmountOf(park.prices.minCharge) : debtAmountOf(Number(known));
+  }
+  const plate = cars?.data.find((entry) => entry.id === car.id);
+  // A plate no longer in debt still gets the least amount the charge page accepts.
+  return plate ? debtAmountOf(Math.min(plate.balance, 0)) : debtAmountOf(Number(known));
 }

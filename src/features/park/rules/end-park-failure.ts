@@ -14,7 +14,12 @@ export function endParkFailure(reason: string, park: ActiveParkModel | null | un
   if (reason.includes("بدهی") && park) {
     return {
       kind: "debt",
-      props: { message: reason, car: park.car, debtAmount: debtAmountOf(park.prices.minCharge) },
+      props: {
+        message: reason,
+        car: park.car,
+        debtAmount: debtAmountOf(park.prices.minCharge),
+        debtOf: "park",
+      },
     };
   }
   return { kind: "error", message: reason };

@@ -1,11 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { activePark, car, cars, station } from "@/test/park-test-fixtures";
-import { debtAmountOf } from "./debt-amount";
+import { StationResponseModel } from "@/models/station-response";
+import { runningPark, vanak } from "@/test/park-test-fixtures";
+import { car, carsAnswer } from "@/test/records";
+import { debtAmountOf, type FreshDebt, freshDebtAmount } from "./debt-amount";
 import { endParkFailure } from "./end-park-failure";
 import { parkDuration } from "./park-duration";
 import { decideStartPark, START_PARK_MESSAGES, type StartParkEntries } from "./start-park-check";
 
-const paid = cars(car(5, 0), car(6, -12000));
+const paid = carsAnswer(
+  car({ id: 5, balance: 0, name: "پژو" }),
+  car({ id: 6, balance: -12000, name: "پژو" }),
+);
 const ready: StartParkEntries = { cars: paid, carIndex: 0, station: null, cityId: 7, placeNumber: "1256" };
 
 describe("decideStartPark", () => {
@@ -20,7 +25,7 @@ describe("decideStartPark", () => {
     ["an empty number", { placeNumber: "" }, START_PARK_MESSAGES.noPlaceNumber],
     [
       "an empty number with a station and no city",
-      { station: station(), cityId: null, placeNumber: "" },
+      { station: vanak(), cityId: null, placeNumber: "" },
       START_PARK_MESSAGES.noPlaceNumber,
     ],
     ["an empty number before a debt", { carIndex: 1, placeNumber: "" }, START_PARK_MESSAGES.noPlaceNumber],
@@ -30,7 +35,12 @@ describe("decideStartPark", () => {
 
   it("opens the debt dialog for a plate below zero, with the debt's digits as the least amount", () => {
     const decision = decideStartPark({ ...ready, carIndex: 1 });
-    expect(decision).toMatchObject({ kind: "debt", message: START_PARK_MESSAGES.debt, debtAmount: "12000" });
+    expect(decision).toMatchObject({
+      kind: "debt",
+      message: START_PARK_MESSAGES.debt,
+      debtAmount: "12000",
+      debtOf: "plate",
+    });
     expect(decision.kind === "debt" && decision.car.id).toBe(6);
   });
 
@@ -39,7 +49,7 @@ describe("decideStartPark", () => {
     ["without a station: city as text, no station", {}, '{"car_id":5,"place_number":"1256","city_id":"7"}'],
     [
       "with a station: its city and id as integers, the chosen city ignored",
-      { station: station(12, 3), cityId: null },
+      { station: vanak(12, 3), cityId: null },
       '{"car_id":5,"place_number":"1256","city_id":3,"station_id":12}',
     ],
     [
@@ -67,12 +77,54 @@ describe("parkDuration", () => {
 });
 
 describe("debtAmountOf", () => {
+  // The charge page refuses less than 1000, so a smaller debt asks for 1000.
   it.each([
     [-8000, "8000"],
     [8000, "8000"],
-    [0, "0"],
+    [-1001, "1001"],
+    [-1000, "1000"],
+    [-300, "1000"],
+    [0, "1000"],
   ])("%i gives %s", (value, text) => {
     expect(debtAmountOf(value)).toBe(text);
+  });
+});
+
+describe("freshDebtAmount", () => {
+  const parked = car({ id: 5, balance: -3000 });
+  const stationsWith = (minCharge: number, carId = 5) =>
+    StationResponseModel.create({
+      data: [],
+      active_park: runningPark({ minCharge }).copyWith({ car: car({ id: carId, balance: -3000 }) }),
+    });
+  const base: FreshDebt = { debtOf: "park", car: parked, known: "57000", stations: null, cars: null };
+
+  it.each<[string, Partial<FreshDebt>, string]>([
+    ["the fresh park's minCharge, not the known amount", { stations: stationsWith(-18000) }, "18000"],
+    ["a fresh minCharge under 1000 asks for 1000", { stations: stationsWith(-400) }, "1000"],
+    [
+      "the known amount when no park runs any more",
+      { stations: StationResponseModel.create({ data: [], active_park: null }) },
+      "57000",
+    ],
+    ["the known amount when the park is another plate's", { stations: stationsWith(-18000, 6) }, "57000"],
+    [
+      "the plate's fresh balance",
+      { debtOf: "plate", cars: carsAnswer(car({ id: 6, balance: 100 }), car({ id: 5, balance: -2500 })) },
+      "2500",
+    ],
+    [
+      "a plate no longer in debt asks for 1000",
+      { debtOf: "plate", cars: carsAnswer(car({ id: 5, balance: 4000 })) },
+      "1000",
+    ],
+    [
+      "the known amount for a plate no longer listed",
+      { debtOf: "plate", cars: carsAnswer(car({ id: 6, balance: -9000 })) },
+      "57000",
+    ],
+  ])("takes %s", (_, fresh, amount) => {
+    expect(freshDebtAmount({ ...base, ...fresh })).toBe(amount);
   });
 });
 
@@ -83,15 +135,15 @@ describe("endParkFailure", () => {
     [-8000, "8000"],
     [8000, "8000"],
   ])("chooses the debt dialog by the word in the reason (minCharge %i → %s)", (minCharge, debtAmount) => {
-    const park = activePark({ minCharge });
+    const park = runningPark({ minCharge });
     expect(endParkFailure(debtReason, park)).toEqual({
       kind: "debt",
-      props: { message: debtReason, car: park.car, debtAmount },
+      props: { message: debtReason, car: park.car, debtAmount, debtOf: "park" },
     });
   });
 
   it.each([
-    ["a reason without the word", "این پارک قبلا به پایان رسیده است", activePark()],
+    ["a reason without the word", "این پارک قبلا به پایان رسیده است", runningPark()],
     ["a debt reason with no running park known", debtReason, null],
   ])("opens the plain error dialog for %s", (_, reason, park) => {
     expect(endParkFailure(reason, park)).toEqual({ kind: "error", message: reason });

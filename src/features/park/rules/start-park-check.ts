@@ -1,7 +1,7 @@
 import type { JsonObject } from "@/core/model/record";
 import type { CarModel, CarsResponseModel } from "@/models/car";
 import type { StationModel } from "@/models/station";
-import { debtAmountOf } from "./debt-amount";
+import { type DebtSource, debtAmountOf } from "./debt-amount";
 
 export const START_PARK_MESSAGES = {
   noCar: "پلاک خود را انتخاب کنید",
@@ -20,7 +20,13 @@ export interface StartParkEntries {
 
 export type StartParkDecision =
   | { readonly kind: "notice"; readonly message: string }
-  | { readonly kind: "debt"; readonly message: string; readonly car: CarModel; readonly debtAmount: string }
+  | {
+      readonly kind: "debt";
+      readonly message: string;
+      readonly car: CarModel;
+      readonly debtAmount: string;
+      readonly debtOf: DebtSource;
+    }
   | { readonly kind: "submit"; readonly body: JsonObject };
 
 /** What "ثبت" does with the sheet's entries: the first failed check, the debt dialog, or the request body. */
@@ -37,7 +43,13 @@ export function decideStartPark({
   if (!station && cityId === null) return { kind: "notice", message: START_PARK_MESSAGES.noCity };
   if (placeNumber === "") return { kind: "notice", message: START_PARK_MESSAGES.noPlaceNumber };
   if (car.balance < 0) {
-    return { kind: "debt", message: START_PARK_MESSAGES.debt, car, debtAmount: debtAmountOf(car.balance) };
+    return {
+      kind: "debt",
+      message: START_PARK_MESSAGES.debt,
+      car,
+      debtAmount: debtAmountOf(car.balance),
+      debtOf: "plate",
+    };
   }
   const body: JsonObject = station
     ? { car_id: car.id, place_number: placeNumber, city_id: station.city_id, station_id: station.id }

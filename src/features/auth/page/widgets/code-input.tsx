@@ -1,5 +1,5 @@
 import { OTPInput } from "input-otp";
-import { latinDigits } from "@/core/helper/persian-number";
+import { latinDigits, PersianNumber } from "@/core/helper/persian-number";
 import styles from "./code-input.module.css";
 
 export const codeLength = 5;
@@ -11,7 +11,7 @@ export interface CodeInputProps {
   hasError: boolean;
 }
 
-/** Five code boxes, left to right whatever the page's direction. */
+/** Five code boxes, left to right whatever the page's direction; the value is ASCII digits, shown Persian. */
 export function CodeInput({ value, onChange, hasError }: CodeInputProps) {
   return (
     <div dir="ltr" className={styles.wrapper} data-keep-keyboard="">
@@ -24,6 +24,8 @@ export function CodeInput({ value, onChange, hasError }: CodeInputProps) {
         inputMode="numeric"
         enterKeyHint="done"
         autoComplete="one-time-code"
+        // The page is there for the code: the keyboard opens with it.
+        autoFocus
         aria-label="کد تایید"
         aria-invalid={hasError || undefined}
         containerClassName={styles.container}
@@ -39,7 +41,7 @@ export function CodeInput({ value, onChange, hasError }: CodeInputProps) {
                 data-active={slot.isActive || undefined}
                 data-invalid={hasError || undefined}
               >
-                {slot.char}
+                {slot.char === null ? null : PersianNumber(slot.char)}
                 {slot.hasFakeCaret ? <span className={styles.caret} aria-hidden="true" /> : null}
               </div>
             ))}

@@ -36,6 +36,6 @@ describe("CodeTimer", () => {
     expect(timer).toHaveStyle({ color: "#3A619C" });
     act(() => vi.advanceTimersByTime(1_100));
     expect(timer).toHaveTextContent("۰۰:۰۰");
-    expect(timer).toHaveStyle({ color: "#FF606B" });
+    expect(timer).toHaveStyle({ color: "#BE1034" });
   });
 });

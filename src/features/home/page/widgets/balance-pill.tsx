@@ -6,16 +6,18 @@ import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
 import { carsListProvider } from "@/features/cars/provider/cars-provider";
 import type { CarModel, CarsResponseModel } from "@/models/car";
+import { AnimatedSize } from "@/shared/ui/animated-size";
 import { AsyncValueWidget } from "@/shared/ui/async-value-widget";
 import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
-import { AnimatedSize } from "./animated-size";
 import styles from "./balance-pill.module.css";
 
 function PlateBalance({ car, currency }: { car: CarModel; currency: string }) {
   const debt = car.balance < 0;
   return (
     <>
-      <bdi>{car.name ?? "-"}</bdi>{" "}
+      {/* The colon keeps a name's own digits ("پژو 206") from running into the balance. */}
+      <bdi>{PersianNumber(car.name ?? "-")}</bdi>
+      {": "}
       <span style={{ color: debt ? colors.red : colors.primary }} data-balance={car.balance}>
         <bdi dir="ltr">{PersianNumber(car.balance)}</bdi>
         {currency}

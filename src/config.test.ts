@@ -1,0 +1,31 @@
+import { describe, expect, it } from "vitest";
+import { originsSetting } from "./config";
+
+describe("a list of origins in a build setting", () => {
+  it.each([
+    { value: undefined, origins: ["http://127.0.0.1:8787"] },
+    { value: "", origins: ["http://127.0.0.1:8787"] },
+    { value: "https://pay.example", origins: ["https://pay.example"] },
+    {
+      value: "https://pay.example/gateway/, https://bank.example:8443",
+      origins: ["https://pay.example", "https://bank.example:8443"],
+    },
+    {
+      value: " https://pay.example  https://bank.example ",
+      origins: ["https://pay.example", "https://bank.example"],
+    },
+  ])("$value gives $origins", ({ value, origins }) => {
+    expect(originsSetting("VITE_PAYMENT_ORIGINS", value, "http://127.0.0.1:8787/")).toEqual(origins);
+  });
+
+  it.each([
+    "pay.example",
+    "javascript:alert(1)",
+    "data:text/html,x",
+    "https://pay.example, ftp://files.example",
+  ])("refuses %s, naming the setting", (value) => {
+    expect(() => originsSetting("VITE_PAYMENT_ORIGINS", value, "http://127.0.0.1:8787")).toThrow(
+      /VITE_PAYMENT_ORIGINS/,
+    );
+  });
+});

@@ -1,0 +1,166 @@
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
+import { pageRoute } from "@/core/navigation/navigator";
+import { keyValueStorageServiceProvider } from "@/core/provider/key-value-storage-provider";
+import { colors } from "@/core/theme/tokens";
+import { carsListProvider, carsProvider } from "@/features/cars/provider/cars-provider";
+import { parkCarValueProvider } from "@/shared/driver/driver-state";
+import { answerPlates, mountStack, setUpPlateService } from "@/test/charge-test-kit";
+import { carJson, profileJson } from "@/test/records";
+import { configureTestSession } from "@/test/session";
+import { profileProvider, profileResponseProvider } from "../provider/profile-provider";
+import { ProfilePage } from "./profile-page";
+
+const service = setUpPlateService();
+const profileRoute = "GET /user/profile";
+
+beforeEach(() => {
+  configureTestSession({ driverData: () => [profileProvider, carsProvider] });
+});
+
+function answerProfile(data: unknown, status = 200) {
+  service.answerOnce(profileRoute, { status, body: status === 200 ? { data } : data });
+}
+
+const mount = () => mountStack(service, pageRoute(<ProfilePage />));
+const row = (name: string) => screen.getByRole("button", { name });
+const hexColour = (hex: string) => {
+  const value = Number.parseInt(hex.slice(1), 16);
+  return `rgb(${value >> 16}, ${(value >> 8) & 255}, ${value & 255})`;
+};
+
+describe("ProfilePage header", () => {
+  it("shows the name and the phone in Persian digits, and keeps the loaded profile", async () => {
+    answerProfile(profileJson({ national_code: null }));
+    const { container } = mount();
+    expect(await screen.findByText("سارا محمدی")).toBeInTheDocument();
+    expect(screen.getByText("۰۹۱۲۱۱۱۲۲۳۳")).toBeInTheDocument();
+    expect(container.read(profileResponseProvider)?.phone).toBe("09121112233");
+  });
+
+  it.each([
+    ["the text 0", "0", "۰", colors.moneyGreen],
+    ["the number 0", 0, "۰", colors.moneyGreen],
+    ["a negative number", -2500, "-۲۵۰۰", colors.red],
+    ["the text 1500", "1500", "۱۵۰۰", colors.red],
+  ])("writes a debt of %s as %s in its colour", async (_case, depts, shown, colour) => {
+    answerProfile(profileJson({ depts }));
+    mount();
+    const debt = await waitFor(() => {
+      const element = document.querySelector<HTMLElement>("[data-debt]");
+      if (!element) throw new Error("no debt yet");
+      return element;
+    });
+    expect(debt.textContent).toBe(shown);
+    expect(debt.style.color).toBe(hexColour(colour));
+    expect(debt.closest("p")?.textContent).toBe(`بدهی شما ${shown} تومان میباشد`);
+  });
+
+  it("shows the loading strip until the answer, then the profile", async () => {
+    const release = service.hold(profileRoute, { status: 200, body: { data: profileJson() } });
+    mount();
+    expect(await screen.findByRole("status", { name: "در حال بارگذاری" })).toBeInTheDocument();
+    release();
+    expect(await screen.findByText("سارا محمدی")).toBeInTheDocument();
+    expect(screen.queryByRole("status")).toBeNull();
+  });
+
+  it.each([
+    ["a refusal", { message: "خطای سرور" }, 500, "خطای سرور"],
+    ["an answer without full_name", { ...profileJson(), full_name: undefined }, 200, null],
+  ])(
+    "on %s shows the error panel while the rows work; its retry loads again",
+    async (_case, body, status, message) => {
+      answerProfile(body, status);
+      const { navigator } = mount();
+      const retry = await screen.findByRole("button", { name: "تلاش دوباره" });
+      if (message) expect(screen.getByText(message)).toBeInTheDocument();
+
+      act(() => fireEvent.click(row("پلاک های من")));
+      expect(navigator.getRoutes()).toHaveLength(3);
+      act(() => navigator.pop());
+
+      answerProfile(profileJson({ full_name: "رضا کریمی" }));
+      fireEvent.click(retry);
+      expect(await screen.findByText("رضا کریمی")).toBeInTheDocument();
+      expect(service.calls(profileRoute)).toHaveLength(2);
+    },
+  );
+
+  it("is not asked for again when the page is opened again; a discarded profile is", async () => {
+    answerProfile(profileJson());
+    const { navigator, container } = mount();
+    await screen.findByText("سارا محمدی");
+    act(() => navigator.pop());
+    act(() => navigator.push(pageRoute(<ProfilePage />)));
+    expect(await screen.findByText("سارا محمدی")).toBeInTheDocument();
+    expect(service.calls(profileRoute)).toHaveLength(1);
+
+    answerProfile(profileJson({ full_name: "رضا کریمی" }));
+    act(() => container.invalidate(profileProvider));
+    expect(await screen.findByText("رضا کریمی")).toBeInTheDocument();
+    expect(service.calls(profileRoute)).toHaveLength(2);
+  });
+});
+
+describe("ProfilePage rows", () => {
+  beforeEach(() => answerProfile(profileJson()));
+
+  it("lists the rows in order, then sign-out", async () => {
+    mount();
+    const list = screen.getByRole("navigation", { name: "پروفایل" });
+    expect(
+      within(list)
+        .getAllByRole("button")
+        .map((button) => button.textContent),
+    ).toEqual(["افزایش موجودی شارژ پلاک", "پلاک های من", "خروج از حساب کاربری"]);
+  });
+
+  it("the charge row forgets the chosen plate and opens the charge sheet", () => {
+    const { container, navigator } = mount();
+    container.set(parkCarValueProvider, 1);
+    act(() => fireEvent.click(row("افزایش موجودی شارژ پلاک")));
+    expect(container.read(parkCarValueProvider)).toBeNull();
+    expect(navigator.getRoutes().map((route) => route.kind)).toEqual(["page", "page", "sheet"]);
+  });
+
+  it("the plates row opens the plate list and asks for the plates again", async () => {
+    answerPlates(service, [carJson({ id: 1, name: "پراید" })]);
+    const { container, navigator } = mount();
+    await container.read(carsListProvider.future);
+    act(() => fireEvent.click(row("پلاک های من")));
+    expect(await screen.findByText("پراید")).toBeInTheDocument();
+    expect(navigator.getRoutes()).toHaveLength(3);
+    expect(service.calls("GET /user/cars")).toHaveLength(2);
+  });
+});
+
+describe("Logout", () => {
+  beforeEach(() => answerProfile(profileJson()));
+
+  it("خیر only closes the dialog", async () => {
+    const { container, navigator } = mount();
+    fireEvent.click(row("خروج از حساب کاربری"));
+    fireEvent.click(await screen.findByRole("button", { name: "خیر" }));
+    expect(navigator.getRoutes()).toHaveLength(2);
+    expect(container.read(keyValueStorageServiceProvider).getAuthToken()).toBe("test-token");
+  });
+
+  it("بله empties the token, leaves only the sign-in page and discards the driver's data, sending nothing", async () => {
+    const { container, navigator } = mount();
+    await screen.findByText("سارا محمدی");
+    const profileBefore = container.read(profileProvider);
+    const carsBefore = container.read(carsProvider);
+    const sent = service.received.length;
+
+    fireEvent.click(row("خروج از حساب کاربری"));
+    fireEvent.click(await screen.findByRole("button", { name: "بله" }));
+    expect(await screen.findByText("signed out")).toBeInTheDocument();
+    expect(navigator.getRoutes()).toHaveLength(1);
+    expect(container.read(keyValueStorageServiceProvider).getAuthToken()).toBe("");
+    await waitFor(() => expect(container.read(profileProvider)).not.toBe(profileBefore));
+    expect(container.read(carsProvider)).not.toBe(carsBefore);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(service.received).toHaveLength(sent);
+  });
+});
