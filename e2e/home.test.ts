@@ -1,3 +1,4 @@
+import { shoot } from "./auth-support";
 import { expect, screenshotDir, test } from "./fixtures";
 import {
   launchedLinks,
@@ -74,6 +75,10 @@ test.describe("home screen", () => {
     );
     expect(widths.every((width) => width === 256)).toBe(true);
     await page.screenshot({ path: `${screenshotDir}/home-list.png` });
+    // The windowed list at both phone widths, at its top and scrolled into the middle.
+    await shoot(page, "list", "home");
+    await page.locator("[data-pull-to-refresh]").evaluate((list) => list.scrollBy({ top: 2000 }));
+    await shoot(page, "list-scrolled", "home");
   });
 
   test("the balance pill opens on the plates' balances, a debt in red", async ({ page, request }) => {

@@ -32,7 +32,12 @@ export function HomeBody({
     <PullToRefresh onRefresh={onRefresh} refreshLabel="بارگذاری دوباره جایگاه ها" scrollRef={scroller}>
       <div className={styles.list}>
         <Virtualizer as="ul" item="li" data={stations} scrollRef={scroller} startMargin={listPaddingTop}>
-          {(station) => <StationListItem key={station.id} station={station} stationRoute={stationRoute} />}
+          {(station) => (
+            // The gap below a card is part of its row: the list measures a row by its content.
+            <div key={station.id} className={styles.row}>
+              <StationListItem station={station} stationRoute={stationRoute} />
+            </div>
+          )}
         </Virtualizer>
       </div>
     </PullToRefresh>
