@@ -14,13 +14,17 @@ const flushBarStyle: CSSProperties = {
 };
 
 /** The notice layer itself; tells `onReady` how to show a notice once it listens for them. */
-export function FlushBarToaster({ onReady }: { onReady: (show: (message: string) => void) => void }) {
+export function FlushBarToaster({
+  onReady,
+}: {
+  onReady: (show: (message: string, id?: string) => void) => void;
+}) {
   const ready = useRef(onReady);
   ready.current = onReady;
   // The toaster (a child) subscribes in its own effect, which runs before this one.
   useEffect(() => {
-    ready.current((message) => {
-      toast(message);
+    ready.current((message, id) => {
+      toast(message, id === undefined ? undefined : { id });
     });
   }, []);
   return (
@@ -31,7 +35,8 @@ export function FlushBarToaster({ onReady }: { onReady: (show: (message: string)
       duration={3000}
       offset={EDGE}
       mobileOffset={EDGE}
-      toastOptions={{ style: flushBarStyle }}
+      customAriaLabel="اعلان ها"
+      toastOptions={{ style: flushBarStyle, closeButtonAriaLabel: "بستن اعلان" }}
     />
   );
 }
