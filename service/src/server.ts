@@ -1,5 +1,6 @@
 import type { AddressInfo } from "node:net";
 import querystring from "node:querystring";
+import compress from "@fastify/compress";
 import multipart from "@fastify/multipart";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from "fastify";
 import { registerJsonParser } from "./body";
@@ -7,6 +8,7 @@ import type { Ctx } from "./context";
 import { bearerToken, userByToken } from "./context";
 import { clearDatabase, isSeeded, openDatabase } from "./db";
 import { apiRelative, DevTools, type JournalEntry, multipartParts, redactSecrets } from "./dev-tools";
+import { registerHttpCache } from "./http-cache";
 import { HttpError, NOT_FOUND } from "./http-error";
 import { registerIdempotency } from "./idempotency";
 import { authRoutes } from "./routes/auth";
@@ -92,6 +94,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     { parseAs: "string" },
     (_request, body, done) => done(null, querystring.parse(body as string)),
   );
+  // The cache hook sees each answer before the compression plugin, so a 304 costs no compression.
+  registerHttpCache(app, API_PREFIX);
+  app.register(compress, { encodings: ["br", "gzip"] });
   app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 10, parts: 11 } });
 
   // Any page on this machine may call the sandbox in development; in production only the app.

@@ -1,8 +1,10 @@
+import { useEffect } from "react";
 import { amountDigits, amountInWords } from "@/core/helper/amount-text";
 import { AppUtils } from "@/core/helper/app-utils";
 import { PersianNumber } from "@/core/helper/persian-number";
 import { ThousandsFormatter } from "@/core/helper/thousands-formatter";
 import { useScreenSize } from "@/core/helper/use-screen-size";
+import { whenIdle } from "@/core/helper/when-idle";
 import { useNavigator } from "@/core/navigation/navigator-view";
 import { unexpectedFailure } from "@/core/state/command";
 import { useContainer } from "@/core/state/hooks";
@@ -48,6 +50,8 @@ export function ChargePrice({ car, lowestAmount }: ChargePriceProps) {
   const { state: charge, run: askForPayment } = useCommand(chargeProvider);
   const lowest = lowestAmount === undefined ? Number.NaN : Number(lowestAmount);
   const paymentPages = usePaymentPage("external");
+  // The words library builds its tables on its first call, which would otherwise be the first tap.
+  useEffect(() => whenIdle(() => amountInWords("1000"), 200), []);
 
   const pay = () => {
     // A second tap while the first request runs would open a second payment.
