@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { payOnSandbox } from "./charge-support";
 import { expect, screenshotDir, test } from "./fixtures";
+import { stationCard as listedStation } from "./home-support";
 import { startParkSheet, stationWithFreePlace } from "./park-support";
 import { createCar, newDriver, signIn } from "./support";
 import { coverAt, expectCovered, expectOnTop } from "./topmost";
@@ -88,7 +89,7 @@ test("on the station page the start-park sheet, and a dialog over it, are painte
   await createCar(request, driver, "سمند", -12000);
   const { station, place } = await stationWithFreePlace(request, driver);
   await signIn(page, driver);
-  await page.locator(`[data-station-card="${station.id}"]`).getByRole("button").first().click();
+  await (await listedStation(page, station.id)).getByRole("button").first().click();
   const mapPage = page.locator("[data-page=near-stations-map]");
   await expect(mapPage.locator(".leaflet-tile-loaded").first()).toBeVisible();
   const stationCard = mapPage.getByText(station.name);
@@ -132,7 +133,7 @@ test("after paying a debt, the start-park sheet and its debt dialog are drawn ag
   await createCar(request, driver, "سمند", -12000);
   const { station, place } = await stationWithFreePlace(request, driver);
   await signIn(page, driver);
-  await page.locator(`[data-station-card="${station.id}"]`).getByRole("button").first().click();
+  await (await listedStation(page, station.id)).getByRole("button").first().click();
   await page.getByRole("button", { name: "شروع پارک", exact: true }).click();
   const sheet = startParkSheet(page);
   await sheet.getByRole("radio", { name: "پلاک سمند" }).click();
