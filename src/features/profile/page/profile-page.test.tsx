@@ -214,7 +214,8 @@ describe("ProfilePage history rows", () => {
 });
 
 describe("Logout", () => {
-  beforeEach(() => answerProfile(profileJson()));
+  // A standing answer: a late request of an earlier test cannot take it from this one.
+  beforeEach(() => service.answer(profileRoute, { status: 200, body: { data: profileJson() } }));
 
   it("خیر only closes the dialog", async () => {
     const { container, navigator } = mount();
