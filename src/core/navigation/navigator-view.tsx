@@ -145,9 +145,11 @@ function OverlayLayer({ route, level, top, navigator }: LayerProps & { navigator
 export function NavigatorView({ navigator, children }: { navigator: Navigator; children?: ReactNode }) {
   const current = useSyncExternalStore(navigator.subscribe, navigator.getRoutes, navigator.getRoutes);
   // A tap paints its feedback first; the changed stack (a page or sheet to build) renders right
-  // after, in pieces that leave the frames free. A view transition needs it at once.
+  // after, in pieces that leave the frames free. A view transition needs it at once, and so does
+  // a new stack (sign-in, sign-out): the old screens must be gone before the driver's data is.
   const deferred = useDeferredValue(current);
-  const routes = isSyncNavigation() ? current : deferred;
+  const newStack = deferred[0]?.key !== current[0]?.key;
+  const routes = isSyncNavigation() || newStack ? current : deferred;
   const stack = useRef<HTMLDivElement>(null);
   useFocusReturn(stack, routes);
   usePreloadedLayers();
