@@ -1,10 +1,13 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, openApp, screenshotDir, skipSplash, test } from "./fixtures";
-import { endedPark, openProfileRow } from "./history-support";
+import { endedPark } from "./history-support";
 import { cities, startParkThroughService } from "./park-support";
+import { openProfileRow } from "./profile-support";
 import { openSearch } from "./search-support";
+import { cityChoice, historyRow, kindChoice, offerCards, purchaseRow } from "./subscription-support";
 import { createCar, newDriver, signIn } from "./support";
+import { answerTicket, submitTicket } from "./ticket-support";
 
 // Target size (24 px at AA) is off in axe by default; the app aims at 44 px, so it is asked for.
 async function violations(page: Page): Promise<string[]> {
@@ -173,6 +176,39 @@ test.describe("accessibility of the main screens", () => {
     await page.getByRole("button", { name: "ورود", exact: true }).click();
     await page.locator("[data-station-card]").first().getByRole("button").first().click();
     await expect(page.locator("[data-page=near-stations-map] .leaflet-tile-loaded").first()).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+  });
+
+  test("the subscription and ticket screens", async ({ page, request }) => {
+    const driver = await newDriver(request);
+    await createCar(request, driver, "پژو");
+    const ticket = await submitTicket(request, driver, "پرداخت ناموفق", "مبلغ کم شد");
+    await answerTicket(request, ticket, "بررسی شد");
+    const [tehran] = await cities(request, driver);
+    await signIn(page, driver);
+    await openProfileRow(page, purchaseRow);
+    await cityChoice(page).selectOption(tehran.name);
+    await kindChoice(page).selectOption("عادی");
+    await expect(offerCards(page).first()).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+    await offerCards(page).first().getByRole("button", { name: "خرید اشتراک" }).click();
+    await expect(page.getByRole("radio").first()).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+    await page.locator("[data-page=membership-car]").getByRole("button", { name: "بستن" }).click();
+    await page.getByRole("button", { name: "بازگشت" }).click();
+    await openProfileRow(page, historyRow);
+    await expect(page.getByText("هنوز اشتراکی خریداری نشده است.")).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+    await page.getByRole("button", { name: "بازگشت" }).click();
+    await openProfileRow(page, "تیکت ها");
+    await expect(page.locator(`[data-ticket="${ticket}"]`)).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+    await page.locator(`[data-ticket="${ticket}"]`).click();
+    await expect(page.getByText("بررسی شد")).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+    await page.getByRole("button", { name: "بازگشت" }).click();
+    await page.getByRole("button", { name: "تیکت جدید" }).click();
+    await expect(page.getByLabel("عنوان پیام")).toBeVisible();
     expect(await violations(page)).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import type { APIRequestContext, BrowserContext, Page } from "@playwright/test";
+import type { APIRequestContext, BrowserContext, Locator, Page } from "@playwright/test";
 import { CarsResponseModel } from "@/models/car";
 import { StationResponseModel } from "@/models/station-response";
 import { expect } from "./fixtures";
@@ -90,14 +90,18 @@ export function amountField(page: Page) {
   return page.getByLabel("شارژ مورد نظر را انتخاب کنید");
 }
 
-/** Presses "پرداخت" and answers the sandbox's payment page that the app opens in a new tab. */
+/**
+ * Presses "پرداخت" (or `trigger`) and answers the sandbox's payment page that the app opens in a
+ * new tab.
+ */
 export async function payOnSandbox(
   context: BrowserContext,
   page: Page,
   action: "پرداخت" | "انصراف",
+  trigger: Locator = page.getByRole("button", { name: "پرداخت", exact: true }),
 ): Promise<void> {
   const opened = context.waitForEvent("page");
-  await page.getByRole("button", { name: "پرداخت", exact: true }).click();
+  await trigger.click();
   const payment = await opened;
   // The tab opens blank inside the tap and is pointed at the payment page once the answer is in.
   await payment.waitForURL((url) => url.origin === serviceOrigin);

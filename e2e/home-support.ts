@@ -53,3 +53,65 @@ export async function pullDown(page: Page, target: Locator, distance = 260): Pro
   await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await session.detach();
 }
+
+export interface ListedCard {
+  id: string;
+  name: string;
+  places: string;
+}
+
+/**
+ * Scrolls the station list from its top to its end and gives every card met on the way, in the
+ * order of the list (only the cards near the screen exist at any moment).
+ */
+export async function scrollThroughList(page: Page): Promise<ListedCard[]> {
+  const list = page.locator("[data-pull-to-refresh]");
+  await list.evaluate((element) => element.scrollTo({ top: 0 }));
+  const seen = new Map<string, ListedCard>();
+  for (let step = 0; step < 1000; step++) {
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    const shown = await page.locator("[data-station-card]").evaluateAll((cards) =>
+      cards.map((card) => ({
+        id: card.getAttribute("data-station-card") ?? "",
+        name: card.querySelector("button")?.textContent ?? "",
+        places:
+          [...card.querySelectorAll("span")].find((span) => span.textContent?.includes("جایگاه"))
+            ?.textContent ?? "",
+      })),
+    );
+    for (const card of shown) if (!seen.has(card.id)) seen.set(card.id, card);
+    const atEnd = await list.evaluate((element) => {
+      const end = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+      element.scrollBy({ top: element.clientHeight / 2 });
+      return end;
+    });
+    if (atEnd) return [...seen.values()];
+  }
+  throw new Error("the station list did not come to an end");
+}
+
+/**
+ * The card of one station, scrolled onto the screen: only the cards near the screen exist, so
+ * the list is walked down from its top until the card is built.
+ */
+export async function stationCard(page: Page, stationId: number): Promise<Locator> {
+  const card = page.locator(`[data-station-card="${stationId}"]`);
+  const list = page.locator("[data-pull-to-refresh]");
+  await page.locator("[data-station-card]").first().waitFor();
+  await list.evaluate((element) => element.scrollTo({ top: 0 }));
+  for (let step = 0; step < 1000 && (await card.count()) === 0; step++) {
+    const atEnd = await list.evaluate((element) => {
+      const end = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+      element.scrollBy({ top: element.clientHeight / 2 });
+      return end;
+    });
+    if (atEnd && (await card.count()) === 0) throw new Error(`station ${stationId} is not in the list`);
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+  }
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}

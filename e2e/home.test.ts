@@ -1,5 +1,12 @@
+import { shoot } from "./auth-support";
 import { expect, screenshotDir, test } from "./fixtures";
-import { launchedLinks, pullDown, recordLaunchedLinks, serviceStations } from "./home-support";
+import {
+  launchedLinks,
+  pullDown,
+  recordLaunchedLinks,
+  scrollThroughList,
+  serviceStations,
+} from "./home-support";
 import { cities, startParkSheet } from "./park-support";
 import { acceptRefusals, createCar, injectFault, journal, newDriver, persian, signIn } from "./support";
 
@@ -14,45 +21,64 @@ test.describe("home screen", () => {
     const driver = await newDriver(request);
     const expected = await serviceStations(request, driver);
     expect(expected.length).toBeGreaterThan(3);
+    const received = new Set<string>();
+    page.on("response", (response) => {
+      if (response.ok() && response.headers()["content-type"] === "image/png") received.add(response.url());
+    });
     await signIn(page, driver);
 
     const cards = page.locator("[data-station-card]");
-    await expect(cards).toHaveCount(expected.length);
-    expect(
-      await cards.evaluateAll((all) => all.map((card) => card.getAttribute("data-station-card"))),
-    ).toEqual(expected.map((station) => String(station.id)));
-    expect(await cards.locator("button:first-of-type").allTextContents()).toEqual(
-      expected.map((station) => station.name),
-    );
-    const places = await cards.evaluateAll((all) =>
-      all.map(
-        (card) =>
-          [...card.querySelectorAll("span")].find((span) => span.textContent?.includes("جایگاه"))
-            ?.textContent,
-      ),
-    );
-    expect(places).toEqual(
+    await expect(cards.first()).toBeVisible();
+    // Only the cards on and near the screen are built; the rest come as the list scrolls.
+    const built = await cards.count();
+    expect(built).toBeGreaterThan(2);
+    expect(built).toBeLessThan(expected.length);
+    await expect(page.locator(`[data-station-card="${expected.at(-1)?.id}"]`)).toHaveCount(0);
+    const listed = await scrollThroughList(page);
+    expect(listed.map((card) => card.id)).toEqual(expected.map((station) => String(station.id)));
+    expect(listed.map((card) => card.name)).toEqual(expected.map((station) => station.name));
+    expect(listed.map((card) => card.places)).toEqual(
       expected.map((station) => `${persian(station.available_places_count)} جایگاه خالی`),
     );
+    expect(await cards.count()).toBeLessThan(expected.length);
     await expect(page.getByRole("button", { name: "شروع پارک" })).toHaveCount(1);
 
-    // The first card's small map is drawn from the sandbox's tiles, and they load.
-    const firstTile = cards.first().locator("[data-station-map] img[src*='/tiles/13/']").first();
-    await expect(firstTile).toHaveAttribute("src", /^http:\/\/127\.0\.0\.1:\d+\/tiles\/13\/\d+\/\d+\.png$/);
-    await expect
-      .poll(() => firstTile.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
-      .toBe(256);
-    // Cards far below are not given a map until they come near the screen.
-    await expect(cards.last().locator("[data-station-map]")).toHaveCount(0);
-    await cards.last().scrollIntoViewIfNeeded();
-    await expect(cards.last().locator("[data-station-map] img").first()).toBeAttached();
-    await cards.first().scrollIntoViewIfNeeded();
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll<HTMLImageElement>("[data-station-map] img")]
-        .slice(0, 3)
-        .every((image) => image.complete && image.naturalWidth > 0),
+    // The last card's small map is drawn from the sandbox's tiles once it is on screen.
+    await expect(cards.last().locator("[data-station-map]")).toHaveCSS("background-image", /\/tiles\/13\//);
+    await page.locator("[data-pull-to-refresh]").evaluate((list) => list.scrollTo({ top: 0 }));
+    const tiles = await cards
+      .first()
+      .locator("[data-station-map]")
+      .evaluate((map) =>
+        [...getComputedStyle(map).backgroundImage.matchAll(/url\("([^"]+)"\)/g)]
+          .map(([, url]) => url)
+          .filter((url) => url.includes("/tiles/")),
+      );
+    expect(tiles.length).toBeGreaterThan(0);
+    for (const tile of tiles) expect(tile).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/tiles\/13\/\d+\/\d+\.png$/);
+    // The tiles load: the page received each, and each is a 256-pixel picture.
+    await expect.poll(() => tiles.every((tile) => received.has(tile))).toBe(true);
+    const widths = await page.evaluate(
+      (urls) =>
+        Promise.all(
+          urls.map(
+            (url) =>
+              new Promise<number>((resolve) => {
+                const image = new Image();
+                image.onload = () => resolve(image.naturalWidth);
+                image.onerror = () => resolve(0);
+                image.src = url;
+              }),
+          ),
+        ),
+      tiles,
     );
+    expect(widths.every((width) => width === 256)).toBe(true);
     await page.screenshot({ path: `${screenshotDir}/home-list.png` });
+    // The windowed list at both phone widths, at its top and scrolled into the middle.
+    await shoot(page, "list", "home");
+    await page.locator("[data-pull-to-refresh]").evaluate((list) => list.scrollBy({ top: 2000 }));
+    await shoot(page, "list-scrolled", "home");
   });
 
   test("the balance pill opens on the plates' balances, a debt in red", async ({ page, request }) => {
@@ -133,9 +159,17 @@ test.describe("home screen", () => {
     const driver = await newDriver(request);
     await signIn(page, driver);
     const cards = page.locator("[data-station-card]");
-    // The list draws its cards in chunks: the count is the service's, once all are drawn.
-    const count = (await serviceStations(request, driver)).length;
-    await expect(cards).toHaveCount(count);
+    // Only the cards near the screen are built; once drawn, the same cards stay while a refresh runs.
+    const built = () => cards.evaluateAll((all) => all.map((card) => card.getAttribute("data-station-card")));
+    await expect(cards.first()).toBeVisible();
+    let shown: Array<string | null> = [];
+    await expect
+      .poll(async () => {
+        const before = JSON.stringify(shown);
+        shown = await built();
+        return shown.length > 0 && JSON.stringify(shown) === before;
+      })
+      .toBe(true);
 
     await injectFault(request, { method: "GET", path: "/stations", delay_ms: 2500, phone: driver.phone });
     const sent = page.waitForRequest((sentRequest) => /\/api\/v1\/stations$/.test(sentRequest.url()));
@@ -144,12 +178,12 @@ test.describe("home screen", () => {
     await sent;
     const spinner = page.locator("[data-pull-to-refresh] [role=status]");
     await expect(spinner).toBeVisible();
-    await expect(cards).toHaveCount(count);
+    expect(await built()).toEqual(shown);
     await expect(cards.first()).toBeVisible();
     await page.screenshot({ path: `${screenshotDir}/home-pull-refreshing.png` });
     await answered;
     await expect(spinner).toHaveCount(0);
-    await expect(cards).toHaveCount(count);
+    await expect.poll(built).toEqual(shown);
   });
 
   test("a failed stations request shows the error page, and its retry loads the list", async ({

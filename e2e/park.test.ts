@@ -1,6 +1,7 @@
 import { numberToWords } from "@persian-tools/persian-tools";
 import type { Page } from "@playwright/test";
 import { expect, screenshotDir, test } from "./fixtures";
+import { stationCard } from "./home-support";
 import {
   calculation,
   cities,
@@ -80,13 +81,52 @@ test.describe("starting a park", () => {
     ]);
   });
 
+  test("a driver who waits on the home screen finds the sheet, its cities, the charge and station pages loaded", async ({
+    page,
+    request,
+  }) => {
+    const driver = await newDriver(request);
+    await createCar(request, driver, "پژو");
+    const asked: string[] = [];
+    page.on("request", (sent) => asked.push(new URL(sent.url()).pathname));
+    await signIn(page, driver);
+    await expect(page.locator("[data-station-card]").first()).toBeVisible();
+    await expect.poll(() => asked.filter((path) => path.endsWith("/api/v1/cities")).length).toBe(1);
+    // The scripts stop arriving once the screens ahead are in.
+    let scripts = -1;
+    await expect
+      .poll(async () => {
+        const before = scripts;
+        scripts = asked.filter((path) => path.endsWith(".js")).length;
+        await page.waitForTimeout(300);
+        return before === scripts;
+      })
+      .toBe(true);
+
+    const afterIdle = asked.length;
+    await openSheetFromHome(page);
+    await expect(cityChoice(page)).toBeVisible();
+    await startParkSheet(page).getByRole("button", { name: "شارژ پلاک" }).click();
+    await expect(page.locator("[data-page=charge-price]")).toBeVisible();
+    await page.goBack();
+    await expect(startParkSheet(page)).toBeVisible();
+    await page.goBack();
+    await expect(startParkSheet(page)).toBeHidden();
+    await page.locator("[data-station-card] button").first().click();
+    await expect(page.locator("[data-page=near-stations-map] .leaflet-container")).toBeVisible();
+    // Only the plate list (asked again by the sheet) and the map's tiles; no code, no second cities.
+    const later = asked.slice(afterIdle);
+    expect(later.filter((path) => path.endsWith(".js") || path.endsWith(".css"))).toEqual([]);
+    expect(later.filter((path) => path.endsWith("/api/v1/cities"))).toEqual([]);
+  });
+
   test("from a station page: no city choice, the station's ids in the request", async ({ page, request }) => {
     const driver = await newDriver(request);
     const car = await createCar(request, driver, "سمند");
     const { station, place } = await stationWithFreePlace(request, driver);
     await signIn(page, driver);
 
-    const card = page.locator(`[data-station-card="${station.id}"]`);
+    const card = await stationCard(page, station.id);
     const freeText = await card.getByText("جایگاه خالی").innerText();
     await card.getByRole("button").first().click();
     const mapPage = page.locator("[data-page=near-stations-map]");

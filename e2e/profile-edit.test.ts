@@ -186,6 +186,13 @@ test.describe("information pages", () => {
     await sheet.getByRole("button", { name: `${persian(supportPhone)} تماس` }).click();
     await expect.poll(() => openedAddresses(page)).toEqual([`tel:${supportPhone}`]);
     await expect(sheet).toBeVisible();
+    // "ارسال تیکت" pushes the ticket list above the sheet; back returns to the open sheet.
+    await sheet.getByRole("button", { name: "ارسال تیکت" }).click();
+    await expect(onPage(page, "ticket")).toBeVisible();
+    await shootProfile(page, "support-tickets");
+    await page.goBack();
+    await expect(onPage(page, "ticket")).toHaveCount(0);
+    await expect(sheet).toBeVisible();
     await sheet.getByRole("button", { name: "بستن" }).click();
     await expect(sheet).toHaveCount(0);
   });

@@ -14,6 +14,12 @@ export async function openProfile(page: Page): Promise<Locator> {
   return profile;
 }
 
+/** From the home screen, or on the profile already: one of the profile's rows. */
+export async function openProfileRow(page: Page, row: string): Promise<void> {
+  if (!(await onPage(page, "profile-page").isVisible())) await openProfile(page);
+  await page.getByRole("button", { name: row, exact: true }).click();
+}
+
 /** From the home screen: the profile, then its row "پلاک های من". */
 export async function openMyCars(page: Page): Promise<Locator> {
   await openProfile(page);

@@ -31,9 +31,12 @@ test.describe("profile", () => {
     // The rows this build offers, in order, then sign-out.
     expect(await profile.getByRole("navigation").getByRole("button").allTextContents()).toEqual([
       "افزایش موجودی شارژ پلاک",
+      "خرید اشتراک",
+      "\u200cتاریخچه اشتراک\u200cها",
       "پلاک های من",
       "تاریخچه پارک",
       "تاریخچه تراکنش ها",
+      "تیکت ها",
       "تماس با پشتیبانی",
       "معرفی به دوستان",
       "درباره ما",

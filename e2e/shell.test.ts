@@ -1,4 +1,6 @@
+import { hashedAssetsCacheControl } from "../vite.config";
 import { expect, openApp, screenshotDir, skipSplash, test } from "./fixtures";
+import { newDriver, signIn } from "./support";
 
 test.describe("start-up", () => {
   test("the splash shows in a right-to-left Persian root and gives way after four real seconds", async ({
@@ -17,6 +19,47 @@ test.describe("start-up", () => {
     });
     expect(Date.now() - started).toBeGreaterThan(3000);
     await expect(page.getByRole("main", { name: "تولوان" })).toHaveCount(0);
+  });
+
+  test("the splash draws at once, its logo plays when the player arrives; hashed files are kept a year", async ({
+    page,
+    baseURL,
+  }) => {
+    const cacheControl = new Map<string, string | undefined>();
+    page.on("response", async (response) => {
+      const url = new URL(response.url());
+      if (url.origin === baseURL)
+        cacheControl.set(url.pathname, (await response.headerValue("cache-control")) ?? undefined);
+    });
+    await openApp(page);
+    const logo = page.getByRole("main", { name: "تولوان" });
+    await expect(logo).toBeVisible();
+    // The animation player is not part of the first download; it draws into the logo's box later.
+    await expect(logo.locator("svg")).toHaveCount(1);
+    const scripts = [...cacheControl.keys()].filter((path) => path.startsWith("/assets/"));
+    expect(scripts.some((path) => path.endsWith(".js"))).toBe(true);
+    for (const path of scripts) expect(cacheControl.get(path), path).toBe(hashedAssetsCacheControl);
+    expect(cacheControl.get("/")).toBe("no-cache");
+  });
+
+  test("with a stored token the stations are asked for while the splash shows, and only once", async ({
+    page,
+    request,
+  }) => {
+    const driver = await newDriver(request);
+    await signIn(page, driver);
+    const asked: string[] = [];
+    page.on("request", (sent) => {
+      if (/\/api\/v1\/stations$/.test(sent.url())) asked.push(sent.url());
+    });
+    await page.reload();
+    const splash = page.getByRole("main", { name: "تولوان" });
+    await expect(splash).toBeVisible();
+    await expect.poll(() => asked.length).toBe(1);
+    await expect(splash).toBeVisible();
+    await skipSplash(page);
+    await expect(page.locator("[data-station-card]").first()).toBeVisible();
+    expect(asked).toHaveLength(1);
   });
 
   test("when the next screens cannot be loaded the splash says so, and تلاش دوباره loads them", async ({

@@ -82,13 +82,15 @@ export function authHeaders(driver: Driver): Record<string, string> {
   return { Authorization: `Bearer ${driver.token}` };
 }
 
-/** What the sandbox received under a path, oldest first. */
+/** What the sandbox received under a path (from one driver's phone, when given), oldest first. */
 export async function journal(
   request: APIRequestContext,
   path: string,
+  phone?: string,
 ): Promise<Array<{ method: string; path: string; query: string; body: unknown }>> {
+  const of = phone === undefined ? "" : `&phone=${encodeURIComponent(phone)}`;
   const answer = await json<{ data: Array<{ method: string; path: string; query: string; body: unknown }> }>(
-    await request.get(`${serviceOrigin}/__dev/requests?path=${encodeURIComponent(path)}`),
+    await request.get(`${serviceOrigin}/__dev/requests?path=${encodeURIComponent(path)}${of}`),
   );
   return answer.data;
 }

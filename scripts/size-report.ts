@@ -1,36 +1,10 @@
 // Prints the gzip size of the JavaScript and CSS the first screen loads, and of the whole build.
-import { readdirSync, readFileSync, statSync } from "node:fs";
+import { readdirSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
-import { gzipSync } from "node:zlib";
+import { firstScreenBudgetKb, firstScreenFiles, gzipSize } from "./first-screen";
 
 const outDir = process.argv[2] ?? "dist";
-const budgetKb = 170;
-
-interface ManifestChunk {
-  file: string;
-  imports?: string[];
-  css?: string[];
-  isEntry?: boolean;
-}
-
-const manifest = JSON.parse(readFileSync(join(outDir, ".vite", "manifest.json"), "utf8")) as Record<
-  string,
-  ManifestChunk
->;
-
-const gzipSize = (file: string) => gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-
-// The entry with its static imports is what the browser loads before the splash can show.
-const firstScreen = new Set<string>();
-const visit = (key: string) => {
-  const chunk = manifest[key];
-  if (!chunk || firstScreen.has(chunk.file)) return;
-  firstScreen.add(chunk.file);
-  for (const css of chunk.css ?? []) firstScreen.add(css);
-  for (const imported of chunk.imports ?? []) visit(imported);
-};
-for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
 
 const allFiles: string[] = [];
 const walk = (dir: string) => {
@@ -43,15 +17,17 @@ const walk = (dir: string) => {
 walk(join(outDir, "assets"));
 
 let first = 0;
-for (const file of [...firstScreen].sort()) {
-  const size = gzipSize(file);
+for (const file of firstScreenFiles(outDir)) {
+  const size = gzipSize(outDir, file);
   first += size;
   console.log(`  first screen  ${kb(size).padStart(9)}  ${file}`);
 }
-const total = allFiles.reduce((sum, file) => sum + gzipSize(file), 0);
-console.log(`\nFirst screen (splash) JavaScript and CSS, gzip: ${kb(first)} (budget ${budgetKb} KB)`);
+const total = allFiles.reduce((sum, file) => sum + gzipSize(outDir, file), 0);
+console.log(
+  `\nFirst screen (splash) JavaScript and CSS, gzip: ${kb(first)} (budget ${firstScreenBudgetKb} KB)`,
+);
 console.log(`All JavaScript and CSS, gzip: ${kb(total)} in ${allFiles.length} files`);
-if (first > budgetKb * 1024) {
-  console.error(`The first screen is over its budget of ${budgetKb} KB.`);
+if (first > firstScreenBudgetKb * 1024) {
+  console.error(`The first screen is over its budget of ${firstScreenBudgetKb} KB.`);
   process.exitCode = 1;
 }

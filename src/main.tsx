@@ -11,12 +11,12 @@ import { configureApp } from "./app/app-setup";
 import { onGenerateRoute } from "./app/route-generator";
 import { installTokens } from "./core/theme/tokens-css";
 import { PaymentHandedOver } from "./features/charge/page/payment-handed-over";
+import { SplashScreen } from "./features/splash/page/splash-screen";
 import {
   handOverPaymentReturn,
   isPaymentReturnPath,
   listenForPaymentReturns,
-} from "./features/charge/repository/payment-return";
-import { SplashScreen } from "./features/splash/page/splash-screen";
+} from "./shared/payment/payment-return";
 
 async function main(): Promise<void> {
   installTokens();

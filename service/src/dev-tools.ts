@@ -18,6 +18,8 @@ export interface JournalEntry {
   url: string;
   query: Record<string, unknown>;
   body: unknown;
+  /** The phone of the driver whose token the request carried, if any. */
+  phone: string | null;
   at: string;
 }
 
@@ -101,8 +103,11 @@ export class DevTools {
     return entry;
   }
 
-  requests(prefix: string): JournalEntry[] {
-    return this.journal.filter((entry) => entry.path.startsWith(prefix));
+  /** The requests under a path prefix, of one driver's phone when one is given. */
+  requests(prefix: string, phone?: string): JournalEntry[] {
+    return this.journal.filter(
+      (entry) => entry.path.startsWith(prefix) && (phone === undefined || entry.phone === phone),
+    );
   }
 
   clearRequests(): void {

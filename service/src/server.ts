@@ -1,5 +1,6 @@
 import type { AddressInfo } from "node:net";
 import querystring from "node:querystring";
+import compress from "@fastify/compress";
 import multipart from "@fastify/multipart";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from "fastify";
 import { registerJsonParser } from "./body";
@@ -7,6 +8,7 @@ import type { Ctx } from "./context";
 import { bearerToken, userByToken } from "./context";
 import { clearDatabase, isSeeded, openDatabase } from "./db";
 import { apiRelative, DevTools, type JournalEntry, multipartParts, redactSecrets } from "./dev-tools";
+import { registerHttpCache } from "./http-cache";
 import { HttpError, NOT_FOUND } from "./http-error";
 import { registerIdempotency } from "./idempotency";
 import { authRoutes } from "./routes/auth";
@@ -92,6 +94,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     { parseAs: "string" },
     (_request, body, done) => done(null, querystring.parse(body as string)),
   );
+  // The cache hook sees each answer before the compression plugin, so a 304 costs no compression.
+  registerHttpCache(app, API_PREFIX);
+  app.register(compress, { encodings: ["br", "gzip"] });
   app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 10, parts: 11 } });
 
   // Any page on this machine may call the sandbox in development; in production only the app.
@@ -122,6 +127,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
           url: query ? `${relative}?${query}` : relative,
           query: { ...querystring.parse(query) },
           body: null,
+          phone: null,
           at: new Date(ctx.now()).toISOString(),
         }),
       );
@@ -141,9 +147,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     const entry = journalEntries.get(request);
     if (!entry) return;
     if (!request.isMultipart()) entry.body = redactSecrets(request.body ?? null);
+    const user = userByToken(db, bearerToken(request), ctx.now());
+    entry.phone = user?.phone ?? null;
     if (!ctx.dev.hasFaults()) return;
     const phones: string[] = [];
-    const user = userByToken(db, bearerToken(request), ctx.now());
     if (user) phones.push(user.phone, user.pending_phone ?? user.phone);
     const bodyPhone = (request.body as { phone?: unknown } | null | undefined)?.phone;
     if (typeof bodyPhone === "string") phones.push(bodyPhone);

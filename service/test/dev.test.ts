@@ -135,6 +135,21 @@ describe("request journal", () => {
     expect((await sandbox.call("GET", "/__dev/requests")).body.data).toEqual([]);
   });
 
+  it("tells one driver's requests from another's", async () => {
+    const first = await registerDriver(sandbox);
+    const second = await registerDriver(sandbox);
+    await sandbox.call("GET", "/subscriptions", { token: first.token });
+    await sandbox.call("GET", "/subscriptions", { token: second.token });
+    await sandbox.call("GET", "/subscriptions", { token: first.token });
+    await sandbox.call("GET", "/subscriptions", { token: "not-a-token" });
+    const of = async (phone: string) =>
+      (await sandbox.call("GET", `/__dev/requests?path=/subscriptions&phone=${phone}`)).body.data;
+    expect(await of(first.phone)).toHaveLength(2);
+    expect((await of(second.phone)).map((entry: { phone: string }) => entry.phone)).toEqual([second.phone]);
+    const all = (await sandbox.call("GET", "/__dev/requests?path=/subscriptions")).body.data;
+    expect(all.at(-1).phone).toBeNull();
+  });
+
   it("keeps the last 500 requests", async () => {
     await sandbox.call("DELETE", "/__dev/requests");
     for (let i = 0; i < 510; i += 1)
@@ -170,6 +185,69 @@ describe("development routes", () => {
       expect(place.station_id).toBe(2);
       expect(place.number).toBeGreaterThanOrEqual(1000);
     }
+  });
+
+  it("adds a city with only the offers it is given, listed like the seeded ones", async () => {
+    const driver = await registerDriver(sandbox);
+    const created = await expectOk(
+      sandbox.call("POST", "/__dev/cities", {
+        body: {
+          name: "کرج",
+          offers: [
+            {
+              title: "اشتراک ماهانه",
+              duration: 30,
+              price: 250000,
+              old_price: 300000,
+              description: "همه ساعات",
+            },
+            { title: "اشتراک هفتگی", duration: 7, price: 80000 },
+          ],
+        },
+      }),
+    );
+    const { id, offers } = created.body.data as { id: number; offers: number[] };
+    const cities = (await sandbox.call("GET", "/cities", { token: driver.token })).body.data;
+    expect(cities).toContainEqual({ id, name: "کرج" });
+    const listed = (await sandbox.call("GET", "/subscriptions", { token: driver.token })).body.data.filter(
+      (offer: { city_id: number }) => offer.city_id === id,
+    );
+    expect(listed).toEqual([
+      {
+        id: offers[0],
+        title: "اشتراک ماهانه",
+        duration: 30,
+        price: 250000,
+        old_price: 300000,
+        city_id: id,
+        city_name: "کرج",
+        description: "همه ساعات",
+        start_time: null,
+        stop_time: null,
+      },
+      expect.objectContaining({ id: offers[1], old_price: null, description: "", start_time: null }),
+    ]);
+  });
+
+  it.each([
+    ["no name", { offers: [] }],
+    [
+      "a start time without a stop time",
+      { name: "کرج", offers: [{ title: "x", duration: 1, price: 1, start_time: "08:00" }] },
+    ],
+    [
+      "a time out of the day",
+      {
+        name: "کرج",
+        offers: [{ title: "x", duration: 1, price: 1, start_time: "24:00", stop_time: "25:00" }],
+      },
+    ],
+    ["a negative price", { name: "کرج", offers: [{ title: "x", duration: 1, price: -1 }] }],
+  ])("refuses a city with %s and adds nothing", async (_name, body) => {
+    const driver = await registerDriver(sandbox);
+    const before = (await sandbox.call("GET", "/cities", { token: driver.token })).body.data.length;
+    expect((await sandbox.call("POST", "/__dev/cities", { body })).status).toBe(422);
+    expect((await sandbox.call("GET", "/cities", { token: driver.token })).body.data).toHaveLength(before);
   });
 
   it("restores the seed on reset", async () => {
@@ -209,6 +287,7 @@ describe("development routes", () => {
     );
     const paths = [
       "/__dev/reset",
+      "/__dev/cities",
       `/__dev/cars/${carId}/balance`,
       `/__dev/tickets/${ticket.body.data.id}/close`,
     ];

@@ -1,11 +1,11 @@
 import { z } from "zod";
 import type { RecordDefinition } from "@/core/model/record";
-import * as charge from "@/features/charge/model/url";
 import * as park from "@/features/park/model/calculate";
 import * as cities from "@/features/park/model/city";
 import * as activePark from "@/models/active-park";
 import * as car from "@/models/car";
 import * as message from "@/models/message";
+import * as mySubscription from "@/models/my-subscription";
 import * as parkHistory from "@/models/park-history";
 import * as payment from "@/models/payment";
 import * as place from "@/models/place";
@@ -15,6 +15,8 @@ import * as profile from "@/models/profile";
 import * as station from "@/models/station";
 import * as stationResponse from "@/models/station-response";
 import * as subscription from "@/models/subscription";
+import * as ticket from "@/models/ticket";
+import * as url from "@/models/url";
 import * as user from "@/models/user";
 
 // The wire contract, read from the app's own record definitions: each schema has exactly the keys
@@ -116,31 +118,17 @@ export const ProfileModel = contract(profile.ProfileModel, {
   depts: z.number(),
 });
 
-export const UrlModel = contract(charge.UrlModel);
+export const UrlModel = contract(url.UrlModel);
 
-// Records the app does not read yet; they move to its record definitions with their screens.
-export const MySubscriptionModel = z.strictObject({
-  id: int,
-  title: z.string(),
-  price: int,
-  city_name: z.string(),
-  car_name: z.string(),
+export const MySubscriptionModel = contract(mySubscription.MySubscriptionModel, {
   car_number: z.string().regex(/^\d{5}$/),
-  car_word: z.string(),
-  region_number: z.string(),
   created_at: jalaliDate,
   expire_date: jalaliDate,
-  is_expired: z.boolean(),
 });
 
-export const TicketModel = z.strictObject({
-  id: int,
-  title: z.string(),
-  status: z.string(),
-  fa_status: z.string(),
-  created_at: jalaliDateTime,
-});
+export const TicketModel = contract(ticket.TicketModel, { created_at: jalaliDateTime });
 
+// A record the app does not read yet; it moves to its record definitions with its screen.
 export const UploadModel = z.strictObject({ temporary_file_id: z.string(), access_url: z.string() });
 
 /** A list answer whose "data" holds records of the given schema. */

@@ -1,6 +1,6 @@
 import { lazyComponent } from "../core/navigation/lazy-page";
 import { pageRoute } from "../core/navigation/navigator";
-import { configureSession } from "../shared/session/session";
+import { configureSession } from "../shared/session/session-configuration";
 import { driverData } from "./driver-data";
 
 const loadAuthPage = () => import("../features/auth/page/auth-page").then((m) => m.AuthPage);
@@ -13,5 +13,11 @@ export function configureApp(): void {
     loadSignedOutPage: loadAuthPage,
     loadSignedInPage: () => import("./home-screen").then((m) => m.HomeScreen),
     driverData,
+    // The home screen asks for the stations first: with a stored token that starts during the splash.
+    prefetchSignedInPage: (container) => {
+      void import("../features/home/provider/stations-provider").then(({ stationsIndexProvider }) =>
+        container.read(stationsIndexProvider(undefined).future).catch(() => {}),
+      );
+    },
   });
 }

@@ -15,6 +15,8 @@ import {
   profileProvider,
   updateProfileProvider,
 } from "@/features/profile/provider/profile-provider";
+import { subscriptionProvider } from "@/features/subscription/provider/subscription-provider";
+import { ticketsProvider } from "@/features/ticket/provider/ticket-provider";
 import { StationResponseModel } from "@/models/station-response";
 import {
   carsResponseProvider,
@@ -27,7 +29,7 @@ import { car, carsAnswer, station } from "@/test/records";
 import { driverData } from "./driver-data";
 
 describe("the driver's data", () => {
-  it("holds the stations, the plates, the parks, the profile and its changes, the card upload and the payments", async () => {
+  it("holds the stations, the plates, the parks, the profile and its changes, the card upload, the subscriptions, the tickets and the payments", async () => {
     expect(await driverData()).toEqual(
       expect.arrayContaining([
         stationsProvider,
@@ -37,6 +39,8 @@ describe("the driver's data", () => {
         updateProfileProvider,
         changePassProvider,
         uploadProvider,
+        subscriptionProvider,
+        ticketsProvider,
         paymentsProvider,
       ]),
     );

@@ -29,12 +29,14 @@ const driverChoices: readonly Invalidatable[] = [
  * use them, so they stay out of the first download.
  */
 export async function driverData(): Promise<readonly Invalidatable[]> {
-  const [stations, cars, parks, profile, upload, payments] = await Promise.all([
+  const [stations, cars, parks, profile, upload, subscriptions, tickets, payments] = await Promise.all([
     import("../features/home/provider/stations-provider"),
     import("../features/cars/provider/cars-provider"),
     import("../features/park/provider/parks-provider"),
     import("../features/profile/provider/profile-provider"),
     import("../features/cars/provider/upload-provider"),
+    import("../features/subscription/provider/subscription-provider"),
+    import("../features/ticket/provider/ticket-provider"),
     import("../features/payment-history/provider/payments-provider"),
   ]);
   return [
@@ -48,6 +50,8 @@ export async function driverData(): Promise<readonly Invalidatable[]> {
     upload.carPicProvider,
     upload.uploadResponseProvider,
     upload.uploadProvider,
+    subscriptions.subscriptionProvider,
+    tickets.ticketsProvider,
     payments.paymentsProvider,
     ...driverChoices,
   ];

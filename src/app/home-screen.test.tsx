@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeService, startFakeService } from "@/test/fake-service";
 import { mountSignedIn } from "@/test/home-test-support";
+import { installPhoneLayout } from "@/test/phone-layout";
 import { activeParkJson, carJson, stationJson } from "@/test/records";
 import { config } from "../config";
 import { installPlatform, resetPlatform } from "../core/platform/platform";
@@ -15,16 +16,22 @@ vi.mock("@/features/park/page/near-stations-map-route", async () => {
   return {
     nearStationsMapRoute: (station: { name: string }) =>
       pageRoute(<p data-testid="station-page">{station.name}</p>),
+    loadNearStationsMap: async () => ({}),
   };
 });
 
 let server: FakeService;
+let removePhoneLayout: () => void;
 
 beforeAll(async () => {
   server = await startFakeService();
+  removePhoneLayout = installPhoneLayout();
 });
 
-afterAll(() => server.close());
+afterAll(() => {
+  removePhoneLayout();
+  return server.close();
+});
 
 beforeEach(() => {
   server.answer("GET /user/cars", () => ({
@@ -89,9 +96,10 @@ describe("HomeScreen", () => {
     expect(screen.getAllByRole("button", { name: "مسیریابی" })).toHaveLength(2);
     expect(screen.queryByRole("button", { name: "خروج از پارک" })).toBeNull();
     // The small map of the first card is drawn from the tile server, around the station.
-    const tiles = [...document.querySelectorAll("[data-station-card='1'] [data-station-map] img")]
-      .map((image) => image.getAttribute("src"))
-      .filter((src) => src?.startsWith(config.tileServer));
+    const map = document.querySelector("[data-station-card='1'] [data-station-map]") as HTMLElement;
+    const tiles = [...map.style.backgroundImage.matchAll(/url\("([^"]+)"\)/g)]
+      .map(([, url]) => url)
+      .filter((url) => url.startsWith(config.tileServer));
     expect(tiles).toEqual([`${config.tileServer}/13/5265/3223.png`, `${config.tileServer}/13/5266/3223.png`]);
   });
 
@@ -111,18 +119,17 @@ describe("HomeScreen", () => {
     expect(document.querySelector("[data-station-card]")).toBeNull();
   });
 
-  it("renders a long list in full and in order, chunk after chunk", async () => {
+  it("draws only the first screenfuls of a long list, in the service's order", async () => {
     const many = Array.from({ length: 300 }, (_, i) => stationJson({ id: i + 1, name: `ایستگاه ${i + 1}` }));
     stations({ data: many });
     await mountSignedIn(server.origin, <HomeScreen />);
     await screen.findByText("ایستگاه 1");
-    await waitFor(() => expect(document.querySelectorAll("[data-station-card]")).toHaveLength(300), {
-      timeout: 12_000,
-    });
     const ids = [...document.querySelectorAll("[data-station-card]")].map((card) =>
-      card.getAttribute("data-station-card"),
+      Number(card.getAttribute("data-station-card")),
     );
-    expect(ids).toEqual(many.map((station) => String(station.id)));
+    expect(ids.length).toBeGreaterThan(3);
+    expect(ids.length).toBeLessThan(60);
+    expect(ids).toEqual(many.slice(0, ids.length).map((station) => station.id));
   });
 
   it("shows an empty list without any text when there are no stations", async () => {

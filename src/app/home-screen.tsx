@@ -1,7 +1,9 @@
+import { loadFlushBar } from "../core/helper/flush-bar-host";
+import type { ProviderContainer } from "../core/state/container";
 import { HomePage, type HomeParkParts } from "../features/home/page/home-page";
 import { useParkReactions } from "../features/park/hooks/use-park-reactions";
-import { nearStationsMapRoute } from "../features/park/page/near-stations-map-route";
-import { openStartPark } from "../features/park/page/open-start-park";
+import { loadNearStationsMap, nearStationsMapRoute } from "../features/park/page/near-stations-map-route";
+import { loadStartPark, openStartPark } from "../features/park/page/open-start-park";
 import { HomeBodyParked } from "../features/park/page/widgets/home-body-parked";
 import { ParkedBottomBar } from "../features/park/page/widgets/parked-bottom-bar";
 import { searchRoute } from "./search-screens";
@@ -11,6 +13,14 @@ function ParkReactions() {
   return null;
 }
 
+// What the home screen's taps open first: the start-park sheet with its cities and the charge page
+// it leads to, a station's map page with Leaflet, and the notices they show.
+function prefetchParkScreens(container: ProviderContainer): void {
+  void loadStartPark(container, true);
+  void loadNearStationsMap();
+  void loadFlushBar();
+}
+
 // The home screen hosts the running park: the app layer puts the two features together.
 const parkOnHome: HomeParkParts = {
   ParkedBody: HomeBodyParked,
@@ -18,6 +28,7 @@ const parkOnHome: HomeParkParts = {
   Reactions: ParkReactions,
   openStartPark,
   stationRoute: nearStationsMapRoute,
+  prefetch: prefetchParkScreens,
 };
 
 /** The home screen with the running park's parts: where a signed-in driver starts. */

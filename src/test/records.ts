@@ -5,10 +5,14 @@
 import type { JsonObject, JsonValue, RecordDefinition, RecordInstance } from "@/core/model/record";
 import { ActiveParkModel } from "@/models/active-park";
 import { CarModel, CarsResponseModel } from "@/models/car";
+import { MessageModel } from "@/models/message";
+import { MySubscriptionModel } from "@/models/my-subscription";
 import { ParkHistoryModel } from "@/models/park-history";
 import { PaymentModel } from "@/models/payment";
 import { ProfileModel } from "@/models/profile";
 import { StationModel } from "@/models/station";
+import { SubscriptionModel } from "@/models/subscription";
+import { TicketModel } from "@/models/ticket";
 import { UserModel } from "@/models/user";
 
 // biome-ignore lint/suspicious/noExplicitAny: any record definition
@@ -125,3 +129,64 @@ const profiles = recordFactory(ProfileModel, () => ({
 }));
 /** The object under "data" of a profile answer. */
 export const profileJson = profiles.json;
+
+const offers = recordFactory(SubscriptionModel, ({ id = 1 }) => ({
+  id,
+  title: "اشتراک ماهانه",
+  duration: 30,
+  price: 300000,
+  old_price: null,
+  city_id: 1,
+  city_name: "تهران",
+  description: "پارک رایگان در همه جایگاه ها",
+  start_time: null,
+  stop_time: null,
+}));
+/** A subscription offer; without a start time it is a regular one, valid at all hours. */
+export const offerJson = offers.json;
+
+/** An organisational offer: valid within a daily time window. */
+export const windowOfferJson = (overrides: JsonOf<typeof SubscriptionModel> = {}): JsonObject =>
+  offerJson({ title: "اشتراک سازمانی", start_time: "08:00", stop_time: "16:00", ...overrides });
+
+const mySubscriptions = recordFactory(MySubscriptionModel, ({ id = 1 }) => ({
+  id,
+  title: "اشتراک ماهانه",
+  price: 300000,
+  city_name: "تهران",
+  car_name: "پژو",
+  car_number: "12345",
+  car_word: "ب",
+  region_number: "67",
+  created_at: "1403/02/10",
+  expire_date: "1403/03/09",
+  is_expired: false,
+}));
+/** A subscription the driver bought. */
+export const mySubscriptionJson = mySubscriptions.json;
+
+const faStatus: Record<string, string> = {
+  waiting: "در انتظار",
+  answered: "پاسخ داده شده",
+  closed: "بسته شده",
+};
+
+const tickets = recordFactory(TicketModel, ({ id = 1, status = "waiting" }) => ({
+  id,
+  title: `موضوع ${id}`,
+  status,
+  fa_status: faStatus[String(status)] ?? status,
+  created_at: "1403/02/10 14:05",
+}));
+/** A ticket; "fa_status" follows "status" unless given. */
+export const ticketJson = tickets.json;
+
+const messages = recordFactory(MessageModel, ({ id = 1 }) => ({
+  id,
+  from: "user",
+  name: "سارا محمدی",
+  message: { body: `پیام ${id}` },
+  created_at: "1403/02/10 14:05",
+}));
+/** One message of a ticket's conversation, the driver's own unless "from" says otherwise. */
+export const messageJson = messages.json;

@@ -24,6 +24,30 @@ const answerBody = z.object({
 });
 const balanceBody = z.object({ balance: z.number().int().min(-100_000_000).max(100_000_000) });
 
+const dailyTime = z
+  .string()
+  .regex(/^([01]\d|2[0-3]):[0-5]\d$/)
+  .nullable()
+  .default(null);
+const amount = z.number().int().min(0).max(100_000_000);
+const offerBody = z
+  .object({
+    title: textField({ max: 100, message: "عنوان اشتراک را وارد کنید" }),
+    duration: z.number().int().min(1).max(3650),
+    price: amount,
+    old_price: amount.nullable().default(null),
+    description: textField({ max: 500, min: 0, message: "توضیح اشتراک نامعتبر است" }).default(""),
+    start_time: dailyTime,
+    stop_time: dailyTime,
+  })
+  .refine((offer) => (offer.start_time === null) === (offer.stop_time === null), {
+    message: "ساعت شروع و پایان با هم داده میشوند",
+  });
+const cityBody = z.object({
+  name: textField({ max: 60, message: "نام شهر را وارد کنید" }),
+  offers: z.array(offerBody).max(20).default([]),
+});
+
 const JSON_ONLY = "مسیرهای توسعه که داده را تغییر میدهند فقط بدنه JSON میپذیرند";
 
 /**
@@ -142,6 +166,35 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx, reset: () => void): vo
     return { data: { id: ticket.id, status: "closed" } };
   });
 
+  // A city of its own for a test, with the offers it names (a city without stations, so that no
+  // other test parks in it or lists it among the stations).
+  post("/__dev/cities", async (request) => {
+    const body = parseWith(cityBody, request.body);
+    return db.transaction(() => {
+      const cityId = Number(
+        db.prepare("INSERT INTO cities (name) VALUES (?)").run(body.name).lastInsertRowid,
+      );
+      const insertOffer = db.prepare(
+        "INSERT INTO offers (city_id, title, duration, price, old_price, description, start_time, stop_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?)",
+      );
+      const offers = body.offers.map((offer) =>
+        Number(
+          insertOffer.run(
+            cityId,
+            offer.title,
+            offer.duration,
+            offer.price,
+            offer.old_price,
+            offer.description,
+            offer.start_time,
+            offer.stop_time,
+          ).lastInsertRowid,
+        ),
+      );
+      return { data: { id: cityId, offers } };
+    })();
+  });
+
   app.get("/__dev/places", async (request) => {
     const query = request.query as { station_id?: string; city_id?: string };
     const select = `SELECT p.id, p.number, p.station_id, s.city_id,
@@ -163,8 +216,13 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx, reset: () => void): vo
   });
 
   app.get("/__dev/requests", async (request) => {
-    const { path } = request.query as { path?: string };
-    return { data: ctx.dev.requests(typeof path === "string" ? apiRelative(path) : "") };
+    const { path, phone } = request.query as { path?: string; phone?: string };
+    return {
+      data: ctx.dev.requests(
+        typeof path === "string" ? apiRelative(path) : "",
+        typeof phone === "string" ? phone : undefined,
+      ),
+    };
   });
 
   app.delete("/__dev/requests", async () => {

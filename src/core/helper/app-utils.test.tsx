@@ -1,11 +1,25 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { AppUtils } from "./app-utils";
-import { FlushBarHost } from "./flush-bar-host";
+import { FlushBarHost, loadFlushBar } from "./flush-bar-host";
 
 // sonner updates its list from timers of its own, so waiting happens inside act().
 const settle = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
+describe("AppUtils.showFlushBar before the notice layer is loaded", () => {
+  it("loads and mounts no notice layer until a notice is asked for, then shows that notice", async () => {
+    render(<FlushBarHost />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(document.querySelector("[data-sonner-toaster]")).toBeNull();
+    act(() => AppUtils.showFlushBar("شروع پارک با موفقیت ثبت شد"));
+    expect(await screen.findByText("شروع پارک با موفقیت ثبت شد")).toBeInTheDocument();
+    expect(document.querySelector("[data-sonner-toaster]")).toHaveAttribute("dir", "rtl");
+  });
+});
+
 describe("AppUtils.showFlushBar", () => {
+  // Loaded ahead, as the home screen does, so that the timings below are the notice's own.
+  beforeAll(() => loadFlushBar());
+
   afterEach(() => {
     vi.useRealTimers();
   });

@@ -1,4 +1,4 @@
-import { toast } from "sonner";
+import { showFlushBarMessage } from "./flush-bar-host";
 
 export const AppUtils = {
   /**
@@ -6,6 +6,6 @@ export const AppUtils = {
    * `id` of one still shown takes its place instead of stacking under it.
    */
   showFlushBar(message: string, options: { id?: string } = {}): void {
-    toast(message, options.id === undefined ? undefined : { id: options.id });
+    showFlushBarMessage(message, options.id);
   },
 } as const;

@@ -4,6 +4,7 @@ import {
   type ReactNode,
   Suspense,
   useContext,
+  useDeferredValue,
   useEffect,
   useRef,
   useState,
@@ -13,11 +14,13 @@ import { ErrorBoundary } from "./error-boundary";
 import { useFocusReturn } from "./focus-return";
 import type { Navigator, Route } from "./navigator";
 import styles from "./navigator-view.module.css";
+import { isSyncNavigation } from "./view-transition";
 
 // Sheets and dialogs load after the first screen, keeping it small, and before the first one is
-// needed: a failure dialog must still open when the connection has gone.
-const loadSheetLayer = () => import("./sheet-layer");
-const loadDialogLayer = () => import("./dialog-layer");
+// needed: a failure dialog must still open when the connection has gone. A screen that opens one
+// loads it at once too.
+export const loadSheetLayer = () => import("./sheet-layer");
+export const loadDialogLayer = () => import("./dialog-layer");
 const SheetLayer = lazy(loadSheetLayer);
 const DialogLayer = lazy(loadDialogLayer);
 
@@ -84,6 +87,7 @@ function PageLayer({ route, level, top, hidden, first }: LayerProps & { hidden: 
       className={first ? styles.page : `${styles.page} ${styles.pushed}`}
       style={{ zIndex: level }}
       hidden={hidden}
+      inert={hidden}
       data-route={route.key}
       {...(top ? exposed : undefined)}
     >
@@ -139,7 +143,11 @@ function OverlayLayer({ route, level, top, navigator }: LayerProps & { navigator
  * When a route comes back on top, the control that had the focus in it has it again.
  */
 export function NavigatorView({ navigator, children }: { navigator: Navigator; children?: ReactNode }) {
-  const routes = useSyncExternalStore(navigator.subscribe, navigator.getRoutes, navigator.getRoutes);
+  const current = useSyncExternalStore(navigator.subscribe, navigator.getRoutes, navigator.getRoutes);
+  // A tap paints its feedback first; the changed stack (a page or sheet to build) renders right
+  // after, in pieces that leave the frames free. A view transition needs it at once.
+  const deferred = useDeferredValue(current);
+  const routes = isSyncNavigation() ? current : deferred;
   const stack = useRef<HTMLDivElement>(null);
   useFocusReturn(stack, routes);
   usePreloadedLayers();

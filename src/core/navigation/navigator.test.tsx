@@ -95,8 +95,11 @@ describe("NavigatorView", () => {
     await user.click(screen.getByRole("button", { name: "next a" }));
     expect(screen.getByLabelText("field a")).not.toBeVisible();
     expect(screen.getByLabelText("field a+")).toBeVisible();
+    // Kept laid out under the top page, it must take neither focus nor taps.
+    expect(screen.getByLabelText("field a").closest("[data-route]")).toHaveAttribute("inert");
     act(() => navigator.pop());
     expect(screen.getByLabelText("field a")).toHaveValue("0912");
+    expect(screen.getByLabelText("field a").closest("[data-route]")).not.toHaveAttribute("inert");
   });
 
   it("shows a sheet over the page and closes it by the navigator", async () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { launchURL } from "./launch-url";
+import { launchURL, reservePage } from "./launch-url";
 import { installPlatform, resetPlatform } from "./platform";
 
 afterEach(() => {
@@ -57,5 +57,43 @@ describe("launchURL", () => {
     installPlatform({ links: { canLaunch: async () => true, launch } });
     await launchURL("https://example.com/rules", "inApp");
     expect(launch).toHaveBeenCalledWith("https://example.com/rules", "inApp");
+  });
+});
+
+describe("reservePage", () => {
+  const origins = ["https://pay.tolvan.example"];
+
+  it.each(["external", "inApp"] as const)(
+    "without a place to take (the phone) opens the address %s when it is given",
+    async (mode) => {
+      const launch = vi.fn(async () => true);
+      installPlatform({ links: { canLaunch: async () => true, launch } });
+      const page = reservePage(mode);
+      expect(launch).not.toHaveBeenCalled();
+      await expect(page.launch("https://pay.tolvan.example/p/1", { origins })).resolves.toBe(true);
+      expect(launch.mock.calls).toEqual([["https://pay.tolvan.example/p/1", mode]]);
+    },
+  );
+
+  it("shows the address where the place was taken, and gives the place up for an address outside the origins", async () => {
+    const launch = vi.fn(async () => true);
+    const places: Array<{ launch: ReturnType<typeof vi.fn>; cancel: ReturnType<typeof vi.fn> }> = [];
+    const reserve = () => {
+      const place = { launch: vi.fn(async () => true), cancel: vi.fn() };
+      places.push(place);
+      return place;
+    };
+    installPlatform({ links: { canLaunch: async () => true, launch, reserve } });
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+
+    await expect(reservePage("inApp").launch("https://pay.tolvan.example/p/1", { origins })).resolves.toBe(
+      true,
+    );
+    await expect(reservePage("inApp").launch("https://evil.example/pay", { origins })).resolves.toBe(false);
+    expect(places.map((place) => [place.launch.mock.calls, place.cancel.mock.calls.length])).toEqual([
+      [[["https://pay.tolvan.example/p/1"]], 0],
+      [[], 1],
+    ]);
+    expect(launch).not.toHaveBeenCalled();
   });
 });

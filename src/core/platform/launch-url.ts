@@ -46,7 +46,7 @@ export async function launchURL(
   return launched;
 }
 
-/** An external web page opened in two steps: its place inside the tap, its address later. */
+/** A web page opened in two steps: its place inside the tap, its address later. */
 export interface PendingLaunch {
   /**
    * Opens the address (only under `origins`, when given) where the place was taken; a refused
@@ -61,6 +61,7 @@ async function launchReserved(
   links: LinkLauncher,
   reserved: PendingPage | null,
   address: string,
+  mode: LaunchMode,
   origins: readonly string[] | undefined,
 ): Promise<boolean> {
   if (origins && !isUnderOrigins(address, origins)) {
@@ -69,22 +70,23 @@ async function launchReserved(
     return false;
   }
   try {
-    return reserved ? await reserved.launch(address) : await links.launch(address, "external");
+    return reserved ? await reserved.launch(address) : await links.launch(address, mode);
   } catch {
     return false;
   }
 }
 
 /**
- * Takes the place of an external web page while the driver's tap lasts (a tab of its own on the
- * web, where a tab opened after an answer arrives is blocked); the address follows with `launch`.
+ * Takes the place of a web page while the driver's tap lasts (a tab of its own on the web, where a
+ * tab opened after an answer arrives is blocked); the address follows with `launch`. Where there is
+ * no tab to take (the phone), the address opens as `mode` says.
  */
-export function reserveExternalPage(): PendingLaunch {
+export function reservePage(mode: LaunchMode): PendingLaunch {
   const links = platform().links;
   const reserved = links.reserve?.() ?? null;
   return {
     async launch(address, options = {}) {
-      const launched = await launchReserved(links, reserved, address, options.origins);
+      const launched = await launchReserved(links, reserved, address, mode, options.origins);
       if (!launched) console.warn("Could not launch");
       return launched;
     },

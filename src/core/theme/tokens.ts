@@ -17,6 +17,8 @@ export const colors = {
   red: "#BE1034",
   green: "#247A37",
   moneyGreen: "#456751",
+  lightBlue: "#BBE9FF",
+  paleGreen: "#E0F4E7",
 } as const;
 
 export const radii = { button: 10, flushBar: 15, dialog: 12, sheet: 8, plate: 8 } as const;

@@ -1,23 +1,8 @@
-import type { ComponentType } from "react";
 import { AppUtils } from "@/core/helper/app-utils";
-import { type Navigator, pageRoute, type Route } from "@/core/navigation/navigator";
+import { type Navigator, pageRoute } from "@/core/navigation/navigator";
 import { keyValueStorageServiceProvider } from "@/core/provider/key-value-storage-provider";
 import type { Invalidatable, ProviderContainer } from "@/core/state/container";
-
-/** What only the app layer knows about the session: where each side of it starts, which data is the driver's. */
-export interface SessionConfiguration {
-  /** Builds the first page of the sign-in flow (a new `AuthPage`). */
-  readonly signedOutRoute: () => Route;
-  /** Loads the first page of the sign-in flow, for a screen that shows it at once when ready. */
-  readonly loadSignedOutPage: () => Promise<ComponentType>;
-  /** Loads the page a signed-in driver starts at (the home screen as the app layer composes it). */
-  readonly loadSignedInPage: () => Promise<ComponentType>;
-  /**
-   * The providers that hold one driver's data, discarded at sign-in and at sign-out; may resolve
-   * later, so the app layer can name providers of screens that are loaded on demand.
-   */
-  readonly driverData: () => readonly Invalidatable[] | Promise<readonly Invalidatable[]>;
-}
+import { sessionConfiguration } from "./session-configuration";
 
 /**
  * The order of the steps: a rejected token ("stack-first") leaves the screens first, then
@@ -25,23 +10,10 @@ export interface SessionConfiguration {
  */
 export type SignOutOrder = "stack-first" | "token-first";
 
-let configuration: SessionConfiguration | null = null;
-
 // After the frame that draws the sign-in page, so the notice is not told over the old screen.
 // Several refused requests sign out at once; their notices are one.
 function tellOnceShown(reason: string): void {
   requestAnimationFrame(() => setTimeout(() => AppUtils.showFlushBar(reason, { id: "signed-out" }), 0));
-}
-
-/** Called once at start-up by the app layer. */
-export function configureSession(session: SessionConfiguration): void {
-  configuration = session;
-}
-
-/** The session's configuration; the app layer gives it at start-up. */
-export function sessionConfiguration(): SessionConfiguration {
-  if (configuration === null) throw new Error("configureSession() must be called first");
-  return configuration;
 }
 
 /**

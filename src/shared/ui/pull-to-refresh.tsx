@@ -1,5 +1,5 @@
 import { ArrowDown } from "lucide-react";
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from "react";
 import { colors } from "@/core/theme/tokens";
 import { CustomCircularLoader } from "./custom-circular-loader";
 import styles from "./pull-to-refresh.module.css";
@@ -17,14 +17,23 @@ export interface PullToRefreshProps {
   refreshLabel: string;
   children: ReactNode;
   className?: string;
+  /** Given the scrolling box, for a list that draws only what is in view. */
+  scrollRef?: RefObject<HTMLDivElement | null>;
 }
 
 /**
  * A scrolling box that refreshes when pulled down from its top, by touch or with a mouse. The list
  * stays as it is while the refresh runs; a focusable button offers the same to the keyboard.
  */
-export function PullToRefresh({ onRefresh, refreshLabel, children, className }: PullToRefreshProps) {
-  const scroller = useRef<HTMLDivElement>(null);
+export function PullToRefresh({
+  onRefresh,
+  refreshLabel,
+  children,
+  className,
+  scrollRef,
+}: PullToRefreshProps) {
+  const ownScroller = useRef<HTMLDivElement>(null);
+  const scroller = scrollRef ?? ownScroller;
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const refreshingRef = useRef(false);
@@ -124,7 +133,7 @@ export function PullToRefresh({ onRefresh, refreshLabel, children, className }: 
       element.removeEventListener("pointerdown", onPointerDown);
       element.removeEventListener("click", onClick, true);
     };
-  }, [refresh]);
+  }, [refresh, scroller]);
 
   const indicator = refreshing ? pullThreshold : pull;
   return (

@@ -1,12 +1,11 @@
-import { useEffect, useRef } from "react";
-import { config } from "@/config";
+import { useEffect } from "react";
 import { amountDigits, amountInWords } from "@/core/helper/amount-text";
 import { AppUtils } from "@/core/helper/app-utils";
 import { PersianNumber } from "@/core/helper/persian-number";
 import { ThousandsFormatter } from "@/core/helper/thousands-formatter";
 import { useScreenSize } from "@/core/helper/use-screen-size";
+import { whenIdle } from "@/core/helper/when-idle";
 import { useNavigator } from "@/core/navigation/navigator-view";
-import { type PendingLaunch, reserveExternalPage } from "@/core/platform/launch-url";
 import { unexpectedFailure } from "@/core/state/command";
 import { useContainer } from "@/core/state/hooks";
 import { useCommand } from "@/core/state/use-command";
@@ -17,6 +16,7 @@ import { stationsProvider } from "@/features/home/provider/stations-provider";
 import type { CarModel } from "@/models/car";
 import { CustomTextField } from "@/shared/form/custom-text-field";
 import { useControllerText, useTextEditingController } from "@/shared/form/text-editing-controller";
+import { usePaymentPage } from "@/shared/payment/use-payment-page";
 import { CarTag } from "@/shared/plate/car-tag";
 import { AppBar } from "@/shared/ui/app-bar";
 import { CustomAppbarLeading } from "@/shared/ui/custom-appbar-leading";
@@ -30,7 +30,6 @@ import {
   minimumChargeAmount,
   paymentUrlProvider,
 } from "../provider/charge-provider";
-import { expectPaymentReturn } from "../repository/payment-return";
 import styles from "./charge-price.module.css";
 
 const formatters = [ThousandsFormatter];
@@ -50,9 +49,9 @@ export function ChargePrice({ car, lowestAmount }: ChargePriceProps) {
   const text = useControllerText(controller);
   const { state: charge, run: askForPayment } = useCommand(chargeProvider);
   const lowest = lowestAmount === undefined ? Number.NaN : Number(lowestAmount);
-  // A page left before its answer arrived closes the tab opened for it.
-  const pendingPage = useRef<PendingLaunch | null>(null);
-  useEffect(() => () => pendingPage.current?.cancel(), []);
+  const paymentPages = usePaymentPage("external");
+  // The words library builds its tables on its first call, which would otherwise be the first tap.
+  useEffect(() => whenIdle(() => amountInWords("1000"), 200), []);
 
   const pay = () => {
     // A second tap while the first request runs would open a second payment.
@@ -62,31 +61,19 @@ export function ChargePrice({ car, lowestAmount }: ChargePriceProps) {
       AppUtils.showFlushBar("مبلغ پرداختی را وارد کنید");
       return;
     }
-    // The payment page's tab is opened inside the tap: once the answer is in, a browser blocks it.
-    const paymentPage = reserveExternalPage();
-    pendingPage.current = paymentPage;
-    const settled = () => {
-      if (pendingPage.current === paymentPage) pendingPage.current = null;
-    };
+    const paymentPage = paymentPages.reserve();
     askForPayment(
       { id: car.id, body: { price: digits, dev_type: "ANDROID" } },
       {
         data: () => {
-          settled();
-          // Opened without waiting; an address that cannot be opened ends the wait for the
-          // payment's return and is told to the driver.
-          const cancelWait = expectPaymentReturn();
-          const address = container.read(paymentUrlProvider)?.url ?? "";
-          void paymentPage.launch(address, { origins: config.paymentOrigins }).then((launched) => {
-            if (launched) return;
-            cancelWait();
-            showErrorDialog(navigator, unexpectedFailure);
+          // An address that cannot be opened is told to the driver.
+          void paymentPage.open(container.read(paymentUrlProvider)?.url ?? "").then((launched) => {
+            if (!launched) showErrorDialog(navigator, unexpectedFailure);
           });
           container.invalidate(carsProvider);
           container.invalidate(stationsProvider);
         },
         failed: (reason) => {
-          settled();
           paymentPage.cancel();
           showErrorDialog(navigator, reason);
         },

@@ -1,7 +1,7 @@
 import type { JsonObject } from "@/core/model/record";
 import { commandProvider } from "@/core/state/command";
 import { stateProvider } from "@/core/state/container";
-import type { UrlModel } from "../model/url";
+import type { UrlModel } from "@/models/url";
 import { chargeRepositoryProvider } from "../repository/charge-repository";
 
 /** The last payment address received, for a charge or a subscription purchase. */

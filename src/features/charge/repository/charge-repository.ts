@@ -4,7 +4,7 @@ import type { WebServices } from "@/core/data/remote/web-services";
 import type { JsonObject } from "@/core/model/record";
 import { webServiceProvider } from "@/core/provider/core-providers";
 import { provider } from "@/core/state/container";
-import { UrlModel } from "../model/url";
+import { UrlModel } from "@/models/url";
 
 export class ChargeRepository {
   constructor(private readonly webServices: WebServices) {}

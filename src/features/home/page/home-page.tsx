@@ -1,4 +1,5 @@
-import type { ComponentType } from "react";
+import { type ComponentType, useEffect } from "react";
+import { whenIdle } from "@/core/helper/when-idle";
 import type { Navigator, Route } from "@/core/navigation/navigator";
 import { useNavigator } from "@/core/navigation/navigator-view";
 import { withViewTransition } from "@/core/navigation/view-transition";
@@ -39,6 +40,8 @@ export interface HomeParkParts {
   ) => void;
   /** The page a station's card opens. */
   readonly stationRoute: (station: StationModel) => Route;
+  /** Loads ahead, while the driver looks at the home screen, what its actions open. */
+  readonly prefetch: (container: ProviderContainer) => void;
 }
 
 function StartParkBar({ park }: { park: HomeParkParts }) {
@@ -66,7 +69,10 @@ function HomeContent({
   const navigator = useNavigator();
   const activePark = response.active_park;
   const refresh = useRefreshStations();
-  const { ParkedBody, ParkedBottomBar } = park;
+  const container = useContainer();
+  const { ParkedBody, ParkedBottomBar, prefetch } = park;
+  // Once the screen is drawn and the browser is idle, so that the first tap waits for no download.
+  useEffect(() => whenIdle(() => prefetch(container)), [container, prefetch]);
   // The field flies into the search page's field where the browser has view transitions.
   const openSearch = () => withViewTransition(() => navigator.push(searchRoute()));
   return (

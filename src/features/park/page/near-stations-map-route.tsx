@@ -3,14 +3,11 @@ import { pageRoute, type Route } from "@/core/navigation/navigator";
 import type { StationModel } from "@/models/station";
 import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
 
-// leaflet-rotate patches the global `L` when it runs, so Leaflet must have run first; loading
-// them in turn here keeps that order whatever the bundler does with the map's own chunk.
-const NearStationsMap = lazy(async () => {
-  await import("leaflet");
-  await import("leaflet-rotate");
-  const module = await import("./near-stations-map");
-  return { default: module.NearStationsMap };
-});
+/** Loads the station page with Leaflet; the files come in parallel (the page's chunk names them). */
+export const loadNearStationsMap = () => import("./near-stations-map");
+const NearStationsMap = lazy(() =>
+  loadNearStationsMap().then((module) => ({ default: module.NearStationsMap })),
+);
 
 function Loading() {
   return (

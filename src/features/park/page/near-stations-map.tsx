@@ -1,5 +1,4 @@
 import "leaflet/dist/leaflet.css";
-import L from "leaflet";
 import { CarFront, Navigation } from "lucide-react";
 import { useEffect, useMemo } from "react";
 import { MapContainer, Marker, TileLayer, useMap } from "react-leaflet";
@@ -19,6 +18,7 @@ import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
 import { Scaffold } from "@/shared/ui/scaffold";
 import styles from "./near-stations-map.module.css";
 import { openStartPark } from "./open-start-park";
+import { L } from "./widgets/rotating-leaflet";
 
 // The options leaflet-rotate adds to the map (it ships no types of its own).
 declare module "leaflet" {

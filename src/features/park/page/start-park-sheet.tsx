@@ -18,10 +18,10 @@ import { useKeyboardInset } from "@/shared/ui/use-keyboard-inset";
 import { useRefreshAfterRefusal } from "../hooks/use-refresh-after-refusal";
 import { submitParkProvider } from "../provider/parks-provider";
 import { decideStartPark } from "../rules/start-park-check";
+import { SelectCity } from "./select-city";
 import { showEndParkErrorHandler } from "./show-end-park-error-handler";
 import styles from "./start-park-sheet.module.css";
 import { CarToPark } from "./widgets/car-to-park";
-import { SelectCity } from "./widgets/select-city";
 
 /** The start-park sheet: plate, city (without a station), place number and "ثبت". */
 export default function StartParkSheet({ station }: { station: StationModel | null }) {

@@ -2,8 +2,10 @@ import { lazy, Suspense } from "react";
 import type { StationModel } from "@/models/station";
 import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
 
-// The sheet's parts (radio group, city list, checks) load with the first opening of the sheet.
-const StartParkSheet = lazy(() => import("./start-park-sheet"));
+// The sheet's parts (radio group, city list, checks, the charge page it opens) load with the
+// first opening of the sheet, or ahead of it.
+export const loadStartParkSheet = () => import("./start-park-sheet");
+const StartParkSheet = lazy(loadStartParkSheet);
 
 function Loading() {
   return (

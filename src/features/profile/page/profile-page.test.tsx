@@ -9,9 +9,10 @@ import {
   paymentFilterPrice,
   paymentFilterType,
 } from "@/features/payment-history/provider/payment-filters-provider";
-import { parkCarValueProvider } from "@/shared/driver/driver-state";
+import { subscriptionTypeProvider } from "@/features/subscription/provider/subscription-provider";
+import { parkCarValueProvider, selectedCityId } from "@/shared/driver/driver-state";
 import { answerPlates, mountStack, setUpPlateService } from "@/test/charge-test-kit";
-import { carJson, profileJson } from "@/test/records";
+import { carJson, profileJson, ticketJson } from "@/test/records";
 import { configureTestSession } from "@/test/session";
 import { profileProvider, profileResponseProvider } from "../provider/profile-provider";
 import { ProfilePage } from "./profile-page";
@@ -120,9 +121,12 @@ describe("ProfilePage rows", () => {
         .map((button) => button.textContent),
     ).toEqual([
       "افزایش موجودی شارژ پلاک",
+      "خرید اشتراک",
+      "\u200cتاریخچه اشتراک\u200cها",
       "پلاک های من",
       "تاریخچه پارک",
       "تاریخچه تراکنش ها",
+      "تیکت ها",
       "تماس با پشتیبانی",
       "معرفی به دوستان",
       "درباره ما",
@@ -146,6 +150,39 @@ describe("ProfilePage rows", () => {
     expect(await screen.findByText("پراید")).toBeInTheDocument();
     expect(navigator.getRoutes()).toHaveLength(3);
     expect(service.calls("GET /user/cars")).toHaveLength(2);
+  });
+});
+
+describe("ProfilePage subscription and ticket rows", () => {
+  beforeEach(() => answerProfile(profileJson()));
+
+  it.each([
+    ["خرید اشتراک", "membership-type", { city: null, kind: null, plate: 1 }],
+    ["\u200cتاریخچه اشتراک\u200cها", "subscriptions-history", { city: 3, kind: 1, plate: null }],
+  ] as const)("%s opens its screen and leaves the choices at %o", async (label, page, left) => {
+    const { container, navigator } = mount();
+    container.set(selectedCityId, 3);
+    container.set(subscriptionTypeProvider, 1);
+    container.set(parkCarValueProvider, 1);
+    act(() => fireEvent.click(row(label)));
+    expect(navigator.getRoutes().map((route) => route.kind)).toEqual(["page", "page", "page"]);
+    await waitFor(() => expect(document.querySelector(`[data-page=${page}]`)).not.toBeNull());
+    expect({
+      city: container.read(selectedCityId),
+      kind: container.read(subscriptionTypeProvider),
+      plate: container.read(parkCarValueProvider),
+    }).toEqual(left);
+  });
+
+  it("the tickets row loads the list afresh every time it is tapped", async () => {
+    service.answer("GET /tickets", { status: 200, body: { data: [ticketJson({ id: 4 })] } });
+    const { navigator } = mount();
+    act(() => fireEvent.click(row("تیکت ها")));
+    expect(await screen.findByText("موضوع 4")).toBeInTheDocument();
+    act(() => navigator.pop());
+    act(() => fireEvent.click(row("تیکت ها")));
+    await waitFor(() => expect(service.calls("GET /tickets")).toHaveLength(2));
+    expect(await screen.findByText("موضوع 4")).toBeInTheDocument();
   });
 });
 

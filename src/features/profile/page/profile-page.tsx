@@ -2,6 +2,8 @@ import support from "@/assets/images/icons/24-support.svg";
 import batteryFull from "@/assets/images/icons/battery-full.svg";
 import clock from "@/assets/images/icons/clock.svg";
 import closeSquare from "@/assets/images/icons/close-square.svg";
+import messageNotif from "@/assets/images/icons/message-notif.svg";
+import moneyTick from "@/assets/images/icons/money_tick.svg";
 import moneyRecive from "@/assets/images/icons/money-recive.svg";
 import monitorMobile from "@/assets/images/icons/monitor-mobbile.svg";
 import personalCard from "@/assets/images/icons/personalcard.svg";
@@ -17,7 +19,12 @@ import { carsProvider } from "@/features/cars/provider/cars-provider";
 import { ChargeCar } from "@/features/charge/page/charge-car";
 import { openParkHistory } from "@/features/park-history/page/open-park-history";
 import { openFinancial } from "@/features/payment-history/page/open-financial";
-import { parkCarValueProvider } from "@/shared/driver/driver-state";
+import { MembershipType } from "@/features/subscription/page/membership-type";
+import { SubscriptionsHistory } from "@/features/subscription/page/subscriptions-history";
+import { subscriptionTypeProvider } from "@/features/subscription/provider/subscription-provider";
+import { Ticket } from "@/features/ticket/page/ticket";
+import { ticketsProvider } from "@/features/ticket/provider/ticket-provider";
+import { parkCarValueProvider, selectedCityId } from "@/shared/driver/driver-state";
 import { AppBar } from "@/shared/ui/app-bar";
 import { CustomAppbarLeading } from "@/shared/ui/custom-appbar-leading";
 import { Scaffold } from "@/shared/ui/scaffold";
@@ -43,6 +50,22 @@ function profileRows(container: ProviderContainer, navigator: Navigator): Profil
       },
     },
     {
+      iconPath: moneyTick,
+      label: "خرید اشتراک",
+      page: <MembershipType />,
+      action: () => {
+        container.set(selectedCityId, null);
+        container.set(subscriptionTypeProvider, null);
+      },
+    },
+    {
+      iconPath: moneyTick,
+      // With a zero-width non-joiner at its start and another before "ها".
+      label: "\u200cتاریخچه اشتراک\u200cها",
+      page: <SubscriptionsHistory />,
+      action: () => container.set(parkCarValueProvider, null),
+    },
+    {
       iconPath: personalCard,
       label: "پلاک های من",
       page: <MyCars />,
@@ -57,6 +80,13 @@ function profileRows(container: ProviderContainer, navigator: Navigator): Profil
       iconPath: moneyRecive,
       label: "تاریخچه تراکنش ها",
       action: () => openFinancial(container, navigator),
+    },
+    {
+      iconPath: messageNotif,
+      label: "تیکت ها",
+      page: <Ticket />,
+      // The list loads afresh, its conversations too.
+      action: () => container.invalidate(ticketsProvider),
     },
     {
       iconPath: support,

@@ -1,10 +1,12 @@
 import { CircleX } from "lucide-react";
 import { config } from "@/config";
 import { PersianNumber } from "@/core/helper/persian-number";
-import { useCloseRoute } from "@/core/navigation/navigator-view";
+import { pageRoute } from "@/core/navigation/navigator";
+import { useCloseRoute, useNavigator } from "@/core/navigation/navigator-view";
 import { launchURL } from "@/core/platform/launch-url";
 import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
+import { Ticket } from "@/features/ticket/page/ticket";
 import { CustomTextButton } from "@/shared/ui/custom-text-button";
 import styles from "./info-pages.module.css";
 
@@ -16,6 +18,7 @@ export function telAddress(number: string): string {
 /** The support sheet: call the operator, or write a ticket. */
 export function Support() {
   const close = useCloseRoute();
+  const navigator = useNavigator();
   const call = () => {
     void launchURL(telAddress(config.supportPhone), "external").then((launched) => {
       if (!launched) console.warn("خطایی رخ داده است");
@@ -44,6 +47,14 @@ export function Support() {
             <bdi>{PersianNumber(config.supportPhone)}</bdi> تماس
           </span>
         }
+      />
+      {/* The list shows from its cache; back returns to this sheet. */}
+      <CustomTextButton
+        borderColor={colors.primary}
+        borderRadius={10}
+        style={{ blockSize: 55 }}
+        onPressed={() => navigator.push(pageRoute(<Ticket />))}
+        child={<span style={{ ...AppTypography.primary.bold16, color: colors.primary }}>ارسال تیکت</span>}
       />
     </div>
   );

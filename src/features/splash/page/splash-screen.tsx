@@ -3,21 +3,23 @@ import logo from "@/assets/lottie/logo.json";
 import { pageRoute } from "@/core/navigation/navigator";
 import { useNavigator } from "@/core/navigation/navigator-view";
 import { withViewTransition } from "@/core/navigation/view-transition";
-import { keyValueStorageServiceProvider } from "@/core/provider/key-value-storage-provider";
 import { useContainer } from "@/core/state/hooks";
 import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
-import { sessionConfiguration } from "@/shared/session/session";
+import { sessionConfiguration } from "@/shared/session/session-configuration";
 import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
 import { LottieAnimation } from "@/shared/ui/lottie-animation";
 import styles from "./splash-screen.module.css";
 
 export const splashDelayMs = 4000;
 
+// The storage service reads records, which the first download leaves out; it loads with the pages.
+const loadStorage = () => import("@/core/provider/key-value-storage-provider");
+
 // The next page's code loads while the logo plays, outside the first download.
 const loadPages = () => {
   const { loadSignedOutPage, loadSignedInPage } = sessionConfiguration();
-  return Promise.all([loadSignedOutPage(), loadSignedInPage()]);
+  return Promise.all([loadSignedOutPage(), loadSignedInPage(), loadStorage()]);
 };
 
 /**
@@ -40,8 +42,16 @@ export function SplashScreen() {
             timer = window.setTimeout(resolve, splashDelayMs);
           })
         : Promise.resolve();
+    // With a stored token the home screen's first request starts while the logo plays.
+    loadStorage().then(
+      ({ keyValueStorageServiceProvider }) => {
+        if (!cancelled && container.read(keyValueStorageServiceProvider).getAuthToken() !== "")
+          sessionConfiguration().prefetchSignedInPage?.(container);
+      },
+      () => {},
+    );
     Promise.all([loadPages(), paused]).then(
-      ([[AuthPage, HomePage]]) => {
+      ([[AuthPage, HomePage, { keyValueStorageServiceProvider }]]) => {
         if (cancelled) return;
         const token = container.read(keyValueStorageServiceProvider).getAuthToken();
         // The logo flies into the sign-in page's logo, which carries the same view-transition name.

@@ -1,4 +1,5 @@
-import { startTransition, useEffect, useState } from "react";
+import { useRef } from "react";
+import { Virtualizer } from "virtua";
 import type { Route } from "@/core/navigation/navigator";
 import { useWatch } from "@/core/state/hooks";
 import type { StationModel } from "@/models/station";
@@ -7,12 +8,14 @@ import { PullToRefresh } from "@/shared/ui/pull-to-refresh";
 import styles from "./home-body.module.css";
 import { StationListItem } from "./station-list-item";
 
-// Enough cards to fill a phone's screen come first; the rest follow in the background in chunks,
-// so that thousands of stations neither delay the first screen nor block taps while they render.
-const firstCards = 24;
-const cardsPerChunk = 250;
+// The list's own padding above the first card, which the window counts from.
+const listPaddingTop = 16;
 
-/** The stations of the last answer, one card each in the service's order; pulling down fetches them again. */
+/**
+ * The stations of the last answer, one card each in the service's order; pulling down fetches them
+ * again. Only the cards on screen and just around it are built, however many stations there are;
+ * each is measured as it is drawn, so a card that grows (larger text) keeps its place.
+ */
 export function HomeBody({
   onRefresh,
   stationRoute,
@@ -23,23 +26,20 @@ export function HomeBody({
 }) {
   const response = useWatch(stationsResponseProvider);
   const stations = response?.data ?? [];
-  const [shown, setShown] = useState(firstCards);
-
-  useEffect(() => {
-    if (shown >= stations.length) return;
-    const timer = setTimeout(() => startTransition(() => setShown((count) => count + cardsPerChunk)), 0);
-    return () => clearTimeout(timer);
-  }, [shown, stations.length]);
+  const scroller = useRef<HTMLDivElement>(null);
 
   return (
-    <PullToRefresh onRefresh={onRefresh} refreshLabel="بارگذاری دوباره جایگاه ها">
-      <ul className={styles.list}>
-        {stations.slice(0, shown).map((station) => (
-          <li key={station.id}>
-            <StationListItem station={station} stationRoute={stationRoute} />
-          </li>
-        ))}
-      </ul>
+    <PullToRefresh onRefresh={onRefresh} refreshLabel="بارگذاری دوباره جایگاه ها" scrollRef={scroller}>
+      <div className={styles.list}>
+        <Virtualizer as="ul" item="li" data={stations} scrollRef={scroller} startMargin={listPaddingTop}>
+          {(station) => (
+            // The gap below a card is part of its row: the list measures a row by its content.
+            <div key={station.id} className={styles.row}>
+              <StationListItem station={station} stationRoute={stationRoute} />
+            </div>
+          )}
+        </Virtualizer>
+      </div>
     </PullToRefresh>
   );
 }

@@ -1,5 +1,5 @@
 import { CarFront, Navigation } from "lucide-react";
-import { memo, useRef } from "react";
+import { memo } from "react";
 import { geoLink } from "@/core/helper/geo-link";
 import { PersianNumber } from "@/core/helper/persian-number";
 import type { Route } from "@/core/navigation/navigator";
@@ -7,7 +7,6 @@ import { useNavigator } from "@/core/navigation/navigator-view";
 import { launchURL } from "@/core/platform/launch-url";
 import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
-import { useNearScreen } from "@/features/home/hooks/use-near-screen";
 import type { StationModel } from "@/models/station";
 import styles from "./station-list-item.module.css";
 import { StationMap } from "./station-map";
@@ -22,8 +21,6 @@ export const StationListItem = memo(function StationListItem({
   stationRoute: (station: StationModel) => Route;
 }) {
   const navigator = useNavigator();
-  const frame = useRef<HTMLDivElement>(null);
-  const mapShown = useNearScreen(frame);
 
   return (
     <article className={styles.card} data-station-card={station.id}>
@@ -51,8 +48,8 @@ export const StationListItem = memo(function StationListItem({
           مسیریابی
         </button>
       </div>
-      <div ref={frame} className={styles.frame}>
-        {mapShown ? <StationMap lat={station.lat} lng={station.lng} /> : null}
+      <div className={styles.frame}>
+        <StationMap lat={station.lat} lng={station.lng} />
       </div>
     </article>
   );

@@ -1,0 +1,169 @@
+import { config } from "@/config";
+import { AppUtils } from "@/core/helper/app-utils";
+import { useScreenSize } from "@/core/helper/use-screen-size";
+import { pageRoute } from "@/core/navigation/navigator";
+import { useCloseRoute, useNavigator } from "@/core/navigation/navigator-view";
+import { launchURL } from "@/core/platform/launch-url";
+import { unexpectedFailure } from "@/core/state/command";
+import { useContainer, useWatch } from "@/core/state/hooks";
+import { useCommand } from "@/core/state/use-command";
+import { AppTypography } from "@/core/theme/app-typography";
+import { colors } from "@/core/theme/tokens";
+import { AddCar } from "@/features/cars/page/add-car";
+import { carsListProvider, carsProvider } from "@/features/cars/provider/cars-provider";
+import { paymentUrlProvider } from "@/features/charge/provider/charge-provider";
+import { stationsProvider } from "@/features/home/provider/stations-provider";
+import type { SubscriptionModel } from "@/models/subscription";
+import { carsResponseProvider, parkCarValueProvider } from "@/shared/driver/driver-state";
+import { usePaymentPage } from "@/shared/payment/use-payment-page";
+import { AddPlateButton } from "@/shared/plate/add-plate-button";
+import { CarChoiceGroup } from "@/shared/plate/car-choice-group";
+import { AsyncValueWidget } from "@/shared/ui/async-value-widget";
+import { CloseButton } from "@/shared/ui/close-button";
+import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
+import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
+import { ErrorResponseHandler } from "@/shared/ui/error-response-handler";
+import { showErrorDialog } from "@/shared/ui/show-error-dialog";
+import { buySubscriptionProvider } from "../provider/subscription-provider";
+import styles from "./membership-car.module.css";
+
+/** Only the first two plates can be chosen here. */
+const choosable = 2;
+
+/** The sheet of an offer: pick a plate and go on to the payment page. */
+export function MembershipCar({ item }: { item: SubscriptionModel }) {
+  const container = useContainer();
+  const navigator = useNavigator();
+  const close = useCloseRoute();
+  const { screenWidth } = useScreenSize();
+  const cars = useWatch(carsListProvider);
+  const chosen = useWatch(parkCarValueProvider);
+  const carsResponse = useWatch(carsResponseProvider);
+  const { state: buying, run: buy } = useCommand(buySubscriptionProvider);
+  const paymentPages = usePaymentPage("inApp");
+  // A position left from a longer list, or from another driver's, chooses nothing.
+  const car = chosen !== null && chosen < choosable ? (carsResponse?.data[chosen] ?? null) : null;
+
+  const pay = () => {
+    // A second tap while the first request runs would open a second payment.
+    if (car === null || buying.isLoading) return;
+    if (car.balance < 0) {
+      AppUtils.showFlushBar(
+        "برای خرید اشتراک ابندا بدهی پلاک خود را تسویه کنید و سپس نسبت به خرید اشتراک اقدام نمایید",
+      );
+      return;
+    }
+    const paymentPage = paymentPages.reserve();
+    buy(
+      { carId: car.id, body: { sub_id: item.id, dev_type: "ANDROID" } },
+      {
+        data: () => {
+          // An address that cannot be opened is told to the driver, as for a plate charge.
+          void paymentPage.open(container.read(paymentUrlProvider)?.url ?? "").then((launched) => {
+            if (!launched) showErrorDialog(navigator, unexpectedFailure);
+          });
+          container.invalidate(stationsProvider);
+          container.invalidate(carsProvider);
+        },
+        failed: (reason) => {
+          paymentPage.cancel();
+          showErrorDialog(navigator, reason);
+        },
+      },
+    );
+  };
+
+  return (
+    <div className={styles.sheet} data-page="membership-car">
+      <div className={styles.header}>
+        <h2 className={styles.title} style={{ ...AppTypography.primary.bold16, color: colors.primary }}>
+          خرید اشتراک تولوان
+        </h2>
+        <CloseButton className={styles.close} onPressed={close} color={colors.primary} />
+      </div>
+      <div className={styles.scroll}>
+        {/* The digits of this box are shown as the service sent them. */}
+        <section className={styles.offer} aria-label="اشتراک">
+          <div className={styles.offerStart}>
+            <p className={styles.text} style={{ ...AppTypography.primary.bold14, color: colors.primary }}>
+              اشتراک شهر {item.city_name}
+            </p>
+            <p className={styles.duration}>{item.duration} روز</p>
+          </div>
+          <p className={styles.text} style={{ ...AppTypography.primary.bold16, color: colors.primary }}>
+            <bdi>{item.price}</bdi> تومان
+          </p>
+        </section>
+        <h3 className={styles.text} style={{ ...AppTypography.primary.bold14, color: colors.primary }}>
+          انتخاب خودرو
+        </h3>
+        <p className={styles.text} style={{ ...AppTypography.primary.regular14, color: colors.greyMid }}>
+          برای کدام خودروی خود اشتراک خریداری میکنید؟
+        </p>
+        <AsyncValueWidget
+          value={cars}
+          loadingBuilder={() => (
+            <div className={styles.status}>
+              <CustomCircularLoader color={colors.primary} />
+            </div>
+          )}
+          errorBuilder={(error, stackTrace) => (
+            <ErrorResponseHandler
+              error={error}
+              stackTrace={stackTrace}
+              onRetry={() => container.refresh(carsListProvider)}
+            />
+          )}
+          dataBuilder={(response) => (
+            <>
+              <CarChoiceGroup
+                className={styles.cards}
+                cars={response.data.slice(0, choosable)}
+                label="انتخاب خودرو"
+                tagWidth={screenWidth - 180}
+              />
+              {response.data.length === 1 ? (
+                <AddPlateButton
+                  className={styles.add}
+                  onPressed={() => navigator.push(pageRoute(<AddCar />))}
+                />
+              ) : null}
+            </>
+          )}
+        />
+      </div>
+      <div className={styles.bottom}>
+        <CustomElevatedButton
+          onPressed={pay}
+          isDisabled={car === null}
+          ariaLabel={buying.isLoading ? "ادامه و پرداخت" : undefined}
+          child={buying.maybeWhen({
+            loading: () => <CustomCircularLoader color={colors.white} />,
+            orElse: () => (
+              <span
+                style={{
+                  ...AppTypography.primary.bold16,
+                  color: car === null ? colors.greyLight : colors.white,
+                }}
+              >
+                ادامه و پرداخت
+              </span>
+            ),
+          })}
+        />
+        <p className={styles.rules} style={{ ...AppTypography.primary.regular14, color: colors.primary }}>
+          با ادامه و پرداخت{" "}
+          <button
+            type="button"
+            className={styles.link}
+            style={{ ...AppTypography.primary.regular14, color: colors.blue }}
+            onClick={() => void launchURL(`${config.webSite}/rules`, "inApp")}
+          >
+            قوانین اشتراک
+          </button>{" "}
+          را میپذیرید.
+        </p>
+      </div>
+    </div>
+  );
+}

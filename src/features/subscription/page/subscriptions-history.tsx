@@ -1,0 +1,66 @@
+import { useContainer, useWatch } from "@/core/state/hooks";
+import { AppTypography } from "@/core/theme/app-typography";
+import { colors } from "@/core/theme/tokens";
+import { AppBar } from "@/shared/ui/app-bar";
+import { AsyncValueWidget } from "@/shared/ui/async-value-widget";
+import { CustomAppbarLeading } from "@/shared/ui/custom-appbar-leading";
+import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
+import { ErrorResponseHandler } from "@/shared/ui/error-response-handler";
+import { Scaffold } from "@/shared/ui/scaffold";
+import { subscriptionHistoryProvider } from "../provider/subscription-provider";
+import styles from "./subscriptions-history.module.css";
+import { SubscriptionHistoryItem } from "./widgets/subscription-history-item";
+
+/** The subscriptions the driver bought, running ones and run-out ones alike. */
+export function SubscriptionsHistory() {
+  const container = useContainer();
+  const history = useWatch(subscriptionHistoryProvider);
+  return (
+    <div data-page="subscriptions-history" className={styles.root}>
+      <Scaffold
+        backgroundColor={colors.white}
+        appBar={
+          <AppBar
+            leading={<CustomAppbarLeading />}
+            title="تاریخچه اشتراک های خریداری شده"
+            titleStyle={{ color: colors.grey }}
+          />
+        }
+      >
+        <AsyncValueWidget
+          value={history}
+          loadingBuilder={() => (
+            <div className={styles.status}>
+              <CustomCircularLoader color={colors.primary} />
+            </div>
+          )}
+          errorBuilder={(error, stackTrace) => (
+            <ErrorResponseHandler
+              error={error}
+              stackTrace={stackTrace}
+              onRetry={() => container.refresh(subscriptionHistoryProvider)}
+            />
+          )}
+          dataBuilder={(response) =>
+            response.data.length === 0 ? (
+              <p
+                className={styles.empty}
+                style={{ ...AppTypography.primary.regular14, color: colors.greyMid }}
+              >
+                هنوز اشتراکی خریداری نشده است.
+              </p>
+            ) : (
+              <ul className={styles.list} aria-label="اشتراک های خریداری شده">
+                {response.data.map((item) => (
+                  <li key={item.id}>
+                    <SubscriptionHistoryItem item={item} />
+                  </li>
+                ))}
+              </ul>
+            )
+          }
+        />
+      </Scaffold>
+    </div>
+  );
+}

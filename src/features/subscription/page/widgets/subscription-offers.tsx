@@ -1,0 +1,42 @@
+import { useContainer, useWatch } from "@/core/state/hooks";
+import { colors } from "@/core/theme/tokens";
+import { subscriptionListProvider } from "@/features/subscription/provider/subscription-provider";
+import { offersFor, type SubscriptionKind } from "@/features/subscription/rules/subscription-offers";
+import { AsyncValueWidget } from "@/shared/ui/async-value-widget";
+import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
+import { ErrorResponseHandler } from "@/shared/ui/error-response-handler";
+import { SubscriptionListItem } from "./subscription-list-item";
+import styles from "./subscription-offers.module.css";
+
+/** The offers of the chosen city and kind, filtered from the one cached list. */
+export function SubscriptionOffers({ cityId, kind }: { cityId: number; kind: SubscriptionKind }) {
+  const container = useContainer();
+  const offers = useWatch(subscriptionListProvider);
+  return (
+    <AsyncValueWidget
+      value={offers}
+      showLoadingOnRefresh
+      loadingBuilder={() => (
+        <div className={styles.status}>
+          <CustomCircularLoader color={colors.primary} />
+        </div>
+      )}
+      errorBuilder={(error, stackTrace) => (
+        <ErrorResponseHandler
+          error={error}
+          stackTrace={stackTrace}
+          onRetry={() => container.refresh(subscriptionListProvider)}
+        />
+      )}
+      dataBuilder={(response) => (
+        <ul className={styles.list} aria-label="اشتراک ها">
+          {offersFor(response.data, cityId, kind).map((offer) => (
+            <li key={offer.id}>
+              <SubscriptionListItem item={offer} />
+            </li>
+          ))}
+        </ul>
+      )}
+    />
+  );
+}

@@ -1,0 +1,88 @@
+import { useState } from "react";
+import { flushSync } from "react-dom";
+import { pageRoute } from "@/core/navigation/navigator";
+import { useNavigator } from "@/core/navigation/navigator-view";
+import { withViewTransition } from "@/core/navigation/view-transition";
+import { useContainer, useWatch } from "@/core/state/hooks";
+import { colors } from "@/core/theme/tokens";
+import type { TicketModel } from "@/models/ticket";
+import { AppBar } from "@/shared/ui/app-bar";
+import { AsyncValueWidget } from "@/shared/ui/async-value-widget";
+import { CustomAppbarLeading } from "@/shared/ui/custom-appbar-leading";
+import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
+import { ErrorResponseHandler } from "@/shared/ui/error-response-handler";
+import { Scaffold } from "@/shared/ui/scaffold";
+import { ticketListProvider } from "../provider/ticket-provider";
+import { filterTickets, type TicketFilter } from "../rules/ticket-status";
+import styles from "./ticket.module.css";
+import { TicketDetail } from "./ticket-detail";
+import { EditTicket } from "./widgets/edit-ticket";
+import { FilterTicket } from "./widgets/filter-ticket";
+import { TicketItem, ticketTransitionName } from "./widgets/ticket-item";
+
+/** The driver's tickets, narrowed on the device by the filter menu; a card opens its conversation. */
+export function Ticket() {
+  const container = useContainer();
+  const navigator = useNavigator();
+  const tickets = useWatch(ticketListProvider);
+  const [filter, setFilter] = useState<TicketFilter>("all");
+  // Only the tapped card carries the shared name, so that it alone moves into the new screen.
+  const [moving, setMoving] = useState<number | null>(null);
+
+  const open = (item: TicketModel) => {
+    flushSync(() => setMoving(item.id));
+    withViewTransition(() => navigator.push(pageRoute(<TicketDetail item={item} />)));
+  };
+
+  return (
+    <div data-page="ticket" className={styles.root}>
+      <Scaffold
+        backgroundColor={colors.white}
+        appBar={
+          <AppBar
+            leading={<CustomAppbarLeading />}
+            title="تیکت ها"
+            titleStyle={{ color: colors.grey }}
+            actions={
+              <>
+                <EditTicket />
+                <FilterTicket value={filter} onChanged={setFilter} />
+              </>
+            }
+          />
+        }
+      >
+        <AsyncValueWidget
+          value={tickets}
+          showLoadingOnRefresh
+          loadingBuilder={() => (
+            <div className={styles.status}>
+              <CustomCircularLoader color={colors.primary} />
+            </div>
+          )}
+          errorBuilder={(error, stackTrace) => (
+            <ErrorResponseHandler
+              error={error}
+              stackTrace={stackTrace}
+              onRetry={() => container.refresh(ticketListProvider)}
+            />
+          )}
+          dataBuilder={(response) => (
+            <ul className={styles.list} aria-label="تیکت ها">
+              {filterTickets(response.data, filter).map((item) => (
+                <li key={item.id}>
+                  <button type="button" className={styles.card} onClick={() => open(item)}>
+                    <TicketItem
+                      item={item}
+                      transitionName={moving === item.id ? ticketTransitionName(item.id) : undefined}
+                    />
+                  </button>
+                </li>
+              ))}
+            </ul>
+          )}
+        />
+      </Scaffold>
+    </div>
+  );
+}
