@@ -192,17 +192,25 @@ describe("ProfilePage history rows", () => {
   it("the park history row opens the history for all plates, with the notice sheet above it", async () => {
     service.answer("GET /parks/history", { status: 200, body: { data: [] } });
     const { container, navigator } = mount();
+    // Each request answered within the test: a late one would take the next test's answers.
+    await screen.findByText("سارا محمدی");
     container.set(parkHistoryByCarProvider, 7);
     act(() => fireEvent.click(row("تاریخچه پارک")));
     expect(navigator.getRoutes().map((route) => route.kind)).toEqual(["page", "page", "page", "sheet"]);
     expect(container.read(parkHistoryByCarProvider)).toBeNull();
-    await waitFor(() => expect(service.calls("GET /parks/history")).toHaveLength(1));
-    expect(document.querySelector("[data-page=history]")).toBeInTheDocument();
+    await waitFor(() =>
+      expect(document.querySelector("[data-page=history]")).toHaveTextContent(
+        "داده ای برای نمایش وحود ندارد",
+      ),
+    );
+    await waitFor(() => expect(document.querySelector("[aria-label='فیلتر پلاک']")).not.toBeNull());
+    expect(service.calls("GET /parks/history")).toHaveLength(1);
   });
 
   it("the transactions row opens them with every filter cleared", async () => {
     service.answer("GET /user/payments/history", { status: 200, body: { data: [] } });
     const { container, navigator } = mount();
+    await screen.findByText("سارا محمدی");
     container.set(paymentFilterType, "1");
     container.set(paymentFilterPrice, "5000");
     act(() => fireEvent.click(row("تاریخچه تراکنش ها")));
