@@ -1,8 +1,9 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, openApp, screenshotDir, skipSplash, test } from "./fixtures";
-import { endedPark, openProfileRow } from "./history-support";
+import { endedPark } from "./history-support";
 import { cities, startParkThroughService } from "./park-support";
+import { openProfileRow } from "./profile-support";
 import { openSearch } from "./search-support";
 import { cityChoice, historyRow, kindChoice, offerCards, purchaseRow } from "./subscription-support";
 import { createCar, newDriver, signIn } from "./support";

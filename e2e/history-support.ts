@@ -1,6 +1,5 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { type ParkHistoryModel, ParkHistoryResponseModel } from "@/models/park-history";
-import { expect } from "./fixtures";
 import { startParkThroughService, stations } from "./park-support";
 import { api, authHeaders, type Driver, json } from "./support";
 
@@ -21,13 +20,6 @@ export async function parkHistory(
 ): Promise<readonly ParkHistoryModel[]> {
   const answer = await json(await request.get(`${api}/parks/history`, { headers: authHeaders(driver) }));
   return ParkHistoryResponseModel.fromJson(answer).data;
-}
-
-/** From the home screen: the profile, then one of its rows. */
-export async function openProfileRow(page: Page, row: string): Promise<void> {
-  await page.getByRole("button", { name: "پروفایل" }).click();
-  await expect(page.locator("[data-page=profile-page]")).toBeVisible();
-  await page.locator("[data-page=profile-page]").getByRole("button", { name: row }).click();
 }
 
 /** The addresses of the app's requests to `path` under the service's "/api/v1", as sent, from now on. */

@@ -1,6 +1,7 @@
 import { shoot } from "./auth-support";
 import { expect, test } from "./fixtures";
-import { endedPark, openProfileRow, parkHistory, requestsTo } from "./history-support";
+import { endedPark, parkHistory, requestsTo } from "./history-support";
+import { openProfileRow } from "./profile-support";
 import { createCar, newDriver, persian, signIn } from "./support";
 
 test.describe("park history", () => {

@@ -1,7 +1,8 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { shoot } from "./auth-support";
 import { expect, test } from "./fixtures";
-import { endedPark, openProfileRow, parkHistory, requestsTo } from "./history-support";
+import { endedPark, parkHistory, requestsTo } from "./history-support";
+import { openProfileRow } from "./profile-support";
 import { api, authHeaders, createCar, type Driver, json, newDriver, persian, signIn } from "./support";
 
 /** Charges the plate through the sandbox's payment page, paid. */
