@@ -157,9 +157,14 @@ describe("ProfilePage subscription and ticket rows", () => {
   beforeEach(() => answerProfile(profileJson()));
 
   it.each([
-    ["خرید اشتراک", "membership-type", { city: null, kind: null, plate: 1 }],
-    ["\u200cتاریخچه اشتراک\u200cها", "subscriptions-history", { city: 3, kind: 1, plate: null }],
-  ] as const)("%s opens its screen and leaves the choices at %o", async (label, page, left) => {
+    ["خرید اشتراک", "membership-type", "GET /cities", { city: null, kind: null, plate: 1 }],
+    [
+      "\u200cتاریخچه اشتراک\u200cها",
+      "subscriptions-history",
+      "GET /subscriptions/my-subscriptions",
+      { city: 3, kind: 1, plate: null },
+    ],
+  ] as const)("%s opens %s, which asks %s, and leaves the choices at %o", async (label, page, asks, left) => {
     const { container, navigator } = mount();
     container.set(selectedCityId, 3);
     container.set(subscriptionTypeProvider, 1);
@@ -172,6 +177,8 @@ describe("ProfilePage subscription and ticket rows", () => {
       kind: container.read(subscriptionTypeProvider),
       plate: container.read(parkCarValueProvider),
     }).toEqual(left);
+    // What the screen asks for arrives in this test, not in the next.
+    await waitFor(() => expect(service.calls(asks)).toHaveLength(1));
   });
 
   it("the tickets row loads the list afresh every time it is tapped", async () => {
