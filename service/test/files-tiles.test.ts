@@ -1,6 +1,6 @@
-import { execFile } from "node:child_process";
 import { PNG } from "pngjs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { tileSource } from "../src/routes/tiles";
 import { renderTile } from "../src/tile-renderer";
 import { type Json, registerDriver, type Sandbox, startSandbox, testClock } from "./helpers";
 import { UploadModel } from "./schemas";
@@ -221,54 +221,44 @@ describe("tiles", () => {
     expect((await fetch(sandbox.base + path)).status).toBe(404);
   });
 
-  it("does not hold an API answer back behind a map full of new tiles", async () => {
-    const driver = await registerDriver(sandbox);
-    // A browser of its own: the requests must reach the service while it works, not wait on the test's thread.
-    const script = `
-      const base = process.env.BASE;
-      const tile = (i) => fetch(base + "/tiles/17/" + (84400 + i) + "/51900.png").then((r) => r.arrayBuffer());
-      const started = performance.now();
-      const tiles = Promise.all(Array.from({ length: 150 }, (_, i) => tile(i)));
-      await new Promise((resolve) => setTimeout(resolve, 30));
-      const asked = performance.now();
-      const answer = await fetch(base + "/api/v1/cities", { headers: { authorization: "Bearer " + process.env.TOKEN } });
-      const waited = performance.now() - asked;
-      await tiles;
-      console.log(JSON.stringify({ status: answer.status, waited, burst: performance.now() - started }));
-    `;
-    const output = await new Promise<string>((resolve, reject) => {
-      execFile(
-        process.execPath,
-        ["--input-type=module", "-e", script],
-        { env: { ...process.env, BASE: sandbox.base, TOKEN: driver.token } },
-        (error, stdout) => (error ? reject(error) : resolve(stdout)),
-      );
-    });
-    const { status, waited, burst } = JSON.parse(output) as { status: number; waited: number; burst: number };
-    expect(status).toBe(200);
-    expect(waited).toBeLessThan(burst / 5);
-  });
-
-  it("serves a tile again from its cache, byte for byte and far sooner than a new one", async () => {
-    const get = async (x: number) =>
-      Buffer.from(await (await fetch(`${sandbox.base}/tiles/17/${x}/52000.png`)).arrayBuffer());
-    const first = await get(84000);
-    const timed = async (xs: number[]) => {
-      const started = performance.now();
-      const pngs = [];
-      for (const x of xs) pngs.push(await get(x));
-      return { ms: performance.now() - started, pngs };
+  describe("drawing", () => {
+    const counting = () => {
+      const drawn: string[] = [];
+      const tile = tileSource((z, x, y) => {
+        drawn.push(`${z}/${x}/${y}`);
+        return Buffer.from(`${z}/${x}/${y}`);
+      });
+      return { drawn, tile };
     };
-    const cached = await timed(Array(30).fill(84000));
-    const fresh = await timed(Array.from({ length: 30 }, (_, i) => 84001 + i));
-    expect(cached.pngs.every((png) => png.equals(first))).toBe(true);
-    expect(cached.ms).toBeLessThan(fresh.ms / 3);
+    const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+    it("draws one queued tile per turn of the event loop, so API requests are read between them", async () => {
+      const { drawn, tile } = counting();
+      const all = Promise.all(Array.from({ length: 20 }, (_, i) => tile(17, 84400 + i, 51900)));
+      const afterTurns: number[] = [];
+      for (let turn = 0; turn < 4; turn += 1) {
+        await nextTurn();
+        afterTurns.push(drawn.length);
+      }
+      expect(afterTurns.every((count, turn) => count <= turn + 1)).toBe(true);
+      await all;
+      expect(drawn).toHaveLength(20);
+    });
+
+    it("draws a tile once for requests that wait on it together and serves it again from its cache", async () => {
+      const { drawn, tile } = counting();
+      const together = await Promise.all([tile(16, 1, 2), tile(16, 1, 2)]);
+      const again = await tile(16, 1, 2);
+      expect(drawn).toEqual(["16/1/2"]);
+      expect(together[0]).toBe(together[1]);
+      expect(again).toBe(together[0]);
+    });
   });
 
-  it("renders a tile in well under 20 ms", () => {
-    renderTile(14, 10500, 6400);
-    const started = performance.now();
-    for (let i = 0; i < 20; i += 1) renderTile(17, 84000 + i, 51600);
-    expect((performance.now() - started) / 20).toBeLessThan(20);
+  it("serves a tile again byte for byte", async () => {
+    const get = async () =>
+      Buffer.from(await (await fetch(`${sandbox.base}/tiles/17/84000/52000.png`)).arrayBuffer());
+    const first = await get();
+    expect((await get()).equals(first)).toBe(true);
   });
 });

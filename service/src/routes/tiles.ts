@@ -12,7 +12,7 @@ const TILE_CACHE_CONTROL = "public, max-age=604800, immutable";
  * the API answers on too, so renders wait in a queue and each runs in its own turn of the event
  * loop: a map full of new tiles delays an API answer by one render, not by all of them.
  */
-function tileSource(): (z: number, x: number, y: number) => Promise<Buffer> {
+export function tileSource(render = renderTile): (z: number, x: number, y: number) => Promise<Buffer> {
   const cache = new Map<string, Buffer>();
   const waiting = new Map<string, Promise<Buffer>>();
   let queue: Promise<unknown> = Promise.resolve();
@@ -35,7 +35,7 @@ function tileSource(): (z: number, x: number, y: number) => Promise<Buffer> {
     const rendered = queue
       .then(() => new Promise<void>((resolve) => setImmediate(resolve)))
       .then(() => {
-        const png = renderTile(z, x, y);
+        const png = render(z, x, y);
         remember(key, png);
         return png;
       })
