@@ -9,12 +9,20 @@ import {
 } from "@/features/cars/provider/upload-provider";
 import { stationsProvider } from "@/features/home/provider/stations-provider";
 import { parksProvider } from "@/features/park/provider/parks-provider";
+import { parkHistoryByCarProvider } from "@/features/park-history/provider/park-history-provider";
+import {
+  paymentFilterPrice,
+  paymentFilterStartTime,
+  paymentFilterStopTime,
+  paymentFilterType,
+} from "@/features/payment-history/provider/payment-filters-provider";
 import { paymentsProvider } from "@/features/payment-history/provider/payments-provider";
 import {
   changePassProvider,
   profileProvider,
   updateProfileProvider,
 } from "@/features/profile/provider/profile-provider";
+import { searchResponseProvider } from "@/features/search/provider/search-provider";
 import { subscriptionProvider } from "@/features/subscription/provider/subscription-provider";
 import { ticketsProvider } from "@/features/ticket/provider/ticket-provider";
 import { StationResponseModel } from "@/models/station-response";
@@ -56,6 +64,12 @@ describe("the driver's data", () => {
     const card = UploadModel.create({ temporary_file_id: "f1", access_url: "https://files.example/f1" });
     c.set(carPicProvider, card);
     c.set(uploadResponseProvider, card);
+    c.set(paymentFilterPrice, "5000");
+    c.set(paymentFilterType, "1");
+    c.set(paymentFilterStartTime, "1405/01/01");
+    c.set(paymentFilterStopTime, "1405/01/31");
+    c.set(parkHistoryByCarProvider, 2);
+    c.set(searchResponseProvider, StationResponseModel.create({ data: [station()], active_park: null }));
     for (const provider of await driverData()) c.invalidate(provider);
     expect([
       c.read(parkCarValueProvider),
@@ -65,6 +79,12 @@ describe("the driver's data", () => {
       c.read(stationsResponseProvider),
       c.read(carPicProvider),
       c.read(uploadResponseProvider),
-    ]).toEqual([null, null, null, null, null, null, null]);
+      c.read(paymentFilterPrice),
+      c.read(paymentFilterType),
+      c.read(paymentFilterStartTime),
+      c.read(paymentFilterStopTime),
+      c.read(parkHistoryByCarProvider),
+      c.read(searchResponseProvider),
+    ]).toEqual(Array(13).fill(null));
   });
 });

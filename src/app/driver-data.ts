@@ -29,16 +29,20 @@ const driverChoices: readonly Invalidatable[] = [
  * use them, so they stay out of the first download.
  */
 export async function driverData(): Promise<readonly Invalidatable[]> {
-  const [stations, cars, parks, profile, upload, subscriptions, tickets, payments] = await Promise.all([
-    import("../features/home/provider/stations-provider"),
-    import("../features/cars/provider/cars-provider"),
-    import("../features/park/provider/parks-provider"),
-    import("../features/profile/provider/profile-provider"),
-    import("../features/cars/provider/upload-provider"),
-    import("../features/subscription/provider/subscription-provider"),
-    import("../features/ticket/provider/ticket-provider"),
-    import("../features/payment-history/provider/payments-provider"),
-  ]);
+  const [stations, cars, parks, profile, upload, subscriptions, tickets, payments, filters, history, search] =
+    await Promise.all([
+      import("../features/home/provider/stations-provider"),
+      import("../features/cars/provider/cars-provider"),
+      import("../features/park/provider/parks-provider"),
+      import("../features/profile/provider/profile-provider"),
+      import("../features/cars/provider/upload-provider"),
+      import("../features/subscription/provider/subscription-provider"),
+      import("../features/ticket/provider/ticket-provider"),
+      import("../features/payment-history/provider/payments-provider"),
+      import("../features/payment-history/provider/payment-filters-provider"),
+      import("../features/park-history/provider/park-history-provider"),
+      import("../features/search/provider/search-provider"),
+    ]);
   return [
     stations.stationsProvider,
     cars.carsProvider,
@@ -53,6 +57,18 @@ export async function driverData(): Promise<readonly Invalidatable[]> {
     subscriptions.subscriptionProvider,
     tickets.ticketsProvider,
     payments.paymentsProvider,
+    // The payment filters and the history's plate choice are this driver's own choices.
+    filters.paymentFilterPrice,
+    filters.paymentFilterType,
+    filters.paymentFilterStartTime,
+    filters.paymentFilterStopTime,
+    history.parkHistoryByCarProvider,
+    history.parkHistoryResponseProvider,
+    history.parkHistoryLoader,
+    // Search answers are kept per typed text.
+    search.searchProvider,
+    search.searchDataProvider,
+    search.searchResponseProvider,
     ...driverChoices,
   ];
 }

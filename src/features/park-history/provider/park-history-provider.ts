@@ -7,13 +7,13 @@ import type { ParkHistoryResponseModel } from "@/models/park-history";
 export const parkHistoryByCarProvider = stateProvider<number | null>(null);
 
 /** The last history answer received. */
-const parkHistoryResponseProvider = stateProvider<ParkHistoryResponseModel | null>(null);
+export const parkHistoryResponseProvider = stateProvider<ParkHistoryResponseModel | null>(null);
 
 /**
  * The park history for the filter as it stands when the request goes out. Setting the filter
  * alone sends nothing: whoever sets it refreshes `parkHistoryProvider` afterwards.
  */
-const parkHistoryLoader = loaderProvider(
+export const parkHistoryLoader = loaderProvider(
   (ref) => () => ref.read(parkHistoryRequestProvider)(ref.read(parkHistoryByCarProvider)),
   parkHistoryResponseProvider,
 );

@@ -10,7 +10,7 @@ export const searchResponseProvider = stateProvider<StationResponseModel | null>
  * The stations whose names match a text, one entry per text. It asks with the home screen's
  * stations request, read at each call, so a reload of the home screen sends no search again.
  */
-const searchProvider = loaderFamily(
+export const searchProvider = loaderFamily(
   (ref) => (text: string) => ref.read(stationsProvider)(text),
   searchResponseProvider,
 );
