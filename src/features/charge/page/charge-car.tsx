@@ -1,19 +1,12 @@
-import { useScreenSize } from "@/core/helper/use-screen-size";
 import { pageRoute } from "@/core/navigation/navigator";
 import { useCloseRoute, useNavigator } from "@/core/navigation/navigator-view";
 import { useContainer, useWatch } from "@/core/state/hooks";
 import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
-import { AddCar } from "@/features/cars/page/add-car";
-import { carsListProvider } from "@/features/cars/provider/cars-provider";
+import { CarChoiceList } from "@/features/cars/page/car-choice-list";
 import { carsResponseProvider, parkCarValueProvider } from "@/shared/driver/driver-state";
-import { AddPlateButton } from "@/shared/plate/add-plate-button";
-import { CarChoiceGroup } from "@/shared/plate/car-choice-group";
-import { AsyncValueWidget } from "@/shared/ui/async-value-widget";
 import { CloseButton } from "@/shared/ui/close-button";
-import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
 import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
-import { ErrorResponseHandler } from "@/shared/ui/error-response-handler";
 import styles from "./charge-car.module.css";
 import { ChargePrice } from "./charge-price";
 
@@ -21,8 +14,6 @@ import { ChargePrice } from "./charge-price";
 export function ChargeCar() {
   const container = useContainer();
   const navigator = useNavigator();
-  const { screenWidth } = useScreenSize();
-  const cars = useWatch(carsListProvider);
   const chosen = useWatch(parkCarValueProvider);
 
   const close = useCloseRoute();
@@ -45,36 +36,10 @@ export function ChargeCar() {
         خودرو مورد نظر را انتخاب کنید
       </p>
       <div className={styles.list}>
-        <AsyncValueWidget
-          value={cars}
-          loadingBuilder={() => (
-            <div className={styles.status}>
-              <CustomCircularLoader color={colors.primary} />
-            </div>
-          )}
-          errorBuilder={(error, stackTrace) => (
-            <ErrorResponseHandler
-              error={error}
-              stackTrace={stackTrace}
-              onRetry={() => container.refresh(carsListProvider)}
-            />
-          )}
-          dataBuilder={(response) => (
-            <>
-              <CarChoiceGroup
-                className={styles.cards}
-                cars={response.data}
-                label="خودرو مورد نظر را انتخاب کنید"
-                tagWidth={screenWidth - 180}
-              />
-              {response.data.length < 2 ? (
-                <AddPlateButton
-                  className={styles.add}
-                  onPressed={() => navigator.push(pageRoute(<AddCar />))}
-                />
-              ) : null}
-            </>
-          )}
+        <CarChoiceList
+          label="خودرو مورد نظر را انتخاب کنید"
+          canAdd={(plates) => plates < 2}
+          addClassName={styles.add}
         />
       </div>
       <div className={styles.bottom}>

@@ -1,7 +1,5 @@
 import { config } from "@/config";
 import { AppUtils } from "@/core/helper/app-utils";
-import { useScreenSize } from "@/core/helper/use-screen-size";
-import { pageRoute } from "@/core/navigation/navigator";
 import { useCloseRoute, useNavigator } from "@/core/navigation/navigator-view";
 import { launchURL } from "@/core/platform/launch-url";
 import { unexpectedFailure } from "@/core/state/command";
@@ -9,20 +7,16 @@ import { useContainer, useWatch } from "@/core/state/hooks";
 import { useCommand } from "@/core/state/use-command";
 import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
-import { AddCar } from "@/features/cars/page/add-car";
-import { carsListProvider, carsProvider } from "@/features/cars/provider/cars-provider";
+import { CarChoiceList } from "@/features/cars/page/car-choice-list";
+import { carsProvider } from "@/features/cars/provider/cars-provider";
 import { paymentUrlProvider } from "@/features/charge/provider/charge-provider";
 import { stationsProvider } from "@/features/home/provider/stations-provider";
 import type { SubscriptionModel } from "@/models/subscription";
 import { carsResponseProvider, parkCarValueProvider } from "@/shared/driver/driver-state";
 import { usePaymentPage } from "@/shared/payment/use-payment-page";
-import { AddPlateButton } from "@/shared/plate/add-plate-button";
-import { CarChoiceGroup } from "@/shared/plate/car-choice-group";
-import { AsyncValueWidget } from "@/shared/ui/async-value-widget";
 import { CloseButton } from "@/shared/ui/close-button";
 import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
 import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
-import { ErrorResponseHandler } from "@/shared/ui/error-response-handler";
 import { showErrorDialog } from "@/shared/ui/show-error-dialog";
 import { buySubscriptionProvider } from "../provider/subscription-provider";
 import styles from "./membership-car.module.css";
@@ -35,8 +29,6 @@ export function MembershipCar({ item }: { item: SubscriptionModel }) {
   const container = useContainer();
   const navigator = useNavigator();
   const close = useCloseRoute();
-  const { screenWidth } = useScreenSize();
-  const cars = useWatch(carsListProvider);
   const chosen = useWatch(parkCarValueProvider);
   const carsResponse = useWatch(carsResponseProvider);
   const { state: buying, run: buy } = useCommand(buySubscriptionProvider);
@@ -100,36 +92,11 @@ export function MembershipCar({ item }: { item: SubscriptionModel }) {
         <p className={styles.text} style={{ ...AppTypography.primary.regular14, color: colors.greyMid }}>
           برای کدام خودروی خود اشتراک خریداری میکنید؟
         </p>
-        <AsyncValueWidget
-          value={cars}
-          loadingBuilder={() => (
-            <div className={styles.status}>
-              <CustomCircularLoader color={colors.primary} />
-            </div>
-          )}
-          errorBuilder={(error, stackTrace) => (
-            <ErrorResponseHandler
-              error={error}
-              stackTrace={stackTrace}
-              onRetry={() => container.refresh(carsListProvider)}
-            />
-          )}
-          dataBuilder={(response) => (
-            <>
-              <CarChoiceGroup
-                className={styles.cards}
-                cars={response.data.slice(0, choosable)}
-                label="انتخاب خودرو"
-                tagWidth={screenWidth - 180}
-              />
-              {response.data.length === 1 ? (
-                <AddPlateButton
-                  className={styles.add}
-                  onPressed={() => navigator.push(pageRoute(<AddCar />))}
-                />
-              ) : null}
-            </>
-          )}
+        <CarChoiceList
+          label="انتخاب خودرو"
+          choosable={choosable}
+          canAdd={(plates) => plates === 1}
+          addClassName={styles.add}
         />
       </div>
       <div className={styles.bottom}>

@@ -1,0 +1,67 @@
+import { useScreenSize } from "@/core/helper/use-screen-size";
+import { pageRoute } from "@/core/navigation/navigator";
+import { useNavigator } from "@/core/navigation/navigator-view";
+import { useContainer, useWatch } from "@/core/state/hooks";
+import { colors } from "@/core/theme/tokens";
+import { AddPlateButton } from "@/shared/plate/add-plate-button";
+import { CarChoiceGroup } from "@/shared/plate/car-choice-group";
+import { AsyncValueWidget } from "@/shared/ui/async-value-widget";
+import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
+import { ErrorResponseHandler } from "@/shared/ui/error-response-handler";
+import { carsListProvider } from "../provider/cars-provider";
+import { AddCar } from "./add-car";
+import styles from "./car-choice-list.module.css";
+
+interface CarChoiceListProps {
+  /** The choice's accessible name. */
+  label: string;
+  /** How many of the plates, from the first, can be chosen; all by default. */
+  choosable?: number;
+  /** Whether the add-plate button follows the cards, given how many plates the driver has. */
+  canAdd: (plates: number) => boolean;
+  addClassName?: string;
+}
+
+/**
+ * The driver's plates as a choice (the chosen position is `parkCarValueProvider`), loading and
+ * failing with a retry, and the button that opens the add-plate page.
+ */
+export function CarChoiceList({ label, choosable, canAdd, addClassName }: CarChoiceListProps) {
+  const container = useContainer();
+  const navigator = useNavigator();
+  const { screenWidth } = useScreenSize();
+  const cars = useWatch(carsListProvider);
+  return (
+    <AsyncValueWidget
+      value={cars}
+      loadingBuilder={() => (
+        <div className={styles.status}>
+          <CustomCircularLoader color={colors.primary} />
+        </div>
+      )}
+      errorBuilder={(error, stackTrace) => (
+        <ErrorResponseHandler
+          error={error}
+          stackTrace={stackTrace}
+          onRetry={() => container.refresh(carsListProvider)}
+        />
+      )}
+      dataBuilder={(response) => (
+        <>
+          <CarChoiceGroup
+            className={styles.cards}
+            cars={choosable === undefined ? response.data : response.data.slice(0, choosable)}
+            label={label}
+            tagWidth={screenWidth - 180}
+          />
+          {canAdd(response.data.length) ? (
+            <AddPlateButton
+              className={addClassName}
+              onPressed={() => navigator.push(pageRoute(<AddCar />))}
+            />
+          ) : null}
+        </>
+      )}
+    />
+  );
+}
