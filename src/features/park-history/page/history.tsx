@@ -1,12 +1,8 @@
 import { useContainer, useWatch } from "@/core/state/hooks";
-import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
-import type { ParkHistoryResponseModel } from "@/models/park-history";
 import { AppBar } from "@/shared/ui/app-bar";
-import { AsyncValueWidget } from "@/shared/ui/async-value-widget";
+import { AsyncList } from "@/shared/ui/async-list";
 import { CustomAppbarLeading } from "@/shared/ui/custom-appbar-leading";
-import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
-import { ErrorResponseHandler } from "@/shared/ui/error-response-handler";
 import { Scaffold } from "@/shared/ui/scaffold";
 import { parkHistoryProvider } from "../provider/park-history-provider";
 import styles from "./history.module.css";
@@ -30,41 +26,13 @@ export function History() {
           />
         }
       >
-        <AsyncValueWidget<ParkHistoryResponseModel>
+        <AsyncList
           value={history}
+          label="تاریخچه پارک"
           showLoadingOnRefresh
-          loadingBuilder={() => (
-            <div className={styles.centre}>
-              <CustomCircularLoader color={colors.primary} />
-            </div>
-          )}
-          errorBuilder={(error, stackTrace) => (
-            <div className={styles.centre}>
-              <ErrorResponseHandler
-                error={error}
-                stackTrace={stackTrace}
-                onRetry={() => container.refresh(parkHistoryProvider)}
-              />
-            </div>
-          )}
-          dataBuilder={(response) =>
-            response.data.length === 0 ? (
-              <div className={styles.centre}>
-                <p
-                  className={styles.empty}
-                  style={{ ...AppTypography.primary.regular16, color: colors.greyMid }}
-                >
-                  داده ای برای نمایش وحود ندارد
-                </p>
-              </div>
-            ) : (
-              <ul className={styles.list} aria-label="تاریخچه پارک">
-                {response.data.map((park) => (
-                  <HistoryItem key={park.id} park={park} />
-                ))}
-              </ul>
-            )
-          }
+          onRetry={() => container.refresh(parkHistoryProvider)}
+          emptyText="داده ای برای نمایش وحود ندارد"
+          item={(park) => <HistoryItem key={park.id} park={park} />}
         />
       </Scaffold>
     </div>
