@@ -1,6 +1,7 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { PNG } from "pngjs";
 import { colors } from "@/core/theme/tokens";
@@ -221,6 +222,11 @@ test.describe("the installable app", () => {
       const bar = page.getByRole("region", { name: "نسخه جدید" });
       await expect(bar.getByRole("status")).toHaveText("نسخه جدید آماده است");
       await shoot(page, "update-ready", "pwa");
+      const axe = await new AxeBuilder({ page })
+        .include('section[aria-label="نسخه جدید"]')
+        .withTags(["wcag2a", "wcag2aa", "wcag21aa", "wcag22aa"])
+        .analyze();
+      expect(axe.violations.map((violation) => violation.id)).toEqual([]);
 
       // The bar stays: it is no passing notice.
       await page.clock.fastForward(10_000);
