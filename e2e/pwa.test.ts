@@ -165,7 +165,11 @@ test.describe("the installable app", () => {
     await expect(page.getByRole("status").filter({ hasText: offlineNotice })).toBeVisible();
     // The font came from the precache too: the text is set in the app's own font.
     await expect
-      .poll(() => page.evaluate(() => document.fonts.check('12px "IRANYekan"', "اتصال")))
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.fonts].some((face) => face.family.includes("IRANYekan") && face.status === "loaded"),
+        ),
+      )
       .toBe(true);
     await shoot(page, "offline-splash", "pwa");
 
