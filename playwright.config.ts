@@ -35,6 +35,9 @@ export default defineConfig({
     locale: "fa-IR",
     timezoneId: "Asia/Tehran",
     trace: "retain-on-failure",
+    // The production build registers a service worker, whose requests page.route does not see and
+    // whose cached shell could outlive a test's setup: only the tests of the worker itself allow it.
+    serviceWorkers: "block",
     screenshot: "only-on-failure",
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
   },

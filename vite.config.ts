@@ -1,6 +1,8 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+import { colors } from "./src/core/theme/tokens";
 
 /** `@/` is `src/` (the same in tsconfig.json and vitest.config.ts). */
 export const srcAlias = { "@": fileURLToPath(new URL("./src", import.meta.url)) };
@@ -44,15 +46,80 @@ const releaseSettings: Plugin = {
   },
 };
 
-export default defineConfig({
-  plugins: [react(), releaseSettings, longLivedAssets],
-  resolve: { alias: srcAlias },
-  server: { host: "127.0.0.1", port: appPort, strictPort: true },
-  preview: { host: "127.0.0.1", port: appPort, strictPort: true },
-  build: {
-    target: "es2022",
-    sourcemap: false,
-    assetsInlineLimit: 0,
-    manifest: true,
-  },
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&");
+
+/** Paths the parking service answers (the API, its payment page, tiles, files, dev tools). */
+const servicePaths = [/^\/api(\/|$)/, /^\/__dev(\/|$)/, /^\/pay(\/|$)/, /^\/tiles(\/|$)/, /^\/files(\/|$)/];
+
+/**
+ * The installable web app: its manifest, and a service worker that keeps the app shell and the
+ * fonts for offline starts and the map tiles in a bounded cache. API answers are never cached:
+ * there is no rule for the service's origin, and the worker never answers the service's paths
+ * with the app shell, should the service ever share the app's origin.
+ */
+function installableApp(tileServer: string) {
+  return VitePWA({
+    registerType: "prompt",
+    // The app registers the worker itself, after its first screen (src/app/service-worker-updates.tsx).
+    injectRegister: null,
+    strategies: "generateSW",
+    manifest: {
+      id: "/",
+      name: "تولوان",
+      short_name: "تولوان",
+      lang: "fa",
+      dir: "rtl",
+      display: "standalone",
+      orientation: "portrait",
+      start_url: "/",
+      scope: "/",
+      theme_color: colors.primary,
+      background_color: colors.page,
+      icons: [
+        { src: "/icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+        { src: "/icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+        { src: "/icons/maskable-192.png", sizes: "192x192", type: "image/png", purpose: "maskable" },
+        { src: "/icons/maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+      ],
+    },
+    includeAssets: ["favicon.svg", "apple-touch-icon.png"],
+    workbox: {
+      // The shell (html, scripts, styles), the fonts and the app's own pictures; the icons and the
+      // manifest are added by the plugin.
+      globPatterns: ["index.html", "assets/**/*.{js,css,woff2,svg,png}"],
+      navigateFallback: "index.html",
+      navigateFallbackDenylist: servicePaths,
+      cleanupOutdatedCaches: true,
+      runtimeCaching: [
+        {
+          urlPattern: new RegExp(`^${escapeRegExp(tileServer.replace(/\/+$/, ""))}/\\d+/\\d+/\\d+\\.png$`),
+          handler: "CacheFirst",
+          options: {
+            cacheName: "map-tiles",
+            // Tiles load as images from another origin, so most answers are opaque (status 0).
+            cacheableResponse: { statuses: [0, 200] },
+            expiration: { maxEntries: 300, maxAgeSeconds: 7 * 24 * 60 * 60, purgeOnQuotaError: true },
+          },
+        },
+      ],
+    },
+  });
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), "VITE_");
+  // The same default as src/config.ts.
+  const tileServer = env.VITE_TILE_SERVER || "http://127.0.0.1:8787/tiles";
+  return {
+    plugins: [react(), releaseSettings, longLivedAssets, installableApp(tileServer)],
+    resolve: { alias: srcAlias },
+    server: { host: "127.0.0.1", port: appPort, strictPort: true },
+    preview: { host: "127.0.0.1", port: appPort, strictPort: true },
+    build: {
+      target: "es2022",
+      sourcemap: false,
+      assetsInlineLimit: 0,
+      manifest: true,
+    },
+  };
 });

@@ -4,6 +4,7 @@ import { OfflineBanner } from "../core/helper/offline-banner";
 import { ErrorBoundary } from "../core/navigation/error-boundary";
 import type { Navigator } from "../core/navigation/navigator";
 import { NavigatorView } from "../core/navigation/navigator-view";
+import { ServiceWorkerUpdates } from "./service-worker-updates";
 
 const appTitle = "tolvan";
 
@@ -18,6 +19,7 @@ export function MyApp({ navigator }: { navigator: Navigator }) {
     <ErrorBoundary>
       <OfflineBanner />
       <NavigatorView navigator={navigator} />
+      <ServiceWorkerUpdates />
       <FlushBarHost />
     </ErrorBoundary>
   );
