@@ -62,7 +62,10 @@ function NewBalance({ carId }: { carId: number }) {
     );
   }
   return (
-    <bdi data-balance={plate.balance} style={{ color: plate.balance < 0 ? colors.red : colors.primary }}>
+    <bdi
+      data-receipt-balance={plate.balance}
+      style={{ color: plate.balance < 0 ? colors.red : colors.primary }}
+    >
       {toman(plate.balance)}
     </bdi>
   );
@@ -106,7 +109,7 @@ export function ParkReceipt({ park, calculation, stop }: ParkReceiptProps) {
         </Row>
         <Row label="هزینه پارک" name="price">
           {calculation ? (
-            <bdi data-price={calculation.price} style={{ color: colors.green }}>
+            <bdi data-receipt-price={calculation.price} style={{ color: colors.green }}>
               {toman(calculation.price)}
             </bdi>
           ) : (
