@@ -157,6 +157,22 @@ describe("ending the running park from the home screen", () => {
     expect([row("duration"), row("price"), row("stop")]).toEqual(["دریافت نشد", "دریافت نشد", undefined]);
   });
 
+  it("shows the loader in خروج از پارک from the calculation on, and no receipt before the end's answer", async () => {
+    serveRunningPark();
+    const releaseCalculation = server.hold(calculateRoute);
+    await mountSignedIn(server.origin, <HomeScreen />);
+    await userEvent.click(within(await askToEnd()).getByRole("button", { name: "بله" }));
+    const endButton = await screen.findByRole("button", { name: "خروج از پارک" });
+    await waitFor(() => expect(within(endButton).getByRole("status")).toBeInTheDocument());
+    const releaseEnd = server.hold(endRoute);
+    releaseCalculation();
+    await waitFor(() => expect(server.calls(endRoute)).toHaveLength(1));
+    expect(within(endButton).getByRole("status")).toBeInTheDocument();
+    expect(receipt()).toBeNull();
+    releaseEnd();
+    await waitFor(() => expect(row("price")).toBe("۱۸۰۰۰ تومان"));
+  });
+
   it("a refused end opens no receipt and the park keeps running", async () => {
     serveRunningPark({ end: { status: 409, body: { message: "این پارک قبلا به پایان رسیده است" } } });
     await mountSignedIn(server.origin, <HomeScreen />);

@@ -43,6 +43,7 @@ export async function endParkWithReceipt(
   if (outcome.data !== true) return;
   const ended = container.read(endedParkAnswerProvider);
   const stop = ended?.parkId === park.id ? endedParkStop(ended.answer) : null;
+  container.set(endedParkAnswerProvider, null);
   container.refresh(carsListProvider);
   navigator.push(
     sheetRoute(
