@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { type Answer, type FakeService, startFakeService } from "@/test/fake-service";
@@ -6,6 +6,7 @@ import { mountSignedIn } from "@/test/home-test-support";
 import { installPhoneLayout } from "@/test/phone-layout";
 import { activeParkJson, carJson, parkHistoryJson, stationJson } from "@/test/records";
 import { resetPlatform } from "../core/platform/platform";
+import { stationsIndexProvider } from "../features/home/provider/stations-provider";
 import { HomeScreen } from "./home-screen";
 
 vi.mock("@/features/park/page/near-stations-map-route", async () => {
@@ -171,6 +172,17 @@ describe("ending the running park from the home screen", () => {
     expect(receipt()).toBeNull();
     releaseEnd();
     await waitFor(() => expect(row("price")).toBe("۱۸۰۰۰ تومان"));
+  });
+
+  it("a question left open while its park ended closes by itself and sends nothing", async () => {
+    serveRunningPark();
+    const { container } = await mountSignedIn(server.origin, <HomeScreen />);
+    await askToEnd();
+    server.answer("GET /stations", { status: 200, body: { data: [vanak], active_park: null } });
+    act(() => container.refresh(stationsIndexProvider(undefined)));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(await screen.findByRole("button", { name: "شروع پارک" })).toBeInTheDocument();
+    expect(routes()).not.toContain(endRoute);
   });
 
   it("a refused end opens no receipt and the park keeps running", async () => {

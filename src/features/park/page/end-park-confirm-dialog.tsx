@@ -1,12 +1,24 @@
+import { useEffect } from "react";
 import { useCloseRoute } from "@/core/navigation/navigator-view";
+import { useWatch } from "@/core/state/hooks";
 import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
+import { stationsResponseProvider } from "@/shared/driver/driver-state";
 import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
 import styles from "./end-park-confirm-dialog.module.css";
 
-/** Asks before ending the running park; "بله" closes the question and then ends it. */
-export function EndParkConfirmDialog({ onConfirm }: { onConfirm: () => void }) {
+/**
+ * Asks before ending park `parkId`; "بله" closes the question and then ends it. A question left
+ * open while that park ended (an earlier "بله" answered meanwhile) closes by itself.
+ */
+export function EndParkConfirmDialog({ parkId, onConfirm }: { parkId: number; onConfirm: () => void }) {
   const close = useCloseRoute();
+  const running = useWatch(stationsResponseProvider)?.active_park?.id;
+  const gone = running !== parkId;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `close` is made anew on each draw
+  useEffect(() => {
+    if (gone) close();
+  }, [gone]);
   const confirm = () => {
     close();
     onConfirm();

@@ -24,7 +24,10 @@ export function ParkedBottomBar({ activePark }: { activePark: ActiveParkModel })
   const askToEnd = () =>
     navigator.push(
       dialogRoute(
-        <EndParkConfirmDialog onConfirm={() => void endParkWithReceipt(container, navigator, activePark)} />,
+        <EndParkConfirmDialog
+          parkId={activePark.id}
+          onConfirm={() => void endParkWithReceipt(container, navigator, activePark)}
+        />,
         { label: "خروج از پارک" },
       ),
     );
