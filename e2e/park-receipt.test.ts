@@ -12,7 +12,18 @@ import {
   startParkThroughService,
   stations,
 } from "./park-support";
-import { api, authHeaders, createCar, journal, json, newDriver, persian, signIn } from "./support";
+import {
+  acceptRefusals,
+  api,
+  authHeaders,
+  createCar,
+  injectFault,
+  journal,
+  json,
+  newDriver,
+  persian,
+  signIn,
+} from "./support";
 
 test.describe("the running park and its end", () => {
   test("shows the time parked, asks before ending, and ends with a receipt of what was charged", async ({
@@ -80,5 +91,33 @@ test.describe("the running park and its end", () => {
     await page.clock.fastForward(4100);
     await expect(page.getByRole("button", { name: "شروع پارک", exact: true })).toBeVisible();
     await expect(receipt).toHaveCount(0);
+  });
+
+  test("a plate list that fails after the end leaves the new balance out until it is fetched again", async ({
+    page,
+    request,
+    pageErrors,
+  }) => {
+    const driver = await newDriver(request);
+    const car = await createCar(request, driver, "پژو", 100_000);
+    const [city] = await cities(request, driver);
+    await startParkThroughService(request, driver, car.id, city.id);
+    await signIn(page, driver);
+    await expect(page.locator("[data-parked-station-info]")).toContainText("مدت پارک: کمتر از ۱ دقیقه");
+    await page.getByRole("button", { name: "موجودی" }).click();
+    await expect(page.locator('[data-balance="100000"]')).toBeVisible();
+
+    await injectFault(request, { method: "GET", path: "/user/cars", status: 500, phone: driver.phone });
+    await page.getByRole("button", { name: "خروج از پارک" }).click();
+    await endParkConfirmation(page).getByRole("button", { name: "بله" }).click();
+    await expect(receiptLine(page, "balance")).toHaveText("دریافت نشد");
+    await expect(receiptLine(page, "price")).toContainText("تومان");
+    await shoot(page, "receipt-no-balance", "park");
+
+    await parkReceipt(page).getByRole("button", { name: "دریافت دوباره موجودی" }).click();
+    const balance = await plateBalance(request, driver, car.id);
+    expect(balance).toBeLessThan(100_000);
+    await expect(receiptLine(page, "balance")).toHaveText(`${persian(balance)} تومان`);
+    acceptRefusals(pageErrors, 500, 1);
   });
 });
