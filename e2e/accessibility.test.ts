@@ -2,7 +2,7 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, openApp, screenshotDir, skipSplash, test } from "./fixtures";
 import { endedPark } from "./history-support";
-import { cities, startParkThroughService } from "./park-support";
+import { cities, endParkConfirmation, receiptLine, startParkThroughService } from "./park-support";
 import { openProfileRow } from "./profile-support";
 import { openSearch } from "./search-support";
 import { cityChoice, historyRow, kindChoice, offerCards, purchaseRow } from "./subscription-support";
@@ -126,6 +126,21 @@ test.describe("accessibility of the main screens", () => {
     await expect(page.getByText("هزینه کل:")).toBeVisible();
     expect(await violations(page)).toEqual([]);
     await shootBoth(page, "a11y-attendant");
+  });
+
+  test("the question before a park ends and its receipt", async ({ page, request }) => {
+    const driver = await newDriver(request);
+    const car = await createCar(request, driver, "پژو", 100_000);
+    const [city] = await cities(request, driver);
+    await startParkThroughService(request, driver, car.id, city.id);
+    await signIn(page, driver);
+    await page.getByRole("button", { name: "خروج از پارک" }).click();
+    await expect(endParkConfirmation(page)).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+    await endParkConfirmation(page).getByRole("button", { name: "بله" }).click();
+    await expect(receiptLine(page, "balance")).toContainText("تومان");
+    expect(await violations(page)).toEqual([]);
+    await shootBoth(page, "a11y-park-receipt");
   });
 
   test("the profile, the plate list with its menu, the edit page and the sign-out dialog", async ({

@@ -2,6 +2,7 @@ import type { APIRequestContext, BrowserContext, Locator, Page } from "@playwrig
 import { CarsResponseModel } from "@/models/car";
 import { StationResponseModel } from "@/models/station-response";
 import { expect } from "./fixtures";
+import { endParkFromHome } from "./park-support";
 import {
   acceptRefusals,
   api,
@@ -71,11 +72,11 @@ export async function parkInDebt(
 }
 
 /**
- * From the home screen with a park in debt: "خروج از پارک", then "پرداخت بدهی" in the debt dialog.
+ * From the home screen with a park in debt: "خروج از پارک" and "بله", then "پرداخت بدهی" in the debt dialog.
  * The refusal's status 422 is logged by the browser; it is taken out of the test's page errors.
  */
 export async function openDebtCharge(page: Page, pageErrors: string[]): Promise<void> {
-  await page.getByRole("button", { name: "خروج از پارک" }).click();
+  await endParkFromHome(page);
   await page.getByRole("button", { name: "پرداخت بدهی" }).click();
   await expect(page.locator("[data-page=charge-price]")).toBeVisible();
   acceptRefusals(pageErrors, 422, 1);

@@ -7,6 +7,7 @@ import {
   plateBalance,
 } from "./charge-support";
 import { expect, openApp, screenshotDir, skipSplash, test } from "./fixtures";
+import { closeParkReceipt, endParkFromHome } from "./park-support";
 import { createCar, injectFault, journal, newDriver, serviceOrigin, signIn } from "./support";
 
 const chargeNotice = "مبلغ پرداختی را وارد کنید";
@@ -48,7 +49,8 @@ test.describe("plate charge", () => {
 
     await page.getByRole("button", { name: "موجودی" }).click();
     await expect(page.locator(`[data-balance="${before + 45000}"]`)).toBeVisible();
-    await page.getByRole("button", { name: "خروج از پارک" }).click();
+    await endParkFromHome(page);
+    await closeParkReceipt(page);
     await expect(page.getByRole("button", { name: "شروع پارک" })).toBeVisible();
   });
 

@@ -4,6 +4,7 @@ import { type CityModel, CityResponseModel } from "@/features/park/model/city";
 import { ActiveParkModel } from "@/models/active-park";
 import type { StationModel } from "@/models/station";
 import { StationResponseModel } from "@/models/station-response";
+import { expect } from "./fixtures";
 import { api, authHeaders, type Driver, dataOf, json, serviceOrigin } from "./support";
 
 interface PlaceAnswer {
@@ -99,4 +100,34 @@ export function startParkSheet(page: Page) {
 /** A flash message of the app (they show at the top for 3 seconds). */
 export function flashMessage(page: Page, text: string) {
   return page.locator("[data-sonner-toast]").filter({ hasText: text });
+}
+
+/** The question of "خروج از پارک" on the home screen. */
+export function endParkConfirmation(page: Page) {
+  return page.locator("[data-dialog=end-park-confirm]");
+}
+
+/** The sheet that opens over the home screen once a park has ended. */
+export function parkReceipt(page: Page) {
+  return page.locator("[data-page=park-receipt]");
+}
+
+/** What a line of the receipt shows ("station", "place", "start", "stop", "duration", "price", "balance"). */
+export function receiptLine(page: Page, name: string) {
+  return parkReceipt(page).locator(`[data-receipt-row=${name}] dd`);
+}
+
+/** "خروج از پارک" on the home screen, answered "بله": the end request goes out. */
+export async function endParkFromHome(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "خروج از پارک" }).click();
+  const question = endParkConfirmation(page);
+  await expect(question).toContainText("آیا از خروج از پارک مطمئن هستید؟");
+  await question.getByRole("button", { name: "بله" }).click();
+  await expect(question).toBeHidden();
+}
+
+/** Closes the receipt of an ended park and waits for the home screen under it. */
+export async function closeParkReceipt(page: Page): Promise<void> {
+  await parkReceipt(page).getByRole("button", { name: "بستن" }).click();
+  await expect(parkReceipt(page)).toBeHidden();
 }

@@ -5,6 +5,8 @@ import { stationCard } from "./home-support";
 import {
   calculation,
   cities,
+  closeParkReceipt,
+  endParkFromHome,
   flashMessage,
   freePlace,
   shiftPark,
@@ -353,7 +355,8 @@ test.describe("the running park", () => {
     await signIn(page, driver);
     await expect(parkCard(page)).toBeVisible();
 
-    await page.getByRole("button", { name: "خروج از پارک" }).click();
+    await endParkFromHome(page);
+    await closeParkReceipt(page);
     await expect(page.getByRole("button", { name: "شروع پارک", exact: true })).toBeVisible();
     await expect(parkCard(page)).toHaveCount(0);
     expect((await stations(request, driver)).active_park).toBeNull();
@@ -375,7 +378,7 @@ test.describe("the running park", () => {
       await request.post(`${api}/parks/end-park/${park.id}`, { headers: authHeaders(driver), data: {} }),
     );
 
-    await page.getByRole("button", { name: "خروج از پارک" }).click();
+    await endParkFromHome(page);
     await expect(page.getByRole("dialog").getByText("این پارک قبلا به پایان رسیده است")).toBeVisible();
     await page.getByRole("dialog").getByRole("button", { name: "بازگشت" }).click();
     await expect(parkCard(page)).toHaveCount(0);
@@ -394,7 +397,7 @@ test.describe("the running park", () => {
     const park = await startParkThroughService(request, driver, car.id, city.id);
     await shiftPark(request, park.id, 125);
     await signIn(page, driver);
-    await page.getByRole("button", { name: "خروج از پارک" }).click();
+    await endParkFromHome(page);
     const dialog = page.locator("[data-dialog=end-park-error-handler]");
     await expect(dialog).toContainText("بدهی");
 
@@ -428,7 +431,7 @@ test.describe("the running park", () => {
     const minCharge = (await stations(request, driver)).active_park?.prices.minCharge ?? 0;
     expect(minCharge).toBeLessThan(0);
 
-    await page.getByRole("button", { name: "خروج از پارک" }).click();
+    await endParkFromHome(page);
     const dialog = page.locator("[data-dialog=end-park-error-handler]");
     await expect(dialog).toContainText("بدهی");
     await dialog.getByRole("button", { name: "بازگشت" }).click();
@@ -445,13 +448,13 @@ test.describe("the running park", () => {
       body: { message: "این پارک قبلا به پایان رسیده است" },
       phone: driver.phone,
     });
-    await page.getByRole("button", { name: "خروج از پارک" }).click();
+    await endParkFromHome(page);
     await expect(page.getByRole("dialog").getByText("این پارک قبلا به پایان رسیده است")).toBeVisible();
     await expect(dialog).toHaveCount(0);
     await page.getByRole("dialog").getByRole("button", { name: "بازگشت" }).click();
 
     await setBalance(request, car.id, 0);
-    await page.getByRole("button", { name: "خروج از پارک" }).click();
+    await endParkFromHome(page);
     await dialog.getByRole("button", { name: "پرداخت بدهی" }).click();
     // The charge page shows the least amount in words.
     await expect(page.locator("[data-page=charge-price]")).toContainText(

@@ -1,6 +1,6 @@
-import type { JsonObject } from "@/core/model/record";
+import type { JsonObject, JsonValue } from "@/core/model/record";
 import { commandProvider, loaderFamily } from "@/core/state/command";
-import { provider } from "@/core/state/container";
+import { provider, stateProvider } from "@/core/state/container";
 import { carsListProvider } from "@/features/cars/provider/cars-provider";
 import { stationsIndexProvider } from "@/features/home/provider/stations-provider";
 import { parkRepositoryProvider } from "../repository/park-repository";
@@ -17,10 +17,14 @@ export const submitParkProvider = commandProvider(
   (ref) => (body: JsonObject) => ref.read(parkRepositoryProvider).submit(body),
 );
 
+/** The answer of the last park ended, with its id: the receipt reads the end time from it. */
+export const endedParkAnswerProvider = stateProvider<{ parkId: number; answer: JsonValue } | null>(null);
+
 /** Ends the running park with this id. */
-export const endParkProvider = commandProvider(
-  (ref) => (parkId: number) => ref.read(parkRepositoryProvider).end(parkId),
-);
+export const endParkProvider = commandProvider((ref) => async (parkId: number) => {
+  const answer = await ref.read(parkRepositoryProvider).end(parkId);
+  ref.set(endedParkAnswerProvider, { parkId, answer });
+});
 
 /** Calls the attendant: {"place_id", "type": "send"}. */
 export const callWatchmanProvider = commandProvider(

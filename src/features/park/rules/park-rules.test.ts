@@ -4,7 +4,8 @@ import { runningPark, vanak } from "@/test/park-test-fixtures";
 import { car, carsAnswer } from "@/test/records";
 import { debtAmountOf, type FreshDebt, freshDebtAmount } from "./debt-amount";
 import { endParkFailure } from "./end-park-failure";
-import { parkDuration } from "./park-duration";
+import { endedParkStop } from "./ended-park";
+import { parkDuration, parkDurationText, runningParkMinutes, untilNextParkMinute } from "./park-duration";
 import { decideStartPark, START_PARK_MESSAGES, type StartParkEntries } from "./start-park-check";
 
 const paid = carsAnswer(
@@ -73,6 +74,62 @@ describe("parkDuration", () => {
     [1439, 23, 59],
   ])("%i minutes are %i hours and %i minutes", (parkTime, hours, minutes) => {
     expect(parkDuration(parkTime)).toEqual({ hours, minutes });
+  });
+});
+
+describe("parkDurationText", () => {
+  it.each([
+    [125, "۲ ساعت و ۵ دقیقه"],
+    [120, "۲ ساعت"],
+    [60, "۱ ساعت"],
+    [61, "۱ ساعت و ۱ دقیقه"],
+    [59, "۵۹ دقیقه"],
+    [5, "۵ دقیقه"],
+    [1, "۱ دقیقه"],
+    [0, "کمتر از ۱ دقیقه"],
+    [-3, "کمتر از ۱ دقیقه"],
+    [Number.NaN, "کمتر از ۱ دقیقه"],
+    [1510, "۲۵ ساعت و ۱۰ دقیقه"],
+  ])("%d minutes read %s", (parkTime, text) => {
+    expect(parkDurationText(parkTime)).toBe(text);
+  });
+});
+
+describe("runningParkMinutes", () => {
+  const received = Date.UTC(2026, 0, 1, 10, 0, 30);
+  it.each([
+    ["at the answer", 125, 0, 125],
+    ["59 s later", 125, 59_999, 125],
+    ["a minute later", 125, 60_000, 126],
+    ["an hour later", 0, 3_600_000, 60],
+    ["with the device clock set back", 125, -600_000, 125],
+    ["from a negative count", -4, 0, 0],
+  ])("%s", (_, parkTime, offset, minutes) => {
+    expect(runningParkMinutes(parkTime, received, received + offset)).toBe(minutes);
+  });
+
+  it.each([
+    [0, 60_000],
+    [1, 59_999],
+    [59_999, 1],
+    [60_000, 60_000],
+    [-5_000, 60_000],
+  ])("the next change is %i ms after the answer plus %i ms", (offset, wait) => {
+    expect(untilNextParkMinute(received, received + offset)).toBe(wait);
+  });
+});
+
+describe("endedParkStop", () => {
+  it.each([
+    ["the ended park's stop", { data: { id: 41, stop: "16:10" } }, "16:10"],
+    ["no data", { message: "ok" }, null],
+    ["a null stop", { data: { stop: null } }, null],
+    ["an empty stop", { data: { stop: " " } }, null],
+    ["a number", { data: { stop: 1610 } }, null],
+    ["a list as data", { data: [] }, null],
+    ["no body", null, null],
+  ])("%s", (_, answer, stop) => {
+    expect(endedParkStop(answer)).toBe(stop);
   });
 });
 

@@ -1,3 +1,6 @@
+import { dialogRoute } from "@/core/navigation/navigator";
+import { useNavigator } from "@/core/navigation/navigator-view";
+import { useContainer, useWatch } from "@/core/state/hooks";
 import { useCommand } from "@/core/state/use-command";
 import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
@@ -5,13 +8,29 @@ import { callWatchmanProvider, endParkProvider } from "@/features/park/provider/
 import type { ActiveParkModel } from "@/models/active-park";
 import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
 import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
+import { EndParkConfirmDialog } from "../end-park-confirm-dialog";
+import { endParkPreparingProvider, endParkWithReceipt } from "../end-park-with-receipt";
 import styles from "./parked-bottom-bar.module.css";
 
 /** The running park's two actions; both stay tappable while their request runs. */
 export function ParkedBottomBar({ activePark }: { activePark: ActiveParkModel }) {
   // The home screen reacts to both answers (`useParkReactions`).
-  const { state: endState, run: endPark } = useCommand(endParkProvider);
+  const container = useContainer();
+  const navigator = useNavigator();
+  const { state: endState } = useCommand(endParkProvider);
+  const preparing = useWatch(endParkPreparingProvider) === activePark.id;
   const { state: callState, run: callWatchman } = useCommand(callWatchmanProvider);
+  const ending = preparing || endState.isLoading;
+  const askToEnd = () =>
+    navigator.push(
+      dialogRoute(
+        <EndParkConfirmDialog
+          parkId={activePark.id}
+          onConfirm={() => void endParkWithReceipt(container, navigator, activePark)}
+        />,
+        { label: "خروج از پارک" },
+      ),
+    );
   const loader = () => <CustomCircularLoader color={colors.white} size={28} />;
   const label = (text: string, color: string) => () => (
     <span style={{ ...AppTypography.primary.bold14, color }}>{text}</span>
@@ -22,9 +41,9 @@ export function ParkedBottomBar({ activePark }: { activePark: ActiveParkModel })
         height={50}
         backgroundColor={colors.red}
         borderColor={colors.red}
-        ariaLabel={endState.isLoading ? "خروج از پارک" : undefined}
-        onPressed={() => endPark(activePark.id)}
-        child={endState.maybeWhen({ loading: loader, orElse: label("خروج از پارک", colors.white) })}
+        ariaLabel={ending ? "خروج از پارک" : undefined}
+        onPressed={askToEnd}
+        child={ending ? loader() : label("خروج از پارک", colors.white)()}
       />
       <CustomElevatedButton
         height={50}

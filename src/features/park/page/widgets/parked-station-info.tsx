@@ -1,4 +1,4 @@
-import { CarFront, CircleCheck } from "lucide-react";
+import { CarFront, CircleCheck, Timer } from "lucide-react";
 import parkCar from "@/assets/images/park car.svg";
 import { PersianNumber } from "@/core/helper/persian-number";
 import { useScreenSize } from "@/core/helper/use-screen-size";
@@ -6,6 +6,7 @@ import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
 import type { ActiveParkModel } from "@/models/active-park";
 import { CarTag } from "@/shared/plate/car-tag";
+import { ParkElapsed } from "./park-elapsed";
 import styles from "./parked-station-info.module.css";
 
 /** The running park: where the car stands, in which place, since when, and which plate. */
@@ -16,6 +17,12 @@ export function ParkedStationInfo({ park }: { park: ActiveParkModel }) {
     <section className={styles.card} data-parked-station-info="">
       <p className={styles.title} style={{ ...AppTypography.primary.bold16, color: colors.primary }}>
         خودروی شما در <bdi>{place.station.name}</bdi> پارک شده است
+      </p>
+      <p className={styles.elapsed} style={{ ...AppTypography.primary.bold14, color: colors.darkBlue }}>
+        <Timer size={18} aria-hidden="true" />
+        <span>
+          مدت پارک: <ParkElapsed park={park} />
+        </span>
       </p>
       <div className={styles.row}>
         <img className={styles.picture} src={parkCar} alt="" />

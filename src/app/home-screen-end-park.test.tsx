@@ -1,0 +1,196 @@
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { type Answer, type FakeService, startFakeService } from "@/test/fake-service";
+import { mountSignedIn } from "@/test/home-test-support";
+import { installPhoneLayout } from "@/test/phone-layout";
+import { activeParkJson, carJson, parkHistoryJson, stationJson } from "@/test/records";
+import { resetPlatform } from "../core/platform/platform";
+import { stationsIndexProvider } from "../features/home/provider/stations-provider";
+import { HomeScreen } from "./home-screen";
+
+vi.mock("@/features/park/page/near-stations-map-route", async () => {
+  const { pageRoute } = await import("../core/navigation/navigator");
+  return {
+    nearStationsMapRoute: () => pageRoute(<p>station page</p>),
+    loadNearStationsMap: async () => ({}),
+  };
+});
+
+let server: FakeService;
+let removePhoneLayout: () => void;
+
+beforeAll(async () => {
+  server = await startFakeService();
+  removePhoneLayout = installPhoneLayout();
+});
+
+afterAll(() => {
+  removePhoneLayout();
+  return server.close();
+});
+
+afterEach(() => {
+  resetPlatform();
+  server.reset();
+  vi.restoreAllMocks();
+});
+
+const vanak = stationJson({ id: 1, name: "میدان ونک" });
+const plate = (balance: number) => carJson({ id: 5, name: "پژو", balance });
+const park = activeParkJson({
+  id: 41,
+  place: { id: 7, number: 1256, station: vanak, prices: null },
+  car: plate(100_000),
+  start: "14:05",
+  prices: { parkTime: 125, price: 18_000, minCharge: 82_000 },
+});
+const endRoute = "POST /parks/end-park/41";
+const calculateRoute = "GET /parks/calculate/41";
+const endedAnswer: Answer = {
+  status: 200,
+  body: { data: parkHistoryJson({ id: 41, price: 18_000, start: "14:05", stop: "16:10" }), message: "ok" },
+};
+
+/**
+ * The service around one running park: the stations hold it until its end is accepted; the plate
+ * list holds the balance before, then `after` (or fails with it) once the park has ended.
+ */
+function serveRunningPark({ after = plate(82_000) as object, end = endedAnswer } = {}) {
+  let ended = false;
+  server.answer("GET /stations", () => ({
+    status: 200,
+    body: { data: [vanak], active_park: ended ? null : park },
+  }));
+  server.answer(calculateRoute, { status: 200, body: { data: { park_time: 125, price: 18_000 } } });
+  server.answer(endRoute, () => {
+    if (end.status === 200) ended = true;
+    return end;
+  });
+  server.answer("GET /user/cars", () => {
+    if (!ended) return { status: 200, body: { data: [plate(100_000)] } };
+    return "status" in after ? (after as Answer) : { status: 200, body: { data: [after] } };
+  });
+}
+
+const routes = () => server.received.map((call) => call.route);
+const receipt = () => document.querySelector("[data-page=park-receipt]") as HTMLElement | null;
+const row = (name: string) =>
+  (receipt()?.querySelector(`[data-receipt-row=${name}] dd`) as HTMLElement | null)?.textContent;
+
+async function askToEnd() {
+  await userEvent.click(await screen.findByRole("button", { name: "خروج از پارک" }));
+  const dialog = await screen.findByRole("dialog", { name: "خروج از پارک" });
+  expect(dialog).toHaveTextContent("آیا از خروج از پارک مطمئن هستید؟");
+  return dialog;
+}
+
+describe("ending the running park from the home screen", () => {
+  it("shows the time parked so far on the park's card, from the service's count", async () => {
+    serveRunningPark();
+    await mountSignedIn(server.origin, <HomeScreen />);
+    expect(await screen.findByText("۲ ساعت و ۵ دقیقه")).toBeInTheDocument();
+  });
+
+  it("خیر keeps the park and sends nothing; بله ends it once after a fresh calculation", async () => {
+    serveRunningPark();
+    await mountSignedIn(server.origin, <HomeScreen />);
+    await userEvent.click(within(await askToEnd()).getByRole("button", { name: "خیر" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(screen.getByRole("button", { name: "خروج از پارک" })).toBeInTheDocument();
+    expect(routes()).not.toContain(endRoute);
+    expect(routes()).not.toContain(calculateRoute);
+
+    await userEvent.click(within(await askToEnd()).getByRole("button", { name: "بله" }));
+    await screen.findByRole("button", { name: "شروع پارک" });
+    expect(server.calls(endRoute).map((call) => call.body)).toEqual([{}]);
+    const order = routes().filter((route) => route === calculateRoute || route === endRoute);
+    expect(order).toEqual([calculateRoute, endRoute]);
+  });
+
+  it("shows the receipt with the service's figures and keeps it while the home screen reloads", async () => {
+    serveRunningPark();
+    await mountSignedIn(server.origin, <HomeScreen />);
+    await userEvent.click(within(await askToEnd()).getByRole("button", { name: "بله" }));
+    await waitFor(() => expect(row("balance")).toBe("۸۲۰۰۰ تومان"));
+    // The home screen has gone through its loader to the station list under the sheet.
+    expect(await screen.findByRole("button", { name: "شروع پارک", hidden: true })).toBeInTheDocument();
+    expect(receipt()).not.toBeNull();
+    expect({
+      station: row("station"),
+      place: row("place"),
+      start: row("start"),
+      stop: row("stop"),
+      duration: row("duration"),
+      price: row("price"),
+    }).toEqual({
+      station: "میدان ونک",
+      place: "۱۲۵۶",
+      start: "۱۴:۰۵",
+      stop: "۱۶:۱۰",
+      duration: "۲ ساعت و ۵ دقیقه",
+      price: "۱۸۰۰۰ تومان",
+    });
+    // vaul's drag handling needs pointer capture, which jsdom lacks: a plain click.
+    fireEvent.click(within(receipt() as HTMLElement).getByRole("button", { name: "بستن" }));
+    await waitFor(() => expect(receipt()).toBeNull());
+  });
+
+  it("a plate list that fails after the end leaves the balance out, never the old one, until a retry", async () => {
+    serveRunningPark({ after: { status: 500, body: { message: "خطای سرور" } } });
+    await mountSignedIn(server.origin, <HomeScreen />);
+    await userEvent.click(within(await askToEnd()).getByRole("button", { name: "بله" }));
+    await waitFor(() => expect(row("balance")).toBe("دریافت نشد"));
+    expect(row("price")).toBe("۱۸۰۰۰ تومان");
+
+    server.answer("GET /user/cars", { status: 200, body: { data: [plate(82_000)] } });
+    fireEvent.click(screen.getByRole("button", { name: "دریافت دوباره موجودی" }));
+    await waitFor(() => expect(row("balance")).toBe("۸۲۰۰۰ تومان"));
+  });
+
+  it("a calculation that fails still ends the park; the receipt says what it did not receive", async () => {
+    serveRunningPark({ end: { status: 200, body: { message: "ok" } } });
+    server.answer(calculateRoute, { status: 500, body: { message: "خطای سرور" } });
+    await mountSignedIn(server.origin, <HomeScreen />);
+    await userEvent.click(within(await askToEnd()).getByRole("button", { name: "بله" }));
+    await waitFor(() => expect(row("balance")).toBe("۸۲۰۰۰ تومان"));
+    expect(server.calls(endRoute)).toHaveLength(1);
+    expect([row("duration"), row("price"), row("stop")]).toEqual(["دریافت نشد", "دریافت نشد", undefined]);
+  });
+
+  it("shows the loader in خروج از پارک from the calculation on, and no receipt before the end's answer", async () => {
+    serveRunningPark();
+    const releaseCalculation = server.hold(calculateRoute);
+    await mountSignedIn(server.origin, <HomeScreen />);
+    await userEvent.click(within(await askToEnd()).getByRole("button", { name: "بله" }));
+    const endButton = await screen.findByRole("button", { name: "خروج از پارک" });
+    await waitFor(() => expect(within(endButton).getByRole("status")).toBeInTheDocument());
+    const releaseEnd = server.hold(endRoute);
+    releaseCalculation();
+    await waitFor(() => expect(server.calls(endRoute)).toHaveLength(1));
+    expect(within(endButton).getByRole("status")).toBeInTheDocument();
+    expect(receipt()).toBeNull();
+    releaseEnd();
+    await waitFor(() => expect(row("price")).toBe("۱۸۰۰۰ تومان"));
+  });
+
+  it("a question left open while its park ended closes by itself and sends nothing", async () => {
+    serveRunningPark();
+    const { container } = await mountSignedIn(server.origin, <HomeScreen />);
+    await askToEnd();
+    server.answer("GET /stations", { status: 200, body: { data: [vanak], active_park: null } });
+    act(() => container.refresh(stationsIndexProvider(undefined)));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(await screen.findByRole("button", { name: "شروع پارک" })).toBeInTheDocument();
+    expect(routes()).not.toContain(endRoute);
+  });
+
+  it("a refused end opens no receipt and the park keeps running", async () => {
+    serveRunningPark({ end: { status: 409, body: { message: "این پارک قبلا به پایان رسیده است" } } });
+    await mountSignedIn(server.origin, <HomeScreen />);
+    await userEvent.click(within(await askToEnd()).getByRole("button", { name: "بله" }));
+    expect(await screen.findByText("این پارک قبلا به پایان رسیده است")).toBeInTheDocument();
+    expect(receipt()).toBeNull();
+    expect(await screen.findByRole("button", { name: "خروج از پارک", hidden: true })).toBeInTheDocument();
+  });
+});
