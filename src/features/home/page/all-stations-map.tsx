@@ -2,6 +2,7 @@ import "leaflet/dist/leaflet.css";
 import L from "leaflet";
 import { memo, useEffect, useMemo, useState } from "react";
 import { MapContainer, Marker, TileLayer, useMap, useMapEvents } from "react-leaflet";
+import stationPicture from "@/assets/images/station.svg";
 import { config } from "@/config";
 import { PersianNumber } from "@/core/helper/persian-number";
 import type { Route } from "@/core/navigation/navigator";
@@ -47,10 +48,24 @@ function FollowSize() {
 }
 
 // Marker contents are built as elements, never as HTML text: a station's name is the service's text.
-function markerElement(className: string, shown: string, label: string, data: [string, string]): HTMLElement {
+function markerElement(
+  className: string,
+  shown: string,
+  label: string,
+  data: [string, string],
+  picture?: string,
+): HTMLElement {
   const element = document.createElement("span");
   element.className = className;
   element.setAttribute(data[0], data[1]);
+  if (picture) {
+    const image = document.createElement("img");
+    image.src = picture;
+    image.alt = "";
+    image.width = 14;
+    image.draggable = false;
+    element.append(image);
+  }
   const text = document.createElement("span");
   text.textContent = shown;
   text.setAttribute("aria-hidden", "true");
@@ -84,6 +99,7 @@ const StationMarker = memo(function StationMarker({
           PersianNumber(station.available_places_count),
           stationMarkerLabel(station),
           ["data-station-marker", String(station.id)],
+          stationPicture,
         ),
         iconSize: [44, 44],
         iconAnchor: [22, 22],
@@ -94,7 +110,15 @@ const StationMarker = memo(function StationMarker({
     () => ({ click: () => navigator.push(stationRoute(station)) }),
     [navigator, station, stationRoute],
   );
-  return <Marker position={[station.lat, station.lng]} icon={icon} eventHandlers={eventHandlers} />;
+  // Above the clusters: a bubble never hides a station.
+  return (
+    <Marker
+      position={[station.lat, station.lng]}
+      icon={icon}
+      eventHandlers={eventHandlers}
+      zIndexOffset={1000}
+    />
+  );
 });
 
 const ClusterMarker = memo(function ClusterMarker({
@@ -207,6 +231,10 @@ function StationsMap({
           ? { bounds, boundsOptions: { padding: [32, 32], maxZoom: 15 } }
           : { center: COUNTRY_CENTER, zoom: COUNTRY_ZOOM })}
         maxZoom={MAX_ZOOM}
+        // Half steps, so that the stations fill the screen more closely than whole zooms allow.
+        zoomSnap={0.5}
+        // Once the station page has loaded leaflet-rotate, every map would get its compass.
+        rotateControl={false}
         zoomControl={false}
         attributionControl={false}
       >

@@ -31,7 +31,8 @@ export function stationPoints(stations: readonly StationModel[]): PointFeature<S
 /** A cluster index over the stations; a cluster's `free` is the sum of its stations' free places. */
 export function buildStationIndex(stations: readonly StationModel[]): StationIndex {
   return new Supercluster<StationPoint, ClusterSum>({
-    radius: 60,
+    // In 512ths of a tile, about 40 screen pixels: bubbles of one cluster's stations would overlap.
+    radius: 80,
     maxZoom: clusterMaxZoom,
     map: (point) => ({ free: point.free }),
     reduce: (sum, other) => {

@@ -49,6 +49,9 @@ export function HomeAppbar({
           fillColor={colors.white}
           viewTransitionName="search"
         />
+      </div>
+      {/* Under the profile button, so that the search field keeps the first row for its hint. */}
+      <div className={styles.balances}>
         {onOpenMap ? (
           <button
             type="button"
@@ -59,8 +62,6 @@ export function HomeAppbar({
             <MapPinned size={24} color={colors.white} aria-hidden="true" />
           </button>
         ) : null}
-      </div>
-      <div className={styles.balances}>
         <BalancePill />
       </div>
     </header>
