@@ -228,7 +228,7 @@ function StationsMap({
       <MapContainer
         className={styles.map}
         {...(bounds
-          ? { bounds, boundsOptions: { padding: [32, 32], maxZoom: 15 } }
+          ? { bounds, boundsOptions: { padding: [48, 48], maxZoom: 15 } }
           : { center: COUNTRY_CENTER, zoom: COUNTRY_ZOOM })}
         maxZoom={MAX_ZOOM}
         // Half steps, so that the stations fill the screen more closely than whole zooms allow.
