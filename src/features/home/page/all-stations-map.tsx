@@ -231,8 +231,6 @@ function StationsMap({
           ? { bounds, boundsOptions: { padding: [48, 48], maxZoom: 15 } }
           : { center: COUNTRY_CENTER, zoom: COUNTRY_ZOOM })}
         maxZoom={MAX_ZOOM}
-        // Half steps, so that the stations fill the screen more closely than whole zooms allow.
-        zoomSnap={0.5}
         // Once the station page has loaded leaflet-rotate, every map would get its compass.
         rotateControl={false}
         zoomControl={false}
