@@ -31,6 +31,14 @@ import {
 } from "../rules/station-clusters";
 import styles from "./all-stations-map.module.css";
 
+// The option leaflet-rotate adds to the map (it ships no types of its own); the station page
+// loads it, and from then on it patches every map.
+declare module "leaflet" {
+  interface MapOptions {
+    rotateControl?: boolean | object;
+  }
+}
+
 const MAX_ZOOM = 21;
 // Where the map opens when there is no station to fit.
 const COUNTRY_CENTER: L.LatLngTuple = [32.5, 53.7];
@@ -231,7 +239,7 @@ function StationsMap({
           ? { bounds, boundsOptions: { padding: [48, 48], maxZoom: 15 } }
           : { center: COUNTRY_CENTER, zoom: COUNTRY_ZOOM })}
         maxZoom={MAX_ZOOM}
-        // Once the station page has loaded leaflet-rotate, every map would get its compass.
+        // Once leaflet-rotate is loaded, every map would get its compass.
         rotateControl={false}
         zoomControl={false}
         attributionControl={false}
