@@ -194,6 +194,15 @@ test.describe("accessibility of the main screens", () => {
     expect(await violations(page)).toEqual([]);
   });
 
+  test("the map of all stations", async ({ page, request }) => {
+    await signIn(page, await newDriver(request));
+    await page.getByRole("button", { name: "نقشه همه جایگاه های پارک", exact: true }).click();
+    const map = page.locator("[data-page=all-stations-map]");
+    await expect(map.locator(".leaflet-tile-loaded").first()).toBeVisible();
+    await expect(map.locator("[data-station-cluster], [data-station-marker]").first()).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+  });
+
   test("the subscription and ticket screens", async ({ page, request }) => {
     const driver = await newDriver(request);
     await createCar(request, driver, "پژو");

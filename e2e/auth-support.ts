@@ -64,7 +64,7 @@ export function navIndex(page: Page): Promise<number | undefined> {
 
 /**
  * Fails when a visible element of the page reaches past the left or right edge of the viewport.
- * Content of a sideways scroller that itself fits on the screen is not cut off: it scrolls.
+ * Content of a sideways scroller (or a map) that itself fits on the screen is not cut off: it scrolls (or pans).
  */
 export async function expectNothingCutOff(page: Page): Promise<void> {
   const overflowing = await page.evaluate(() => {
@@ -73,7 +73,9 @@ export async function expectNothingCutOff(page: Page): Promise<void> {
     const scrolledAway = (element: HTMLElement): boolean => {
       for (let parent = element.parentElement; parent; parent = parent.parentElement) {
         const overflowX = getComputedStyle(parent).overflowX;
-        if (overflowX !== "auto" && overflowX !== "scroll") continue;
+        // A map pans instead of scrolling: its tiles and markers reach past its edges on purpose.
+        const pans = parent.classList.contains("leaflet-container");
+        if (overflowX !== "auto" && overflowX !== "scroll" && !pans) continue;
         const box = parent.getBoundingClientRect();
         return box.left >= -1 && box.right <= width + 1;
       }

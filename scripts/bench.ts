@@ -104,6 +104,8 @@ const interactionNames = [
   "tapping an amount",
   "popping the charge page",
   "opening the station map page",
+  "opening the map of all stations",
+  "tapping a cluster on that map",
 ] as const;
 type InteractionName = (typeof interactionNames)[number];
 
@@ -324,6 +326,20 @@ async function measureRun(context: BrowserContext, stations: number, profile: bo
     "opening the station map page",
     () => page.locator("[data-station-card] button").first().tap(),
     "[data-page=near-stations-map] .leaflet-tile-loaded",
+  );
+  await page.goBack();
+  await page.locator("[data-page=near-stations-map]").waitFor({ state: "detached" });
+  await settle(page, 300);
+  const allStations = page.locator("[data-page=all-stations-map]");
+  await interact(
+    "opening the map of all stations",
+    () => page.getByRole("button", { name: "نقشه همه جایگاه های پارک", exact: true }).tap(),
+    "[data-page=all-stations-map] [data-station-cluster]",
+  );
+  await interact(
+    "tapping a cluster on that map",
+    () => allStations.locator("[data-station-cluster]").first().tap(),
+    null,
   );
   await page.close();
   return {

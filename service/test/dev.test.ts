@@ -70,6 +70,34 @@ describe("fault injection", () => {
     expect((await sandbox.call("GET", "/cities", { token: bystander.token })).status).toBe(500);
   });
 
+  it("takes a standing answer as large as a list of 2,000 stations, for its driver only; API bodies keep their limit", async () => {
+    const target = await registerDriver(sandbox);
+    const bystander = await registerDriver(sandbox);
+    const data = Array.from({ length: 2000 }, (_, i) => ({
+      id: i + 1,
+      name: `خیابان آزمایشی شماره ${i + 1}، ایستگاه ${i + 1}`,
+      lat: 35.7 + i * 0.0001,
+      lng: 51.4 + i * 0.0001,
+      city_id: 1,
+      city: "تهران",
+      available_places_count: i % 7,
+    }));
+    const body = { data, active_park: null };
+    expect(JSON.stringify(body).length).toBeGreaterThan(64 * 1024);
+    await addFault({ method: "GET", path: "/stations", phone: target.phone, times: 3, status: 200, body });
+    const answer = await sandbox.call("GET", "/stations", { token: target.token });
+    expect(answer.status).toBe(200);
+    expect(answer.body).toEqual(body);
+    const other = await sandbox.call("GET", "/stations", { token: bystander.token });
+    expect(other.body.data.length).toBeLessThan(2000);
+    // The larger limit is the dev route's own; a request of the API still refuses such a body.
+    const refused = await sandbox.call("POST", "/tickets/submit", {
+      token: target.token,
+      body: { title: "x", body: "ب".repeat(70 * 1024) },
+    });
+    expect(refused.status).toBe(413);
+  });
+
   it("scopes sign-in requests by the phone in their body", async () => {
     const driver = await registerDriver(sandbox);
     await addFault({ path: "/auth/login", phone: driver.phone, status: 500 });

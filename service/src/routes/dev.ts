@@ -48,6 +48,9 @@ const cityBody = z.object({
   offers: z.array(offerBody).max(20).default([]),
 });
 
+// A standing answer may be a whole list (a few thousand stations), more than the API's own bodies.
+const FAULT_BODY_LIMIT = 1024 * 1024;
+
 const JSON_ONLY = "مسیرهای توسعه که داده را تغییر میدهند فقط بدنه JSON میپذیرند";
 
 /**
@@ -62,8 +65,8 @@ async function jsonBodyOnly(request: FastifyRequest): Promise<void> {
 
 export function devRoutes(app: FastifyInstance, ctx: Ctx, reset: () => void): void {
   const { db } = ctx;
-  const post = (path: string, handler: RouteHandlerMethod): void => {
-    app.post(path, { preHandler: jsonBodyOnly }, handler);
+  const post = (path: string, handler: RouteHandlerMethod, bodyLimit?: number): void => {
+    app.post(path, { preHandler: jsonBodyOnly, ...(bodyLimit === undefined ? {} : { bodyLimit }) }, handler);
   };
 
   app.get("/__dev/sms", async (request) => {
@@ -87,22 +90,26 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx, reset: () => void): vo
     return { data: { reset: true } };
   });
 
-  post("/__dev/faults", async (request) => {
-    const body = parseWith(faultBody, request.body);
-    const hasAnswer = body.status !== undefined || body.body !== undefined || body.delay_ms === 0;
-    ctx.dev.addFault({
-      method: body.method && body.method !== "*" ? body.method.toUpperCase() : null,
-      path: apiRelative(body.path),
-      phone: body.phone ?? null,
-      remaining: body.times,
-      status: body.status ?? 500,
-      body: body.body === undefined ? { message: "خطای سرور" } : body.body,
-      hasAnswer,
-      delayMs: body.delay_ms,
-      drop: body.drop,
-    });
-    return { data: { added: true } };
-  });
+  post(
+    "/__dev/faults",
+    async (request) => {
+      const body = parseWith(faultBody, request.body);
+      const hasAnswer = body.status !== undefined || body.body !== undefined || body.delay_ms === 0;
+      ctx.dev.addFault({
+        method: body.method && body.method !== "*" ? body.method.toUpperCase() : null,
+        path: apiRelative(body.path),
+        phone: body.phone ?? null,
+        remaining: body.times,
+        status: body.status ?? 500,
+        body: body.body === undefined ? { message: "خطای سرور" } : body.body,
+        hasAnswer,
+        delayMs: body.delay_ms,
+        drop: body.drop,
+      });
+      return { data: { added: true } };
+    },
+    FAULT_BODY_LIMIT,
+  );
 
   app.delete("/__dev/faults", async (request) => {
     const { phone } = request.query as { phone?: string };

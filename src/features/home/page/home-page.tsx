@@ -17,6 +17,7 @@ import { ErrorResponseHandler } from "@/shared/ui/error-response-handler";
 import { Scaffold } from "@/shared/ui/scaffold";
 import { useRefreshStations } from "../hooks/use-refresh-stations";
 import { stationsIndexProvider } from "../provider/stations-provider";
+import { allStationsMapRoute, loadAllStationsMap } from "./all-stations-map-route";
 import styles from "./home-page.module.css";
 import { HomeAppbar } from "./widgets/home-appbar";
 import { HomeBody } from "./widgets/home-body";
@@ -72,12 +73,26 @@ function HomeContent({
   const container = useContainer();
   const { ParkedBody, ParkedBottomBar, prefetch } = park;
   // Once the screen is drawn and the browser is idle, so that the first tap waits for no download.
-  useEffect(() => whenIdle(() => prefetch(container)), [container, prefetch]);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        prefetch(container);
+        void loadAllStationsMap();
+      }),
+    [container, prefetch],
+  );
   // The field flies into the search page's field where the browser has view transitions.
   const openSearch = () => withViewTransition(() => navigator.push(searchRoute()));
   return (
     <Scaffold
-      appBar={<HomeAppbar readOnlySearch={false} height={160} onSearch={openSearch} />}
+      appBar={
+        <HomeAppbar
+          readOnlySearch={false}
+          height={160}
+          onSearch={openSearch}
+          onOpenMap={() => navigator.push(allStationsMapRoute(park.stationRoute))}
+        />
+      }
       bottomBar={activePark ? <ParkedBottomBar activePark={activePark} /> : <StartParkBar park={park} />}
     >
       {activePark ? (

@@ -1,4 +1,4 @@
-import { UserRound } from "lucide-react";
+import { MapPinned, UserRound } from "lucide-react";
 import { pageRoute } from "@/core/navigation/navigator";
 import { useNavigator } from "@/core/navigation/navigator-view";
 import { colors } from "@/core/theme/tokens";
@@ -15,10 +15,18 @@ export interface HomeAppbarProps {
   height?: number;
   /** Opens the station search; called when the field is tapped unless `readOnlySearch`. */
   onSearch?: () => void;
+  /** Opens the map of all stations; without it the bar shows no map button. */
+  onOpenMap?: () => void;
 }
 
-/** The dark top bar: profile button, station search field and the balance pill. */
-export function HomeAppbar({ readOnlySearch, searchText = null, height = 160, onSearch }: HomeAppbarProps) {
+/** The dark top bar: profile button, station search field, the map button and the balance pill. */
+export function HomeAppbar({
+  readOnlySearch,
+  searchText = null,
+  height = 160,
+  onSearch,
+  onOpenMap,
+}: HomeAppbarProps) {
   const navigator = useNavigator();
   return (
     <header className={styles.bar} style={{ blockSize: height }}>
@@ -42,7 +50,18 @@ export function HomeAppbar({ readOnlySearch, searchText = null, height = 160, on
           viewTransitionName="search"
         />
       </div>
+      {/* Under the profile button, so that the search field keeps the first row for its hint. */}
       <div className={styles.balances}>
+        {onOpenMap ? (
+          <button
+            type="button"
+            className={styles.profile}
+            aria-label="نقشه همه جایگاه های پارک"
+            onClick={onOpenMap}
+          >
+            <MapPinned size={24} color={colors.white} aria-hidden="true" />
+          </button>
+        ) : null}
         <BalancePill />
       </div>
     </header>

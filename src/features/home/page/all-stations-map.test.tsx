@@ -1,0 +1,78 @@
+import { screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { pageRoute } from "@/core/navigation/navigator";
+import { resetPlatform } from "@/core/platform/platform";
+import { type FakeService, startFakeService } from "@/test/fake-service";
+import { mountSignedIn } from "@/test/home-test-support";
+import { installPhoneLayout } from "@/test/phone-layout";
+import { stationJson } from "@/test/records";
+import { AllStationsMap } from "./all-stations-map";
+
+let server: FakeService;
+let removePhoneLayout: () => void;
+const sizes = ["clientWidth", "clientHeight"] as const;
+const originalSizes = sizes.map((name) => Object.getOwnPropertyDescriptor(HTMLElement.prototype, name));
+
+beforeAll(async () => {
+  server = await startFakeService();
+  removePhoneLayout = installPhoneLayout();
+  // jsdom lays nothing out; Leaflet measures its box to know what the screen shows.
+  for (const [name, value] of [
+    ["clientWidth", 390],
+    ["clientHeight", 700],
+  ] as const) {
+    Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get: () => value });
+  }
+});
+
+afterAll(() => {
+  removePhoneLayout();
+  sizes.forEach((name, i) => {
+    const original = originalSizes[i];
+    if (original) Object.defineProperty(HTMLElement.prototype, name, original);
+  });
+  return server.close();
+});
+
+afterEach(() => {
+  resetPlatform();
+  server.reset();
+});
+
+const stationPage = () => pageRoute(<p>station</p>);
+
+describe("AllStationsMap", () => {
+  it("shows a loader until the stations arrive, then the map with its markers", async () => {
+    const release = server.hold("GET /stations", {
+      status: 200,
+      body: {
+        data: [stationJson({ id: 4, name: "میدان ونک", available_places_count: 12 })],
+        active_park: null,
+      },
+    });
+    await mountSignedIn(server.origin, <AllStationsMap stationRoute={stationPage} />);
+    expect(screen.getByRole("heading", { name: "نقشه جایگاه های پارک" })).toBeInTheDocument();
+    expect(await screen.findByRole("status", { name: "در حال بارگذاری" })).toBeInTheDocument();
+    expect(document.querySelector(".leaflet-container")).toBeNull();
+    release();
+    await waitFor(() => expect(document.querySelector("[data-station-marker='4']")).not.toBeNull());
+    expect(document.querySelector("[data-station-marker='4']")?.textContent).toContain("۱۲");
+    expect(server.calls("GET /stations")).toHaveLength(1);
+  });
+
+  it("tells a failed list in Persian and loads it again on retry", async () => {
+    server.answerOnce("GET /stations", { status: 500, body: { message: "خطای سرور" } });
+    server.answer("GET /stations", {
+      status: 200,
+      body: { data: [stationJson({ id: 7, available_places_count: 0 })], active_park: null },
+    });
+    await mountSignedIn(server.origin, <AllStationsMap stationRoute={stationPage} />);
+    expect(await screen.findByRole("alert")).toHaveTextContent("خطای سرور");
+    expect(document.querySelector(".leaflet-container")).toBeNull();
+    await userEvent.click(screen.getByRole("button", { name: "تلاش دوباره" }));
+    await waitFor(() => expect(document.querySelector("[data-station-marker='7']")).not.toBeNull());
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(server.calls("GET /stations")).toHaveLength(2);
+  });
+});

@@ -1,0 +1,302 @@
+import "leaflet/dist/leaflet.css";
+import L from "leaflet";
+import { memo, useEffect, useMemo, useState } from "react";
+import { MapContainer, Marker, TileLayer, useMap, useMapEvents } from "react-leaflet";
+import stationPicture from "@/assets/images/station.svg";
+import { config } from "@/config";
+import { PersianNumber } from "@/core/helper/persian-number";
+import type { Route } from "@/core/navigation/navigator";
+import { useNavigator } from "@/core/navigation/navigator-view";
+import { useContainer, useWatch } from "@/core/state/hooks";
+import { AppTypography } from "@/core/theme/app-typography";
+import { colors } from "@/core/theme/tokens";
+import type { StationModel } from "@/models/station";
+import type { StationResponseModel } from "@/models/station-response";
+import { maxNativeZoom } from "@/shared/map/station-map-tiles";
+import { AppBar } from "@/shared/ui/app-bar";
+import { AsyncValueWidget } from "@/shared/ui/async-value-widget";
+import { CustomAppbarLeading } from "@/shared/ui/custom-appbar-leading";
+import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
+import { ErrorResponseHandler } from "@/shared/ui/error-response-handler";
+import { Scaffold } from "@/shared/ui/scaffold";
+import { stationsIndexProvider } from "../provider/stations-provider";
+import {
+  buildStationIndex,
+  clusterLabel,
+  isCluster,
+  type StationCluster,
+  type StationIndex,
+  stationBounds,
+  stationMarkerLabel,
+} from "../rules/station-clusters";
+import styles from "./all-stations-map.module.css";
+
+// The option leaflet-rotate adds to the map (it ships no types of its own); the station page
+// loads it, and from then on it patches every map.
+declare module "leaflet" {
+  interface MapOptions {
+    rotateControl?: boolean | object;
+  }
+}
+
+const MAX_ZOOM = 21;
+// Where the map opens when there is no station to fit.
+const COUNTRY_CENTER: L.LatLngTuple = [32.5, 53.7];
+const COUNTRY_ZOOM = 5;
+
+// A page under another one has no size; the map measures itself again when it shows.
+function FollowSize() {
+  const map = useMap();
+  useEffect(() => {
+    const observer = new ResizeObserver(() => map.invalidateSize());
+    observer.observe(map.getContainer());
+    return () => observer.disconnect();
+  }, [map]);
+  return null;
+}
+
+// Marker contents are built as elements, never as HTML text: a station's name is the service's text.
+function markerElement(
+  className: string,
+  shown: string,
+  label: string,
+  data: [string, string],
+  picture?: string,
+): HTMLElement {
+  const element = document.createElement("span");
+  element.className = className;
+  element.setAttribute(data[0], data[1]);
+  if (picture) {
+    const image = document.createElement("img");
+    image.src = picture;
+    image.alt = "";
+    image.width = 14;
+    image.draggable = false;
+    element.append(image);
+  }
+  const text = document.createElement("span");
+  text.textContent = shown;
+  text.setAttribute("aria-hidden", "true");
+  const spoken = document.createElement("span");
+  spoken.className = styles.spoken;
+  spoken.textContent = label;
+  element.append(text, spoken);
+  return element;
+}
+
+function clusterSize(count: number): number {
+  if (count < 10) return 40;
+  if (count < 100) return 48;
+  return 56;
+}
+
+const StationMarker = memo(function StationMarker({
+  station,
+  stationRoute,
+}: {
+  station: StationModel;
+  stationRoute: (station: StationModel) => Route;
+}) {
+  const navigator = useNavigator();
+  const icon = useMemo(
+    () =>
+      L.divIcon({
+        className: styles.markerBox,
+        html: markerElement(
+          styles.station,
+          PersianNumber(station.available_places_count),
+          stationMarkerLabel(station),
+          ["data-station-marker", String(station.id)],
+          stationPicture,
+        ),
+        iconSize: [44, 44],
+        iconAnchor: [22, 22],
+      }),
+    [station],
+  );
+  const eventHandlers = useMemo(
+    () => ({ click: () => navigator.push(stationRoute(station)) }),
+    [navigator, station, stationRoute],
+  );
+  // Above the clusters: a bubble never hides a station.
+  return (
+    <Marker
+      position={[station.lat, station.lng]}
+      icon={icon}
+      eventHandlers={eventHandlers}
+      zIndexOffset={1000}
+    />
+  );
+});
+
+const ClusterMarker = memo(function ClusterMarker({
+  index,
+  id,
+  lat,
+  lng,
+  count,
+  free,
+}: {
+  index: StationIndex;
+  id: number;
+  lat: number;
+  lng: number;
+  count: number;
+  free: number;
+}) {
+  const map = useMap();
+  const icon = useMemo(() => {
+    const size = clusterSize(count);
+    return L.divIcon({
+      className: styles.markerBox,
+      html: markerElement(styles.cluster, PersianNumber(count), clusterLabel(count, free), [
+        "data-station-cluster",
+        String(count),
+      ]),
+      iconSize: [size, size],
+      iconAnchor: [size / 2, size / 2],
+    });
+  }, [count, free]);
+  const eventHandlers = useMemo(
+    () => ({
+      click: () => {
+        const zoom = Math.min(index.getClusterExpansionZoom(id), map.getMaxZoom());
+        map.setView([lat, lng], Math.max(zoom, map.getZoom() + 1));
+      },
+    }),
+    [index, id, lat, lng, map],
+  );
+  return <Marker position={[lat, lng]} icon={icon} eventHandlers={eventHandlers} />;
+});
+
+interface View {
+  bbox: [number, number, number, number];
+  zoom: number;
+}
+
+function viewOf(map: L.Map): View {
+  // A margin of half a screen, so markers are there before they scroll in.
+  const bounds = map.getBounds().pad(0.5);
+  return {
+    bbox: [
+      Math.max(-180, bounds.getWest()),
+      Math.max(-85, bounds.getSouth()),
+      Math.min(180, bounds.getEast()),
+      Math.min(85, bounds.getNorth()),
+    ],
+    zoom: Math.round(map.getZoom()),
+  };
+}
+
+/** Only the clusters and stations near the screen are markers; they are worked out again after each move. */
+function StationMarkers({
+  stations,
+  stationRoute,
+}: {
+  stations: readonly StationModel[];
+  stationRoute: (station: StationModel) => Route;
+}) {
+  const map = useMap();
+  const index = useMemo(() => buildStationIndex(stations), [stations]);
+  const [view, setView] = useState<View>(() => viewOf(map));
+  useMapEvents({ moveend: () => setView(viewOf(map)) });
+  const clusters = useMemo<StationCluster[]>(() => index.getClusters(view.bbox, view.zoom), [index, view]);
+  return clusters.map((feature) => {
+    const [lng, lat] = feature.geometry.coordinates;
+    if (isCluster(feature)) {
+      const { cluster_id, point_count, free } = feature.properties;
+      return (
+        <ClusterMarker
+          key={`c${cluster_id}`}
+          index={index}
+          id={cluster_id}
+          lat={lat}
+          lng={lng}
+          count={point_count}
+          free={free}
+        />
+      );
+    }
+    const station = stations[feature.properties.index];
+    return <StationMarker key={`s${station.id}`} station={station} stationRoute={stationRoute} />;
+  });
+}
+
+function StationsMap({
+  stations,
+  stationRoute,
+}: {
+  stations: readonly StationModel[];
+  stationRoute: (station: StationModel) => Route;
+}) {
+  // Fitted once, when the map is made; a later answer moves the markers, not the driver's view.
+  const [bounds] = useState(() => stationBounds(stations));
+  return (
+    <div className={styles.mapBox} dir="ltr">
+      <MapContainer
+        className={styles.map}
+        {...(bounds
+          ? { bounds, boundsOptions: { padding: [48, 48], maxZoom: 15 } }
+          : { center: COUNTRY_CENTER, zoom: COUNTRY_ZOOM })}
+        maxZoom={MAX_ZOOM}
+        // Once leaflet-rotate is loaded, every map would get its compass.
+        rotateControl={false}
+        zoomControl={false}
+        attributionControl={false}
+      >
+        <TileLayer
+          url={`${config.tileServer}/{z}/{x}/{y}.png`}
+          tileSize={256}
+          maxNativeZoom={maxNativeZoom}
+          maxZoom={MAX_ZOOM}
+        />
+        <StationMarkers stations={stations} stationRoute={stationRoute} />
+        <FollowSize />
+      </MapContainer>
+      {stations.length === 0 ? (
+        <p
+          className={styles.empty}
+          dir="rtl"
+          style={{ ...AppTypography.primary.regular14, color: colors.primary }}
+        >
+          جایگاه پارکی برای نمایش وجود ندارد
+        </p>
+      ) : null}
+    </div>
+  );
+}
+
+/** All stations on one map, clustered; a station's marker opens its page (`stationRoute`). */
+export function AllStationsMap({ stationRoute }: { stationRoute: (station: StationModel) => Route }) {
+  const container = useContainer();
+  // The list the home screen loaded: the page shows the same answer and asks for nothing new.
+  const stations = useWatch(stationsIndexProvider(undefined));
+  return (
+    <div className={styles.page} data-page="all-stations-map">
+      <Scaffold
+        appBar={<AppBar leading={<CustomAppbarLeading />} title="نقشه جایگاه های پارک" />}
+        bodyClassName={styles.body}
+      >
+        <AsyncValueWidget<StationResponseModel>
+          value={stations}
+          showLoadingOnRefresh={false}
+          loadingBuilder={() => (
+            <div className={styles.centre}>
+              <CustomCircularLoader color={colors.primary} />
+            </div>
+          )}
+          errorBuilder={(error, stackTrace) => (
+            <div className={styles.centre}>
+              <ErrorResponseHandler
+                error={error}
+                stackTrace={stackTrace}
+                onRetry={() => container.refresh(stationsIndexProvider(undefined))}
+              />
+            </div>
+          )}
+          dataBuilder={(response) => <StationsMap stations={response.data} stationRoute={stationRoute} />}
+        />
+      </Scaffold>
+    </div>
+  );
+}
