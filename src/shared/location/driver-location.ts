@@ -122,5 +122,6 @@ export async function askForLocation(container: ProviderContainer): Promise<Loca
     update(container, { access, position: null, readAt: null });
     return access;
   }
+  update(container, { access });
   return readPosition(container, remembered);
 }

@@ -1,4 +1,4 @@
-import { useRef } from "react";
+import { useEffect, useRef } from "react";
 import { Virtualizer } from "virtua";
 import type { Route } from "@/core/navigation/navigator";
 import { useWatch } from "@/core/state/hooks";
@@ -32,15 +32,22 @@ export function HomeBody({
   const response = useWatch(stationsResponseProvider);
   const near = useNearestSort(response?.data ?? noStations);
   const scroller = useRef<HTMLDivElement>(null);
-  const toggle = () => {
-    // The new order is read from its top.
-    scroller.current?.scrollTo({ top: 0 });
-    near.toggle();
-  };
+  const sorted = useRef(near.nearest);
+  useEffect(() => {
+    if (sorted.current === near.nearest) return;
+    sorted.current = near.nearest;
+    // A new order is read from its top.
+    if (scroller.current) scroller.current.scrollTop = 0;
+  }, [near.nearest]);
 
   return (
     <>
-      <NearestChip pressed={near.nearest} locating={near.locating} blocked={near.blocked} onToggle={toggle} />
+      <NearestChip
+        pressed={near.nearest}
+        locating={near.locating}
+        blocked={near.blocked}
+        onToggle={near.toggle}
+      />
       <PullToRefresh onRefresh={onRefresh} refreshLabel="بارگذاری دوباره جایگاه ها" scrollRef={scroller}>
         <div className={styles.list}>
           <Virtualizer
