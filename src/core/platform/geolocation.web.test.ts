@@ -34,7 +34,14 @@ describe("web geolocation", () => {
     ],
   ] as const)("reports %s without asking", async (_, host, permission) => {
     let asked = 0;
-    const geolocation = createWebGeolocation(() => browser({ ...host, position: () => void (asked += 1) }));
+    const geolocation = createWebGeolocation(() =>
+      browser({
+        ...host,
+        position: () => {
+          asked += 1;
+        },
+      }),
+    );
     expect(await geolocation.permission()).toBe(permission);
     expect(asked).toBe(0);
   });

@@ -7,13 +7,13 @@ import type { GeoPosition } from "@/core/platform/geolocation";
 import { installPlatform, resetPlatform } from "@/core/platform/platform";
 import { createWebPreferences } from "@/core/platform/preferences.web";
 import { ProviderContainer } from "@/core/state/container";
+import { locationRefusedNote, locationUnavailableNote } from "@/features/home/hooks/use-nearest-sort";
 import { StationResponseModel } from "@/models/station-response";
 import { stationsResponseProvider } from "@/shared/driver/driver-state";
 import { type FakeGeolocation, fakeGeolocation } from "@/test/fake-geolocation";
 import { mountStack } from "@/test/mount-stack";
 import { installPhoneLayout } from "@/test/phone-layout";
 import { station } from "@/test/records";
-import { locationRefusedNote, locationUnavailableNote } from "../../hooks/use-nearest-sort";
 import { HomeBody } from "./home-body";
 
 // The driver stands at Vanak; in the service's order the stations are far, near, nearest, middling.
