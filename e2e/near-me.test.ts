@@ -87,7 +87,7 @@ test.describe("stations near the driver", () => {
       expect(stations.length).toBeGreaterThan(3);
       // The driver stands a street away from the station the service lists last.
       const last = stations.at(-1)!;
-      const here = { lat: last.lat + 0.0012, lng: last.lng - 0.0008 };
+      const here = { lat: last.lat + 0.004, lng: last.lng - 0.003 };
       await context.setGeolocation({ latitude: here.lat, longitude: here.lng, accuracy: 20 });
       const expected = nearestFirst(stations, here);
       expect(expected[0].id).not.toBe(stations[0].id);
