@@ -98,9 +98,12 @@ function readPosition(container: ProviderContainer, remembered: boolean): Promis
 
 /**
  * Reads the position when the driver already allowed it, and never asks: a screen calls this when
- * it opens. A recent position is kept.
+ * it opens. A recent position is kept, unless `fresh` (the driver asked for the list again).
  */
-export async function locateIfPermitted(container: ProviderContainer): Promise<void> {
+export async function locateIfPermitted(
+  container: ProviderContainer,
+  { fresh = false }: { fresh?: boolean } = {},
+): Promise<void> {
   const { access, remembered } = await accessWithoutAsking();
   if (access !== "granted") {
     update(container, { access, position: null, readAt: null });
@@ -108,7 +111,7 @@ export async function locateIfPermitted(container: ProviderContainer): Promise<v
   }
   const { position, readAt } = container.read(driverLocationProvider);
   update(container, { access });
-  if (position !== null && readAt !== null && Date.now() - readAt < STALE_AFTER) return;
+  if (!fresh && position !== null && readAt !== null && Date.now() - readAt < STALE_AFTER) return;
   await readPosition(container, remembered);
 }
 

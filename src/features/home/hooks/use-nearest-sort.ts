@@ -23,6 +23,8 @@ export interface NearestSort {
   readonly blocked: boolean;
   /** The chip's tap: turns the sort on (reading the position first if need be) or back off. */
   readonly toggle: () => void;
+  /** With the list's pull-to-refresh: reads the position again, if allowed, without asking. */
+  readonly relocate: () => Promise<void>;
 }
 
 /**
@@ -76,7 +78,10 @@ export function useNearestSort(stations: readonly StationModel[]): NearestSort {
       });
   }, [container, sorted, hasPosition]);
 
+  const relocate = useCallback(() => locateIfPermitted(container, { fresh: true }), [container]);
+
   return {
+    relocate,
     stations: shown,
     distances: measured?.texts ?? emptyDistances,
     nearest: sorted,

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppUtils } from "@/core/helper/app-utils";
@@ -37,14 +37,14 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function mount(device: FakeGeolocation) {
+function mount(device: FakeGeolocation, onRefresh: () => Promise<unknown> = async () => {}) {
   installPlatform({ geolocation: device, preferences: createWebPreferences() });
   const container = new ProviderContainer();
   container.set(stationsResponseProvider, StationResponseModel.create({ active_park: null, data: stations }));
   const notes = vi.spyOn(AppUtils, "showFlushBar").mockImplementation(() => {});
   mountStack(
     container,
-    pageRoute(<HomeBody onRefresh={async () => {}} stationRoute={() => pageRoute(<p>station</p>)} />),
+    pageRoute(<HomeBody onRefresh={onRefresh} stationRoute={() => pageRoute(<p>station</p>)} />),
     null,
   );
   return { notes };
@@ -84,6 +84,25 @@ describe("the home list near the driver", () => {
     expect(names()).toEqual(serviceOrder);
     expect(chip()).toHaveAttribute("aria-pressed", "false");
     expect(device.readings()).toBe(1);
+  });
+
+  it("reads the position again when the list is pulled, without waiting for it", async () => {
+    const device = fakeGeolocation("granted", vanak);
+    let refreshes = 0;
+    mount(device, async () => {
+      refreshes += 1;
+    });
+    await waitFor(() => expect(cards()[2]?.distance).toBe("۳۰ متر"));
+    expect(device.readings()).toBe(1);
+
+    const scroller = document.querySelector("[data-pull-to-refresh]") as HTMLElement;
+    const at = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] });
+    fireEvent.touchStart(scroller, at(100));
+    for (let y = 100; y <= 400; y += 20) fireEvent.touchMove(scroller, at(y));
+    fireEvent.touchEnd(scroller, { touches: [] });
+
+    await waitFor(() => expect(refreshes).toBe(1));
+    await waitFor(() => expect(device.readings()).toBe(2));
   });
 
   it("asks for the position only when the chip is tapped, then sorts", async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useCallback, useEffect, useRef } from "react";
 import { Virtualizer } from "virtua";
 import type { Route } from "@/core/navigation/navigator";
 import { useWatch } from "@/core/state/hooks";
@@ -32,6 +32,12 @@ export function HomeBody({
   const response = useWatch(stationsResponseProvider);
   const near = useNearestSort(response?.data ?? noStations);
   const scroller = useRef<HTMLDivElement>(null);
+  const { relocate } = near;
+  // The driver who pulls the list may have moved; the spinner waits for the stations only.
+  const refresh = useCallback(() => {
+    void relocate();
+    return onRefresh();
+  }, [onRefresh, relocate]);
   const sorted = useRef(near.nearest);
   useEffect(() => {
     if (sorted.current === near.nearest) return;
@@ -48,7 +54,7 @@ export function HomeBody({
         blocked={near.blocked}
         onToggle={near.toggle}
       />
-      <PullToRefresh onRefresh={onRefresh} refreshLabel="بارگذاری دوباره جایگاه ها" scrollRef={scroller}>
+      <PullToRefresh onRefresh={refresh} refreshLabel="بارگذاری دوباره جایگاه ها" scrollRef={scroller}>
         <div className={styles.list}>
           <Virtualizer
             as="ul"

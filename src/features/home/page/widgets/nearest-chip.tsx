@@ -1,4 +1,5 @@
 import { LocateFixed, LocateOff } from "lucide-react";
+import { useId } from "react";
 import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
 import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
@@ -21,6 +22,7 @@ export function NearestChip({
   blocked: boolean;
   onToggle: () => void;
 }) {
+  const hintId = useId();
   const muted = blocked && !pressed;
   const Icon = muted ? LocateOff : LocateFixed;
   return (
@@ -29,7 +31,7 @@ export function NearestChip({
         type="button"
         className={`${styles.chip} ${pressed ? styles.pressed : ""} ${muted ? styles.muted : ""}`}
         aria-pressed={pressed}
-        aria-describedby={muted ? "nearest-chip-hint" : undefined}
+        aria-describedby={muted ? hintId : undefined}
         aria-busy={locating}
         data-nearest-chip={muted ? "blocked" : pressed ? "on" : "off"}
         onClick={onToggle}
@@ -43,7 +45,7 @@ export function NearestChip({
       </button>
       {muted && (
         <span
-          id="nearest-chip-hint"
+          id={hintId}
           className={styles.hint}
           style={{ ...AppTypography.primary.regular12, color: colors.greyMid }}
         >
