@@ -103,6 +103,7 @@ const interactionNames = [
   "pushing the charge page",
   "tapping an amount",
   "popping the charge page",
+  "sorting the stations nearest first",
   "opening the station map page",
   "opening the map of all stations",
   "tapping a cluster on that map",
@@ -323,6 +324,11 @@ async function measureRun(context: BrowserContext, stations: number, profile: bo
   await page.locator("[data-page=start-park]").waitFor({ state: "detached" });
   await settle(page, 300);
   await interact(
+    "sorting the stations nearest first",
+    () => page.getByRole("button", { name: "نزدیک ترین" }).tap(),
+    "[data-nearest-chip=on]",
+  );
+  await interact(
     "opening the station map page",
     () => page.locator("[data-station-card] button").first().tap(),
     "[data-page=near-stations-map] .leaflet-tile-loaded",
@@ -367,6 +373,9 @@ async function measureApp(browser: Browser, stations: number): Promise<AppRun[]>
     isMobile: true,
     deviceScaleFactor: 2,
     locale: "fa-IR",
+    // Allowed, so that every card shows its distance and the chip sorts without asking.
+    geolocation: { latitude: 35.7219, longitude: 51.3347, accuracy: 30 },
+    permissions: ["geolocation"],
   });
   // tsx keeps function names with a helper that the page lacks; the functions sent to it call it.
   await context.addInitScript({ content: "globalThis.__name = (target) => target;" });

@@ -6,6 +6,8 @@ import type { ClipboardWriter } from "./clipboard";
 import { createWebClipboard } from "./clipboard.web";
 import type { DeepLinks } from "./deep-links";
 import { createWebDeepLinks } from "./deep-links.web";
+import type { Geolocation } from "./geolocation";
+import { createWebGeolocation } from "./geolocation.web";
 import type { ImagePicker } from "./image-picker";
 import { createWebImagePicker } from "./image-picker.web";
 import type { LinkLauncher, LinkRules } from "./links";
@@ -23,6 +25,7 @@ export interface PlatformAdapters {
   imagePicker: ImagePicker;
   deepLinks: DeepLinks;
   backButton: BackButton;
+  geolocation: Geolocation;
 }
 
 export interface PlatformOptions {
@@ -51,6 +54,7 @@ export function createWebPlatform(options: PlatformOptions = {}): PlatformAdapte
     imagePicker: createWebImagePicker(),
     deepLinks: createWebDeepLinks(),
     backButton: createWebBackButton(),
+    geolocation: createWebGeolocation(),
   };
 }
 
@@ -67,6 +71,7 @@ async function createNativePlatform(options: PlatformOptions): Promise<PlatformA
     imagePicker: async () => (await import("./image-picker.native")).createNativeImagePicker(),
     deepLinks: async () => (await import("./deep-links.native")).createNativeDeepLinks(),
     backButton: async () => (await import("./back-button.native")).createNativeBackButton(),
+    geolocation: async () => (await import("./geolocation.native")).createNativeGeolocation(),
   };
   const adapters = createWebPlatform(options);
   const register = async <K extends keyof PlatformAdapters>(name: K): Promise<void> => {

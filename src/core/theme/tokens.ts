@@ -19,6 +19,8 @@ export const colors = {
   moneyGreen: "#456751",
   lightBlue: "#BBE9FF",
   paleGreen: "#E0F4E7",
+  // The driver's own position on a map, apart from every station colour.
+  positionBlue: "#1E78FF",
 } as const;
 
 export const radii = { button: 10, flushBar: 15, dialog: 12, sheet: 8, plate: 8 } as const;

@@ -8,10 +8,11 @@ import { geoLink } from "@/core/helper/geo-link";
 import { PersianNumber } from "@/core/helper/persian-number";
 import { useNavigator } from "@/core/navigation/navigator-view";
 import { launchURL } from "@/core/platform/launch-url";
-import { useContainer } from "@/core/state/hooks";
+import { useContainer, useWatch } from "@/core/state/hooks";
 import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
 import type { StationModel } from "@/models/station";
+import { driverLocationProvider, locateIfPermitted } from "@/shared/location/driver-location";
 import { maxNativeZoom } from "@/shared/map/station-map-tiles";
 import { CustomAppbarLeading } from "@/shared/ui/custom-appbar-leading";
 import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
@@ -41,6 +42,36 @@ function FollowSize() {
     return () => observer.disconnect();
   }, [map]);
   return null;
+}
+
+// The driver's own position: a blue dot in a white ring, nothing like the station's drop.
+const driverIcon = L.divIcon({
+  className: styles.driverMarker,
+  html: `<span class="${styles.driverDot}" role="img" aria-label="موقعیت شما" data-driver-position></span>`,
+  iconSize: [24, 24],
+  iconAnchor: [12, 12],
+});
+
+/**
+ * Where the driver is, when the driver has already allowed the app to know; the page never asks.
+ * The map stays centred on the station.
+ */
+function DriverPosition() {
+  const container = useContainer();
+  const { position } = useWatch(driverLocationProvider);
+  useEffect(() => {
+    void locateIfPermitted(container);
+  }, [container]);
+  if (position === null) return null;
+  return (
+    <Marker
+      position={[position.lat, position.lng]}
+      icon={driverIcon}
+      interactive={false}
+      keyboard={false}
+      zIndexOffset={-100}
+    />
+  );
 }
 
 /** One station's page: the map around it, its free places, directions and "شروع پارک". */
@@ -95,6 +126,7 @@ export function NearStationsMap({ station }: { station: StationModel }) {
               maxNativeZoom={maxNativeZoom}
               maxZoom={21}
             />
+            <DriverPosition />
             <Marker position={center} icon={icon} interactive={false} keyboard={false} />
             <FollowSize />
           </MapContainer>

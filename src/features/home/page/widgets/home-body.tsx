@@ -1,20 +1,25 @@
-import { useRef } from "react";
+import { useCallback, useEffect, useRef } from "react";
 import { Virtualizer } from "virtua";
 import type { Route } from "@/core/navigation/navigator";
 import { useWatch } from "@/core/state/hooks";
+import { useNearestSort } from "@/features/home/hooks/use-nearest-sort";
 import type { StationModel } from "@/models/station";
 import { stationsResponseProvider } from "@/shared/driver/driver-state";
 import { PullToRefresh } from "@/shared/ui/pull-to-refresh";
 import styles from "./home-body.module.css";
+import { NearestChip } from "./nearest-chip";
 import { StationListItem } from "./station-list-item";
 
 // The list's own padding above the first card, which the window counts from.
 const listPaddingTop = 16;
 
+const noStations: readonly StationModel[] = [];
+
 /**
- * The stations of the last answer, one card each in the service's order; pulling down fetches them
- * again. Only the cards on screen and just around it are built, however many stations there are;
- * each is measured as it is drawn, so a card that grows (larger text) keeps its place.
+ * The stations of the last answer, one card each in the service's order (or nearest first, with the
+ * chip); pulling down fetches them again. Only the cards on screen and just around it are built,
+ * however many stations there are; each is measured as it is drawn, so a card that grows (larger
+ * text) keeps its place.
  */
 export function HomeBody({
   onRefresh,
@@ -25,21 +30,52 @@ export function HomeBody({
   stationRoute: (station: StationModel) => Route;
 }) {
   const response = useWatch(stationsResponseProvider);
-  const stations = response?.data ?? [];
+  const near = useNearestSort(response?.data ?? noStations);
   const scroller = useRef<HTMLDivElement>(null);
+  const { relocate } = near;
+  // The driver who pulls the list may have moved; the spinner waits for the stations only.
+  const refresh = useCallback(() => {
+    void relocate();
+    return onRefresh();
+  }, [onRefresh, relocate]);
+  const sorted = useRef(near.nearest);
+  useEffect(() => {
+    if (sorted.current === near.nearest) return;
+    sorted.current = near.nearest;
+    // A new order is read from its top.
+    if (scroller.current) scroller.current.scrollTop = 0;
+  }, [near.nearest]);
 
   return (
-    <PullToRefresh onRefresh={onRefresh} refreshLabel="بارگذاری دوباره جایگاه ها" scrollRef={scroller}>
-      <div className={styles.list}>
-        <Virtualizer as="ul" item="li" data={stations} scrollRef={scroller} startMargin={listPaddingTop}>
-          {(station) => (
-            // The gap below a card is part of its row: the list measures a row by its content.
-            <div key={station.id} className={styles.row}>
-              <StationListItem station={station} stationRoute={stationRoute} />
-            </div>
-          )}
-        </Virtualizer>
-      </div>
-    </PullToRefresh>
+    <>
+      <NearestChip
+        pressed={near.nearest}
+        locating={near.locating}
+        blocked={near.blocked}
+        onToggle={near.toggle}
+      />
+      <PullToRefresh onRefresh={refresh} refreshLabel="بارگذاری دوباره جایگاه ها" scrollRef={scroller}>
+        <div className={styles.list}>
+          <Virtualizer
+            as="ul"
+            item="li"
+            data={near.stations}
+            scrollRef={scroller}
+            startMargin={listPaddingTop}
+          >
+            {(station) => (
+              // The gap below a card is part of its row: the list measures a row by its content.
+              <div key={station.id} className={styles.row}>
+                <StationListItem
+                  station={station}
+                  stationRoute={stationRoute}
+                  distance={near.distances.get(station.id)}
+                />
+              </div>
+            )}
+          </Virtualizer>
+        </div>
+      </PullToRefresh>
+    </>
   );
 }

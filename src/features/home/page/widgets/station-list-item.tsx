@@ -1,4 +1,4 @@
-import { CarFront, Navigation } from "lucide-react";
+import { CarFront, MapPin, Navigation } from "lucide-react";
 import { memo } from "react";
 import { geoLink } from "@/core/helper/geo-link";
 import { PersianNumber } from "@/core/helper/persian-number";
@@ -15,10 +15,13 @@ import { StationMap } from "./station-map";
 export const StationListItem = memo(function StationListItem({
   station,
   stationRoute,
+  distance,
 }: {
   station: StationModel;
   /** The page the card opens. */
   stationRoute: (station: StationModel) => Route;
+  /** How far the driver is from the station, as shown; none while the position is not known. */
+  distance?: string;
 }) {
   const navigator = useNavigator();
 
@@ -34,6 +37,16 @@ export const StationListItem = memo(function StationListItem({
         >
           {station.name}
         </button>
+        {distance !== undefined && (
+          <span
+            className={styles.distance}
+            style={{ ...AppTypography.primary.regular12, color: colors.greyMid }}
+            data-station-distance
+          >
+            <MapPin size={14} aria-hidden="true" />
+            <span>{distance}</span>
+          </span>
+        )}
         <span className={styles.places} style={{ ...AppTypography.primary.regular12, color: colors.blue }}>
           <CarFront size={16} aria-hidden="true" />
           {`${PersianNumber(station.available_places_count)} جایگاه خالی`}
