@@ -31,8 +31,9 @@ export function stationPoints(stations: readonly StationModel[]): PointFeature<S
 /** A cluster index over the stations; a cluster's `free` is the sum of its stations' free places. */
 export function buildStationIndex(stations: readonly StationModel[]): StationIndex {
   return new Supercluster<StationPoint, ClusterSum>({
-    // In 512ths of a tile, about 40 screen pixels: bubbles of one cluster's stations would overlap.
-    radius: 80,
+    // In 512ths of a tile: about 64 screen pixels, more than the widest bubble (56 px), so that
+    // neighbouring clusters do not cover each other.
+    radius: 128,
     maxZoom: clusterMaxZoom,
     map: (point) => ({ free: point.free }),
     reduce: (sum, other) => {
