@@ -2,14 +2,11 @@ import { AppUtils } from "@/core/helper/app-utils";
 import { useCloseRoute, useNavigator } from "@/core/navigation/navigator-view";
 import { useContainer } from "@/core/state/hooks";
 import { useCommand } from "@/core/state/use-command";
-import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
 import { profileProvider } from "@/features/profile/provider/profile-provider";
-import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
-import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
+import { QuestionDialog } from "@/shared/ui/question-dialog";
 import { showErrorDialog } from "@/shared/ui/show-error-dialog";
 import { carsProvider, deleteCarProvider } from "../provider/cars-provider";
-import styles from "./delete-car-dialog.module.css";
 
 /** Asks before deleting plate `id`; a refusal is shown over the dialog, which stays. */
 export function DeleteCarDialog({ id }: { id: number }) {
@@ -33,28 +30,13 @@ export function DeleteCarDialog({ id }: { id: number }) {
   };
 
   return (
-    <div className={styles.dialog} data-dialog="delete-car">
-      <p className={styles.question} style={{ ...AppTypography.primary.regular16, color: colors.primary }}>
-        آیا از حذف پلاک خود مطمئن هستید؟
-      </p>
-      <div className={styles.buttons}>
-        <CustomElevatedButton
-          onPressed={confirm}
-          height={50}
-          backgroundColor={colors.white}
-          borderColor={colors.primary}
-          ariaLabel="بله"
-          child={deleting.maybeWhen({
-            loading: () => <CustomCircularLoader color={colors.primary} />,
-            orElse: () => <span style={{ ...AppTypography.primary.bold16, color: colors.primary }}>بله</span>,
-          })}
-        />
-        <CustomElevatedButton
-          onPressed={close}
-          height={50}
-          child={<span style={{ ...AppTypography.primary.bold16, color: colors.white }}>خیر</span>}
-        />
-      </div>
-    </div>
+    <QuestionDialog
+      name="delete-car"
+      question="آیا از حذف پلاک خود مطمئن هستید؟"
+      onYes={confirm}
+      onNo={close}
+      yesColor={colors.primary}
+      answering={deleting.isLoading}
+    />
   );
 }

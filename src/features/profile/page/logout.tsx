@@ -1,10 +1,7 @@
 import { useCloseRoute, useNavigator } from "@/core/navigation/navigator-view";
 import { useContainer } from "@/core/state/hooks";
-import { AppTypography } from "@/core/theme/app-typography";
-import { colors } from "@/core/theme/tokens";
 import { signOut } from "@/shared/session/session";
-import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
-import styles from "./logout.module.css";
+import { QuestionDialog } from "@/shared/ui/question-dialog";
 
 /** Asks before signing out; signing out sends nothing to the service. */
 export function Logout() {
@@ -15,24 +12,11 @@ export function Logout() {
   // data again, with the emptied token, the moment it is discarded.
   const leave = () => void signOut(container, navigator, "stack-first");
   return (
-    <div className={styles.dialog} data-dialog="logout">
-      <p className={styles.question} style={{ ...AppTypography.primary.regular16, color: colors.primary }}>
-        آیا میخواهید از حساب کاربری خود خارج شوید؟
-      </p>
-      <div className={styles.buttons}>
-        <CustomElevatedButton
-          onPressed={leave}
-          height={50}
-          backgroundColor={colors.white}
-          borderColor={colors.red}
-          child={<span style={{ ...AppTypography.primary.bold16, color: colors.red }}>بله</span>}
-        />
-        <CustomElevatedButton
-          onPressed={close}
-          height={50}
-          child={<span style={{ ...AppTypography.primary.bold16, color: colors.white }}>خیر</span>}
-        />
-      </div>
-    </div>
+    <QuestionDialog
+      name="logout"
+      question="آیا میخواهید از حساب کاربری خود خارج شوید؟"
+      onYes={leave}
+      onNo={close}
+    />
   );
 }
