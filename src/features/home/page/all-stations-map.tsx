@@ -1,6 +1,6 @@
 import "leaflet/dist/leaflet.css";
 import L from "leaflet";
-import { memo, useEffect, useMemo, useState } from "react";
+import { memo, useMemo, useState } from "react";
 import { MapContainer, Marker, TileLayer, useMap, useMapEvents } from "react-leaflet";
 import stationPicture from "@/assets/images/station.svg";
 import { config } from "@/config";
@@ -12,6 +12,7 @@ import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
 import type { StationModel } from "@/models/station";
 import type { StationResponseModel } from "@/models/station-response";
+import { FollowSize } from "@/shared/map/follow-size";
 import { maxNativeZoom } from "@/shared/map/station-map-tiles";
 import { AppBar } from "@/shared/ui/app-bar";
 import { AsyncValueWidget } from "@/shared/ui/async-value-widget";
@@ -43,17 +44,6 @@ const MAX_ZOOM = 21;
 // Where the map opens when there is no station to fit.
 const COUNTRY_CENTER: L.LatLngTuple = [32.5, 53.7];
 const COUNTRY_ZOOM = 5;
-
-// A page under another one has no size; the map measures itself again when it shows.
-function FollowSize() {
-  const map = useMap();
-  useEffect(() => {
-    const observer = new ResizeObserver(() => map.invalidateSize());
-    observer.observe(map.getContainer());
-    return () => observer.disconnect();
-  }, [map]);
-  return null;
-}
 
 // Marker contents are built as elements, never as HTML text: a station's name is the service's text.
 function markerElement(

@@ -1,7 +1,7 @@
 import "leaflet/dist/leaflet.css";
 import { CarFront, Navigation } from "lucide-react";
 import { useEffect, useMemo } from "react";
-import { MapContainer, Marker, TileLayer, useMap } from "react-leaflet";
+import { MapContainer, Marker, TileLayer } from "react-leaflet";
 import dropMap from "@/assets/images/drop_map.svg";
 import { config } from "@/config";
 import { geoLink } from "@/core/helper/geo-link";
@@ -13,6 +13,7 @@ import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
 import type { StationModel } from "@/models/station";
 import { driverLocationProvider, locateIfPermitted } from "@/shared/location/driver-location";
+import { FollowSize } from "@/shared/map/follow-size";
 import { maxNativeZoom } from "@/shared/map/station-map-tiles";
 import { CustomAppbarLeading } from "@/shared/ui/custom-appbar-leading";
 import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
@@ -32,17 +33,6 @@ declare module "leaflet" {
 }
 
 const ZOOM = 13;
-
-// A hidden page (one pushed on top) has no size; the map measures itself again when shown.
-function FollowSize() {
-  const map = useMap();
-  useEffect(() => {
-    const observer = new ResizeObserver(() => map.invalidateSize());
-    observer.observe(map.getContainer());
-    return () => observer.disconnect();
-  }, [map]);
-  return null;
-}
 
 // The driver's own position: a blue dot in a white ring, nothing like the station's drop.
 const driverIcon = L.divIcon({
