@@ -9,8 +9,9 @@ export const uploadResponseProvider = stateProvider<UploadModel | null>(null);
 /** The card picture the plate pages show; kept for the app's run, linked to no plate. */
 export const carPicProvider = stateProvider<UploadModel | null>(null);
 
-/** Uploads a picture; its answer goes to `uploadResponseProvider`. */
+/** Uploads a picture; its answer goes to `uploadResponseProvider` and back to the caller. */
 export const uploadProvider = commandProvider((ref) => async (file: File) => {
   const answer = await ref.read(uploadRepositoryProvider).upload(file);
   ref.set(uploadResponseProvider, answer);
+  return answer;
 });
