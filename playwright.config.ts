@@ -72,7 +72,8 @@ export default defineConfig({
       },
     },
     {
-      command: `npx vite build --outDir .e2e-dist/${appPort} --emptyOutDir && npx vite preview --outDir .e2e-dist/${appPort} --port ${appPort} --strictPort --bypass-lock`,
+      // The size report fails the run when the first screen of this build is over its budget.
+      command: `npx vite build --outDir .e2e-dist/${appPort} --emptyOutDir && npx tsx scripts/size-report.ts .e2e-dist/${appPort} && npx vite preview --outDir .e2e-dist/${appPort} --port ${appPort} --strictPort --bypass-lock`,
       url: appOrigin,
       reuseExistingServer: false,
       timeout: 180_000,

@@ -1,4 +1,4 @@
-import type { Invalidatable } from "../core/state/container";
+import type { Invalidatable } from "@/core/state/container";
 import {
   carsResponseProvider,
   parkCarValueProvider,
@@ -8,7 +8,7 @@ import {
   plateWordProvider,
   selectedCityId,
   stationsResponseProvider,
-} from "../shared/driver/driver-state";
+} from "@/shared/driver/driver-state";
 
 // The choices and last answers kept below the features: an earlier driver's plate position, city,
 // typed plate or last answers must not reach the next driver on the same phone.
@@ -31,17 +31,17 @@ const driverChoices: readonly Invalidatable[] = [
 export async function driverData(): Promise<readonly Invalidatable[]> {
   const [stations, cars, parks, profile, upload, subscriptions, tickets, payments, filters, history, search] =
     await Promise.all([
-      import("../features/home/provider/stations-provider"),
-      import("../features/cars/provider/cars-provider"),
-      import("../features/park/provider/parks-provider"),
-      import("../features/profile/provider/profile-provider"),
-      import("../features/cars/provider/upload-provider"),
-      import("../features/subscription/provider/subscription-provider"),
-      import("../features/ticket/provider/ticket-provider"),
-      import("../features/payment-history/provider/payments-provider"),
-      import("../features/payment-history/provider/payment-filters-provider"),
-      import("../features/park-history/provider/park-history-provider"),
-      import("../features/search/provider/search-provider"),
+      import("@/features/home/provider/stations-provider"),
+      import("@/features/cars/provider/cars-provider"),
+      import("@/features/park/provider/parks-provider"),
+      import("@/features/profile/provider/profile-provider"),
+      import("@/features/cars/provider/upload-provider"),
+      import("@/features/subscription/provider/subscription-provider"),
+      import("@/features/ticket/provider/ticket-provider"),
+      import("@/features/payment-history/provider/payments-provider"),
+      import("@/features/payment-history/provider/payment-filters-provider"),
+      import("@/features/park-history/provider/park-history-provider"),
+      import("@/features/search/provider/search-provider"),
     ]);
   return [
     stations.stationsProvider,

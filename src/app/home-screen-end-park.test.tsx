@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { resetPlatform } from "@/core/platform/platform";
+import { stationsIndexProvider } from "@/features/home/provider/stations-provider";
 import { type Answer, type FakeService, startFakeService } from "@/test/fake-service";
 import { mountSignedIn } from "@/test/home-test-support";
 import { installPhoneLayout } from "@/test/phone-layout";
 import { activeParkJson, carJson, parkHistoryJson, stationJson } from "@/test/records";
-import { resetPlatform } from "../core/platform/platform";
-import { stationsIndexProvider } from "../features/home/provider/stations-provider";
 import { HomeScreen } from "./home-screen";
 
 vi.mock("@/features/park/page/near-stations-map-route", async () => {
-  const { pageRoute } = await import("../core/navigation/navigator");
+  const { pageRoute } = await import("@/core/navigation/navigator");
   return {
     nearStationsMapRoute: () => pageRoute(<p>station page</p>),
     loadNearStationsMap: async () => ({}),

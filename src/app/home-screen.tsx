@@ -1,11 +1,11 @@
-import { loadFlushBar } from "../core/helper/flush-bar-host";
-import type { ProviderContainer } from "../core/state/container";
-import { HomePage, type HomeParkParts } from "../features/home/page/home-page";
-import { useParkReactions } from "../features/park/hooks/use-park-reactions";
-import { loadNearStationsMap, nearStationsMapRoute } from "../features/park/page/near-stations-map-route";
-import { loadStartPark, openStartPark } from "../features/park/page/open-start-park";
-import { HomeBodyParked } from "../features/park/page/widgets/home-body-parked";
-import { ParkedBottomBar } from "../features/park/page/widgets/parked-bottom-bar";
+import { loadFlushBar } from "@/core/helper/flush-bar-host";
+import type { ProviderContainer } from "@/core/state/container";
+import { HomePage, type HomeParkParts } from "@/features/home/page/home-page";
+import { useParkReactions } from "@/features/park/hooks/use-park-reactions";
+import { loadNearStationsMap, nearStationsMapRoute } from "@/features/park/page/near-stations-map-route";
+import { loadStartPark, openStartPark } from "@/features/park/page/open-start-park";
+import { HomeBodyParked } from "@/features/park/page/widgets/home-body-parked";
+import { ParkedBottomBar } from "@/features/park/page/widgets/parked-bottom-bar";
 import { searchRoute } from "./search-screens";
 
 function ParkReactions() {

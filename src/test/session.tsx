@@ -1,5 +1,5 @@
-import { pageRoute } from "../core/navigation/navigator";
-import { configureSession, type SessionConfiguration } from "../shared/session/session-configuration";
+import { pageRoute } from "@/core/navigation/navigator";
+import { configureSession, type SessionConfiguration } from "@/shared/session/session-configuration";
 
 function SignedOut() {
   return <p>signed out</p>;

@@ -1,6 +1,6 @@
 import type { JsonObject } from "@/core/model/record";
 import { ResponseModel } from "@/core/model/response-model";
-import { type HttpTestServer, startHttpTestServer } from "./http-test-server";
+import { type HttpTestServer, startHttpTestServer } from "@/test/request-test-server";
 import { createApiClient, ServerConnection, serviceBaseUrl } from "./server-connection";
 import { WebServices } from "./web-services";
 

@@ -1,4 +1,5 @@
 import { MapPinned, UserRound } from "lucide-react";
+import type { ReactNode } from "react";
 import { pageRoute } from "@/core/navigation/navigator";
 import { useNavigator } from "@/core/navigation/navigator-view";
 import { colors } from "@/core/theme/tokens";
@@ -17,6 +18,8 @@ export interface HomeAppbarProps {
   onSearch?: () => void;
   /** Opens the map of all stations; without it the bar shows no map button. */
   onOpenMap?: () => void;
+  /** A control at the start of the first row, e.g. the back arrow of a page pushed over the home screen. */
+  leading?: ReactNode;
 }
 
 /** The dark top bar: profile button, station search field, the map button and the balance pill. */
@@ -26,11 +29,13 @@ export function HomeAppbar({
   height = 160,
   onSearch,
   onOpenMap,
+  leading,
 }: HomeAppbarProps) {
   const navigator = useNavigator();
   return (
     <header className={styles.bar} style={{ blockSize: height }}>
       <div className={styles.row}>
+        {leading}
         <button
           type="button"
           className={styles.profile}

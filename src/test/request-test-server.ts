@@ -1,5 +1,5 @@
 import type http from "node:http";
-import { sendJson as json, type ReceivedRequest, startTestHttpServer } from "@/test/http-test-server";
+import { sendJson as json, type ReceivedRequest, startTestHttpServer } from "./http-test-server";
 
 export interface HttpTestServer {
   readonly origin: string;
