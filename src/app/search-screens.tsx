@@ -5,10 +5,13 @@ import { nearStationsMapRoute } from "@/features/park/page/near-stations-map-rou
 import { openStartPark } from "@/features/park/page/open-start-park";
 import { SearchResultList } from "@/features/search/page/search-result-list";
 import type { SearchParts } from "@/features/search/page/search-result-stations";
+import { profileRoute } from "./profile-screens";
 
 // The search pages show the home screen's bar and card and start parks: the app layer joins them.
 const searchParts: SearchParts = {
-  AppBar: ({ searchText }) => <HomeAppbar readOnlySearch searchText={searchText} height={150} />,
+  AppBar: ({ searchText }) => (
+    <HomeAppbar readOnlySearch searchText={searchText} height={150} profileRoute={profileRoute} />
+  ),
   StationCard: ({ station }) => <StationListItem station={station} stationRoute={nearStationsMapRoute} />,
   openStartPark,
 };

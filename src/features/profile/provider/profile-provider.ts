@@ -3,6 +3,7 @@ import { keyValueStorageServiceProvider } from "@/core/provider/key-value-storag
 import { commandProvider, loaderProvider } from "@/core/state/command";
 import { stateProvider } from "@/core/state/container";
 import type { ProfileModel } from "@/models/profile";
+import { plateChanged } from "@/shared/driver/plate-changes";
 import { profileRepositoryProvider } from "../repository/profile-repository";
 
 /** The last profile loaded; nothing clears it, the next load overwrites it. */
@@ -17,6 +18,9 @@ export const profileProvider = loaderProvider(
   profileResponseProvider,
 );
 export const profileDataProvider = profileProvider.list;
+
+// The debt is the plates' balances: a plate added, changed or deleted loads the profile again.
+plateChanged.listen((container) => container.refresh(profileProvider));
 
 /** Changes the profile; the user the service answers with becomes the stored signed-in user. */
 export const updateProfileProvider = commandProvider((ref) => (body: JsonObject) => {

@@ -1,8 +1,7 @@
 import { MapPinned, UserRound } from "lucide-react";
-import { pageRoute } from "@/core/navigation/navigator";
+import type { Route } from "@/core/navigation/navigator";
 import { useNavigator } from "@/core/navigation/navigator-view";
 import { colors } from "@/core/theme/tokens";
-import { ProfilePage } from "@/features/profile/page/profile-page";
 import { CustomSearchTextField } from "@/shared/form/custom-search-text-field";
 import { BalancePill } from "./balance-pill";
 import styles from "./home-appbar.module.css";
@@ -17,6 +16,8 @@ export interface HomeAppbarProps {
   onSearch?: () => void;
   /** Opens the map of all stations; without it the bar shows no map button. */
   onOpenMap?: () => void;
+  /** The profile page its button opens. */
+  profileRoute: () => Route;
 }
 
 /** The dark top bar: profile button, station search field, the map button and the balance pill. */
@@ -26,6 +27,7 @@ export function HomeAppbar({
   height = 160,
   onSearch,
   onOpenMap,
+  profileRoute,
 }: HomeAppbarProps) {
   const navigator = useNavigator();
   return (
@@ -35,7 +37,7 @@ export function HomeAppbar({
           type="button"
           className={styles.profile}
           aria-label="پروفایل"
-          onClick={() => navigator.push(pageRoute(<ProfilePage />))}
+          onClick={() => navigator.push(profileRoute())}
         >
           <UserRound size={24} color={colors.white} aria-hidden="true" />
         </button>
