@@ -8,7 +8,7 @@ import { QuestionDialog } from "@/shared/ui/question-dialog";
 import { showErrorDialog } from "@/shared/ui/show-error-dialog";
 import { carsProvider, deleteCarProvider } from "../provider/cars-provider";
 
-/** Asks before deleting plate `id`; a refusal is shown over the dialog, which stays. */
+/** Asks before deleting plate `id`; a refusal closes the question and is told in the error dialog. */
 export function DeleteCarDialog({ id }: { id: number }) {
   const container = useContainer();
   const navigator = useNavigator();
@@ -25,7 +25,11 @@ export function DeleteCarDialog({ id }: { id: number }) {
         close();
         AppUtils.showFlushBar("پلاک با موفقیت حذف شد");
       },
-      failed: (reason) => showErrorDialog(navigator, reason),
+      failed: (reason) => {
+        // The question is answered: the refusal alone stays, and "بازگشت" leaves the plate list.
+        close();
+        showErrorDialog(navigator, reason);
+      },
     });
   };
 

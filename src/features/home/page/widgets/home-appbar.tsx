@@ -1,4 +1,5 @@
 import { MapPinned, UserRound } from "lucide-react";
+import type { ReactNode } from "react";
 import type { Route } from "@/core/navigation/navigator";
 import { useNavigator } from "@/core/navigation/navigator-view";
 import { colors } from "@/core/theme/tokens";
@@ -18,6 +19,8 @@ export interface HomeAppbarProps {
   onOpenMap?: () => void;
   /** The profile page its button opens. */
   profileRoute: () => Route;
+  /** A control at the start of the first row, e.g. the back arrow of a page pushed over the home screen. */
+  leading?: ReactNode;
 }
 
 /** The dark top bar: profile button, station search field, the map button and the balance pill. */
@@ -28,11 +31,13 @@ export function HomeAppbar({
   onSearch,
   onOpenMap,
   profileRoute,
+  leading,
 }: HomeAppbarProps) {
   const navigator = useNavigator();
   return (
     <header className={styles.bar} style={{ blockSize: height }}>
       <div className={styles.row}>
+        {leading}
         <button
           type="button"
           className={styles.profile}
