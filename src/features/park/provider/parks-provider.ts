@@ -1,6 +1,7 @@
 import type { JsonObject, JsonValue } from "@/core/model/record";
 import { commandProvider, loaderFamily } from "@/core/state/command";
 import { provider, stateProvider } from "@/core/state/container";
+import { perDriver } from "@/core/state/per-driver";
 import { carsListProvider } from "@/features/cars/provider/cars-provider";
 import { stationsIndexProvider } from "@/features/home/provider/stations-provider";
 import type { ParkHistoryModel } from "@/models/park-history";
@@ -9,8 +10,8 @@ import { parkRepositoryProvider } from "../repository/park-repository";
 import type { DebtSource } from "../rules/debt-amount";
 
 /** The calculation of a running park (time and cost so far), by park id. */
-export const parksProvider = loaderFamily(
-  (ref) => (parkId: number) => ref.read(parkRepositoryProvider).calculate(parkId),
+export const parksProvider = perDriver(
+  loaderFamily((ref) => (parkId: number) => ref.read(parkRepositoryProvider).calculate(parkId)),
 );
 export const calculateProvider = parksProvider.list;
 
