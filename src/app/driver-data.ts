@@ -1,5 +1,6 @@
 import type { Invalidatable } from "../core/state/container";
 import {
+  carsKeptAtProvider,
   carsResponseProvider,
   parkCarValueProvider,
   plateFirstNumberProvider,
@@ -7,6 +8,7 @@ import {
   plateSecondNumberProvider,
   plateWordProvider,
   selectedCityId,
+  stationsKeptAtProvider,
   stationsResponseProvider,
 } from "../shared/driver/driver-state";
 
@@ -21,6 +23,8 @@ const driverChoices: readonly Invalidatable[] = [
   plateRegionNumberProvider,
   stationsResponseProvider,
   carsResponseProvider,
+  stationsKeptAtProvider,
+  carsKeptAtProvider,
 ];
 
 /**

@@ -22,3 +22,9 @@ export const stationsResponseProvider = stateProvider<StationResponseModel | nul
 
 /** The last plate list fetched; pickers read the chosen plate from it by position. */
 export const carsResponseProvider = stateProvider<CarsResponseModel | null>(null);
+
+/** When the stations shown were received, while they are a kept answer instead of a fresh one. */
+export const stationsKeptAtProvider = stateProvider<number | null>(null);
+
+/** When the plates shown were received, while they are a kept answer instead of a fresh one. */
+export const carsKeptAtProvider = stateProvider<number | null>(null);

@@ -3,6 +3,7 @@ import { commandProvider, loaderFamily } from "@/core/state/command";
 import { provider, stateProvider } from "@/core/state/container";
 import { carsListProvider } from "@/features/cars/provider/cars-provider";
 import { stationsIndexProvider } from "@/features/home/provider/stations-provider";
+import { keptAnswerFailure } from "@/shared/driver/last-answer";
 import { parkRepositoryProvider } from "../repository/park-repository";
 import type { DebtSource } from "../rules/debt-amount";
 
@@ -47,11 +48,15 @@ export const parkHistoryRequestProvider = provider(
  * `carsResponseProvider`.
  */
 export const freshDebtProvider = commandProvider((ref) => async (debtOf: DebtSource) => {
+  let answer: object;
   if (debtOf === "park") {
     ref.refresh(stationsIndexProvider(undefined));
-    await ref.read(stationsIndexProvider(undefined).future);
+    answer = await ref.read(stationsIndexProvider(undefined).future);
   } else {
     ref.refresh(carsListProvider);
-    await ref.read(carsListProvider.future);
+    answer = await ref.read(carsListProvider.future);
   }
+  // A debt is never judged from an answer kept on the device.
+  const failure = keptAnswerFailure(answer);
+  if (failure) throw failure;
 });
