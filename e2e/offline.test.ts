@@ -158,7 +158,13 @@ test.describe("the home screen without a connection", () => {
     await expect(firstCard).toBeVisible();
     const list = home.locator("[data-pull-to-refresh]");
 
-    await injectFault(request, { method: "GET", path: "/stations", status: 500, times: 1, phone: driver.phone });
+    await injectFault(request, {
+      method: "GET",
+      path: "/stations",
+      status: 500,
+      times: 1,
+      phone: driver.phone,
+    });
     await pullDown(page, list);
     await expect(flashMessage(page, "خطای سرور")).toBeVisible();
     await expect(firstCard).toBeVisible();

@@ -1,23 +1,23 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppUtils } from "@/core/helper/app-utils";
+import { pageRoute } from "@/core/navigation/navigator";
+import { apiClientProvider } from "@/core/provider/core-providers";
+import { keyValueStorageServiceProvider } from "@/core/provider/key-value-storage-provider";
+import { lastAnswersProvider } from "@/core/provider/last-answers-provider";
+import { ProviderContainer } from "@/core/state/container";
+import { UserModel } from "@/models/user";
 import { type FakeService, startFakeService } from "@/test/fake-service";
 import { closedPortOrigin } from "@/test/http-test-server";
 import { installMemoryPlatform } from "@/test/memory-platform";
 import { mountStack } from "@/test/mount-stack";
 import { installPhoneLayout } from "@/test/phone-layout";
 import { activeParkJson, carJson, stationJson, userJson } from "@/test/records";
-import { AppUtils } from "../core/helper/app-utils";
-import { pageRoute } from "../core/navigation/navigator";
-import { apiClientProvider } from "../core/provider/core-providers";
-import { keyValueStorageServiceProvider } from "../core/provider/key-value-storage-provider";
-import { lastAnswersProvider } from "../core/provider/last-answers-provider";
-import { ProviderContainer } from "../core/state/container";
-import { UserModel } from "../models/user";
 import { HomeScreen } from "./home-screen";
 
 vi.mock("@/features/park/page/near-stations-map-route", async () => {
-  const { pageRoute } = await import("../core/navigation/navigator");
+  const { pageRoute } = await import("@/core/navigation/navigator");
   return {
     nearStationsMapRoute: () => pageRoute(<p>station page</p>),
     loadNearStationsMap: async () => ({}),

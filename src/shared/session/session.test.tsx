@@ -3,21 +3,24 @@ import { MemoryHistory } from "@/core/navigation/browser-history";
 import { Navigator, pageRoute } from "@/core/navigation/navigator";
 import { lastAnswersProvider } from "@/core/provider/last-answers-provider";
 import { ProviderContainer, provider } from "@/core/state/container";
+import { perDriver } from "@/core/state/per-driver";
 import { installMemoryPlatform } from "@/test/memory-platform";
 import { configureTestSession } from "@/test/session";
 import { completeSignIn, signOut } from "./session";
 
 describe("completeSignIn", () => {
-  it("discards the driver's data, then leaves the signed-in page alone on the stack", async () => {
+  it("discards every provider declared per driver, then leaves the signed-in page alone on the stack", async () => {
     await installMemoryPlatform();
     let builds = 0;
-    const driverStandIn = provider(() => {
-      builds += 1;
-      return {};
-    });
+    const driverStandIn = perDriver(
+      provider(() => {
+        builds += 1;
+        return {};
+      }),
+    );
     const container = new ProviderContainer();
     container.read(driverStandIn);
-    configureTestSession({ driverData: () => [driverStandIn] });
+    configureTestSession();
     const navigator = new Navigator(new MemoryHistory(), () => pageRoute(<p />));
     navigator.start(pageRoute(<p>auth</p>));
     navigator.push(pageRoute(<p>code</p>));
@@ -39,7 +42,7 @@ describe("the answers kept on the device", () => {
     ["sign-out", (container: ProviderContainer, navigator: Navigator) => signOut(container, navigator)],
   ])("are deleted at %s", async (_step, step) => {
     await installMemoryPlatform();
-    configureTestSession({ driverData: () => [] });
+    configureTestSession();
     const container = new ProviderContainer();
     const kept = container.read(lastAnswersProvider);
     await kept.keep("stations", 41, { data: [], active_park: null }, Date.now());

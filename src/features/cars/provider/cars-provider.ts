@@ -1,5 +1,6 @@
 import type { JsonObject } from "@/core/model/record";
 import { commandProvider, loaderProvider } from "@/core/state/command";
+import { perDriver } from "@/core/state/per-driver";
 import { CarsResponseModel } from "@/models/car";
 import { carsKeptAtProvider, carsResponseProvider } from "@/shared/driver/driver-state";
 import { type KeptList, withLastAnswer } from "@/shared/driver/last-answer";
@@ -13,9 +14,11 @@ const keptCars: KeptList<CarsResponseModel> = {
 };
 
 /** The plate list; the last answer is kept in `carsResponseProvider`. */
-export const carsProvider = loaderProvider(
-  (ref) => () => withLastAnswer(ref, keptCars, () => ref.read(carsRepositoryProvider).list()),
-  carsResponseProvider,
+export const carsProvider = perDriver(
+  loaderProvider(
+    (ref) => () => withLastAnswer(ref, keptCars, () => ref.read(carsRepositoryProvider).list()),
+    carsResponseProvider,
+  ),
 );
 export const carsListProvider = carsProvider.list;
 

@@ -1,4 +1,5 @@
 import { loaderFamily } from "@/core/state/command";
+import { perDriver } from "@/core/state/per-driver";
 import { StationResponseModel } from "@/models/station-response";
 import { stationsKeptAtProvider, stationsResponseProvider } from "@/shared/driver/driver-state";
 import { type KeptList, withLastAnswer } from "@/shared/driver/last-answer";
@@ -13,13 +14,15 @@ const keptStations: KeptList<StationResponseModel> = {
 };
 
 /** The stations by search name (the home screen gives none); the last answer is kept in `stationsResponseProvider`. */
-export const stationsProvider = loaderFamily(
-  (ref) => (name: string | undefined) => {
-    const repository = ref.read(stationRepositoryProvider);
-    return name === undefined
-      ? withLastAnswer(ref, keptStations, () => repository.index(undefined))
-      : repository.index(name);
-  },
-  stationsResponseProvider,
+export const stationsProvider = perDriver(
+  loaderFamily(
+    (ref) => (name: string | undefined) => {
+      const repository = ref.read(stationRepositoryProvider);
+      return name === undefined
+        ? withLastAnswer(ref, keptStations, () => repository.index(undefined))
+        : repository.index(name);
+    },
+    stationsResponseProvider,
+  ),
 );
 export const stationsIndexProvider = stationsProvider.list;
