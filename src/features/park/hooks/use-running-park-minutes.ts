@@ -8,7 +8,8 @@ import { runningParkMinutes, untilNextParkMinute } from "../rules/park-duration"
 // A record read back from the device counts from when its answer was received.
 const firstSeen = new WeakMap<ActiveParkModel, number>();
 
-function receivedAt(park: ActiveParkModel): number {
+/** When this answer's running park was first drawn: its "parkTime" holds from that moment. */
+export function receivedAt(park: ActiveParkModel): number {
   let at = firstSeen.get(park);
   if (at === undefined) {
     at = keptAnswerTime(park) ?? Date.now();
