@@ -2,6 +2,7 @@ import { ParkHistoryResponseModel } from "@/models/park-history";
 import { shoot } from "./auth-support";
 import { plateBalance } from "./charge-support";
 import { expect, test } from "./fixtures";
+import { parkHistory } from "./history-support";
 import {
   cities,
   closeParkReceipt,
@@ -12,6 +13,7 @@ import {
   startParkThroughService,
   stations,
 } from "./park-support";
+import { openProfileRow } from "./profile-support";
 import {
   acceptRefusals,
   api,
@@ -119,5 +121,38 @@ test.describe("the running park and its end", () => {
     expect(balance).toBeLessThan(100_000);
     await expect(receiptLine(page, "balance")).toHaveText(`${persian(balance)} تومان`);
     acceptRefusals(pageErrors, 500, 1);
+  });
+
+  test("an ended park in the history opens its receipt from its record", async ({ page, request }) => {
+    const driver = await newDriver(request);
+    const car = await createCar(request, driver, "پژو", 100_000);
+    const [city] = await cities(request, driver);
+    const park = await startParkThroughService(request, driver, car.id, city.id);
+    await shiftPark(request, park.id, 70);
+    await json(
+      await request.post(`${api}/parks/end-park/${park.id}`, { headers: authHeaders(driver), data: {} }),
+    );
+    const [ended] = await parkHistory(request, driver);
+    expect(ended.id).toBe(park.id);
+    const balance = await plateBalance(request, driver, car.id);
+
+    await signIn(page, driver);
+    await openProfileRow(page, "تاریخچه پارک");
+    await page.locator("[data-page=history-bottom-sheet]").getByRole("button", { name: "متوجه شدم" }).click();
+    await page
+      .locator(`[data-park-history="${park.id}"]`)
+      .getByRole("button", { name: /^رسید پارک جایگاه/ })
+      .click();
+    await expect(parkReceipt(page)).toBeVisible();
+    await expect(receiptLine(page, "duration")).toHaveText("۱ ساعت و ۱۰ دقیقه");
+    await expect(receiptLine(page, "price")).toHaveText(`${persian(ended.price)} تومان`);
+    await expect(receiptLine(page, "balance")).toHaveText(`${persian(balance)} تومان`);
+    await expect(receiptLine(page, "start")).toHaveText(persian(ended.start));
+    await expect(receiptLine(page, "stop")).toHaveText(persian(ended.stop));
+    await expect(receiptLine(page, "place")).toHaveText(persian(ended.place.number));
+    await shoot(page, "history-receipt", "park");
+
+    await closeParkReceipt(page);
+    await expect(page.locator("[data-page=history]")).toBeVisible();
   });
 });

@@ -29,6 +29,7 @@ const app = buildServer({
   demoPassword,
   // Payment and file links must point where the app's users reach the service.
   publicBaseUrl: env.HOST ? `http://${urlHost}:${port}` : undefined,
+  notice: (text) => console.log(text),
 });
 
 const shutdown = (): void => {

@@ -1,3 +1,7 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   APP_ORIGIN,
@@ -377,6 +381,52 @@ describe("production mode", () => {
       expect((await login("a-long-demo-secret")).status).toBe(200);
     } finally {
       await configured.close();
+    }
+  });
+
+  it("retires the demo driver of a database made in development, once, whatever it was seeded with", async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "sandbox-demo-"));
+    const demo = { phone: "09120000000", password: "demo1234" };
+    const login = (sandbox: Sandbox, password = demo.password) =>
+      sandbox.call("POST", "/auth/login", { body: { phone: demo.phone, password, type: "login" } });
+    const unknown = [422, "کاربری با این شماره ثبت نام نکرده است"];
+    try {
+      for (const older of [false, true]) {
+        const db = path.join(dir, `sandbox-${older}.sqlite`);
+        const development = await startSandbox({ db });
+        const token = (await expectOk(login(development))).body.data.token;
+        await development.close();
+        // A file seeded before the demo driver's id was recorded.
+        if (older) new Database(db).prepare("DELETE FROM meta WHERE key = 'demo_user'").run();
+
+        const notices: string[] = [];
+        for (let start = 0; start < 2; start += 1) {
+          const production = await startSandbox({ db, devMode: false, notice: (text) => notices.push(text) });
+          try {
+            const password = await login(production);
+            expect([password.status, password.body.message]).toEqual(unknown);
+            const code = await production.call("POST", "/auth/check", {
+              body: { phone: demo.phone, type: "otp" },
+            });
+            expect([code.status, code.body.message]).toEqual(unknown);
+            expect((await production.call("GET", "/user/profile", { token })).status).toBe(401);
+          } finally {
+            await production.close();
+          }
+        }
+        expect(notices).toEqual(["the demo driver is retired: production mode without a demo password"]);
+
+        // Given a password of its own, production signs the demo driver in with that one only.
+        const configured = await startSandbox({ db, devMode: false, demoPassword: "a-long-demo-secret" });
+        try {
+          expect((await login(configured)).status).toBe(422);
+          expect((await login(configured, "a-long-demo-secret")).body.data.id).toBe(1);
+        } finally {
+          await configured.close();
+        }
+      }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
     }
   });
 

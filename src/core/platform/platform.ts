@@ -1,4 +1,3 @@
-import { Capacitor } from "@capacitor/core";
 import { config } from "@/config";
 import type { BackButton } from "./back-button";
 import { createWebBackButton } from "./back-button.web";
@@ -12,6 +11,7 @@ import type { ImagePicker } from "./image-picker";
 import { createWebImagePicker } from "./image-picker.web";
 import type { LinkLauncher, LinkRules } from "./links";
 import { createWebLinks } from "./links.web";
+import { isNativePlatform } from "./native-platform";
 import type { PreferencesStore } from "./preferences";
 import { createWebPreferences } from "./preferences.web";
 import type { SecureStore } from "./secure-store";
@@ -87,7 +87,7 @@ async function createNativePlatform(options: PlatformOptions): Promise<PlatformA
 
 /** Chooses the adapters for the running platform; `main` awaits it before anything else. */
 export async function initPlatform(options: PlatformOptions = {}): Promise<PlatformAdapters> {
-  const native = options.native ?? Capacitor.isNativePlatform();
+  const native = options.native ?? isNativePlatform();
   current = native ? await createNativePlatform(options) : createWebPlatform(options);
   return current;
 }

@@ -1,8 +1,8 @@
 import { AxiosError, type AxiosResponse } from "axios";
 import { CarsResponseModel } from "@/models/car";
 import { closedPortOrigin } from "@/test/http-test-server";
+import { type HttpTestServer, startHttpTestServer } from "@/test/request-test-server";
 import { ConnectionManager } from "./connection-manager";
-import { type HttpTestServer, startHttpTestServer } from "./http-test-server";
 import { createApiClient, ServerConnection, serviceBaseUrl } from "./server-connection";
 import { WebServices } from "./web-services";
 

@@ -228,3 +228,46 @@ describe("History", () => {
     expect(await screen.findByRole("button", { name: "فیلتر پلاک" })).toBeInTheDocument();
   });
 });
+
+describe("A history entry's receipt", () => {
+  const receipt = () => document.querySelector("[data-page=park-receipt]") as HTMLElement | null;
+  const row = (name: string) =>
+    (receipt()?.querySelector(`[data-receipt-row=${name}] dd`) as HTMLElement | null)?.textContent;
+
+  async function openReceiptOf(parkId: number) {
+    await openFromProfile();
+    await closeNotice();
+    const card = await within(historyPage()).findByRole("button", { name: /^رسید پارک جایگاه/ });
+    expect(card.closest("[data-park-history]")).toHaveAttribute("data-park-history", String(parkId));
+    await userEvent.click(card);
+  }
+
+  it("opens from the entry with its record's figures, the service's time and the plate's balance now", async () => {
+    parksOf = () => ({ data: [parkJson(7, peugeot, { price: 8000, start: "23:50", stop: "01:05" })] });
+    server.answer("GET /parks/calculate/7", { status: 200, body: { data: { park_time: 75, price: 8000 } } });
+    await openReceiptOf(7);
+    await waitFor(() => expect(row("duration")).toBe("۱ ساعت و ۱۵ دقیقه"));
+    await waitFor(() => expect(row("balance")).toBe("۲۰۰۰ تومان"));
+    expect({
+      station: row("station"),
+      place: row("place"),
+      start: row("start"),
+      stop: row("stop"),
+      price: row("price"),
+    }).toEqual({ station: "جایگاه 1", place: "۴۷", start: "۲۳:۵۰", stop: "۰۱:۰۵", price: "۸۰۰۰ تومان" });
+    expect(receipt()?.querySelector("[data-receipt-row=balance] dt")?.textContent).toBe("موجودی کنونی پلاک");
+    expect(server.calls("GET /parks/calculate/7")).toHaveLength(1);
+  });
+
+  it("a calculation that fails leaves only the time out, and its retry asks again", async () => {
+    parksOf = () => ({ data: [parkJson(7, peugeot)] });
+    server.answerOnce("GET /parks/calculate/7", { status: 500, body: { message: "خطای سرور" } });
+    server.answer("GET /parks/calculate/7", { status: 200, body: { data: { park_time: 95, price: 12500 } } });
+    await openReceiptOf(7);
+    await waitFor(() => expect(row("duration")).toBe("دریافت نشد"));
+    expect(row("price")).toBe("۱۲۵۰۰ تومان");
+    tap(screen.getByRole("button", { name: "دریافت دوباره مدت پارک" }));
+    await waitFor(() => expect(row("duration")).toBe("۱ ساعت و ۳۵ دقیقه"));
+    expect(server.calls("GET /parks/calculate/7")).toHaveLength(2);
+  });
+});
