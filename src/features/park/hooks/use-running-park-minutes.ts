@@ -6,7 +6,8 @@ import { runningParkMinutes, untilNextParkMinute } from "../rules/park-duration"
 // of the stations starts a new count, and a screen drawn again keeps counting from the same one.
 const firstSeen = new WeakMap<ActiveParkModel, number>();
 
-function receivedAt(park: ActiveParkModel): number {
+/** When this answer's running park was first drawn: its "parkTime" holds from that moment. */
+export function receivedAt(park: ActiveParkModel): number {
   let at = firstSeen.get(park);
   if (at === undefined) {
     at = Date.now();
