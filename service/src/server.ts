@@ -29,6 +29,11 @@ export interface ServerOptions {
   /** SQLite file or ":memory:" (the default). */
   db?: string;
   appOrigin?: string;
+  /**
+   * Further origins of the same app allowed to read answers (a development server beside a
+   * build); payment pages always return to `appOrigin`.
+   */
+  otherAppOrigins?: readonly string[];
   /** Development mode exposes /__dev; on by default. */
   devMode?: boolean;
   /** Seed this many generated stations instead of the named ones. */
@@ -108,7 +113,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 10, parts: 11 } });
 
   // Only the app's own pages may read answers: in development too, the outbox holds sign-in codes.
-  const allowedOrigin = (origin: string): boolean => origin === ctx.appOrigin;
+  const appOrigins = new Set([
+    ctx.appOrigin,
+    ...(options.otherAppOrigins ?? []).map((origin) => origin.replace(/\/+$/, "")),
+  ]);
+  const allowedOrigin = (origin: string): boolean => appOrigins.has(origin);
 
   app.addHook("onRequest", async (request, reply) => {
     const origin = request.headers.origin;

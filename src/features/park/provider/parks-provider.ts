@@ -1,16 +1,18 @@
 import type { JsonObject, JsonValue } from "@/core/model/record";
 import { commandProvider, loaderFamily } from "@/core/state/command";
 import { provider, stateProvider } from "@/core/state/container";
+import { perDriver } from "@/core/state/per-driver";
 import { carsListProvider } from "@/features/cars/provider/cars-provider";
 import { stationsIndexProvider } from "@/features/home/provider/stations-provider";
 import type { ParkHistoryModel } from "@/models/park-history";
 import { stationsResponseProvider } from "@/shared/driver/driver-state";
+import { keptAnswerFailure } from "@/shared/driver/last-answer";
 import { parkRepositoryProvider } from "../repository/park-repository";
 import type { DebtSource } from "../rules/debt-amount";
 
 /** The calculation of a running park (time and cost so far), by park id. */
-export const parksProvider = loaderFamily(
-  (ref) => (parkId: number) => ref.read(parkRepositoryProvider).calculate(parkId),
+export const parksProvider = perDriver(
+  loaderFamily((ref) => (parkId: number) => ref.read(parkRepositoryProvider).calculate(parkId)),
 );
 export const calculateProvider = parksProvider.list;
 
@@ -69,11 +71,15 @@ export const parkHistoryRequestProvider = provider(
  * `carsResponseProvider`.
  */
 export const freshDebtProvider = commandProvider((ref) => async (debtOf: DebtSource) => {
+  let answer: object;
   if (debtOf === "park") {
     ref.refresh(stationsIndexProvider(undefined));
-    await ref.read(stationsIndexProvider(undefined).future);
+    answer = await ref.read(stationsIndexProvider(undefined).future);
   } else {
     ref.refresh(carsListProvider);
-    await ref.read(carsListProvider.future);
+    answer = await ref.read(carsListProvider.future);
   }
+  // A debt is never judged from an answer kept on the device.
+  const failure = keptAnswerFailure(answer);
+  if (failure) throw failure;
 });
