@@ -36,7 +36,10 @@ test.describe("a payment's return to the app", () => {
     await payment.waitForURL((url) => url.origin === serviceOrigin);
     const closed = payment.waitForEvent("close");
     // The tab hands the address to the app tab and closes itself while still loading.
-    await Promise.all([closed, payment.goto(`${baseURL}/payment/success`).catch(() => null)]);
+    await payment.evaluate((address) => {
+      setTimeout(() => window.location.assign(address), 0);
+    }, `${baseURL}/payment/success`);
+    await closed;
 
     const checking = onPage(page, "charge-checking");
     await expect(checking).toContainText("پرداخت در حال بررسی است");
