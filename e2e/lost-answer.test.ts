@@ -1,8 +1,22 @@
 import type { Page } from "@playwright/test";
 import { onPage, shoot } from "./auth-support";
+import { plateBalance } from "./charge-support";
 import { expect, test } from "./fixtures";
+import { parkHistory } from "./history-support";
 import { dropAnswers } from "./lost-answer";
-import { cities, flashMessage, freePlace, startParkSheet, stations } from "./park-support";
+import {
+  cities,
+  closeParkReceipt,
+  endParkFromHome,
+  flashMessage,
+  freePlace,
+  parkReceipt,
+  receiptLine,
+  shiftPark,
+  startParkSheet,
+  startParkThroughService,
+  stations,
+} from "./park-support";
 import { openMyCars, plateCells } from "./profile-support";
 import { api, authHeaders, createCar, journal, json, newDriver, persian, signIn } from "./support";
 import { openTickets, tickets } from "./ticket-support";
@@ -102,6 +116,39 @@ test.describe("an answer lost after the service acted", () => {
       (entry) => (entry.body as { car_id?: unknown }).car_id === car.id,
     );
     expect(submits).toHaveLength(2);
+    lost.accept(pageErrors);
+  });
+
+  test("an ended park shows its receipt from the park's record, charged once", async ({
+    page,
+    request,
+    pageErrors,
+  }) => {
+    const driver = await newDriver(request);
+    const car = await createCar(request, driver, "پژو", 100_000);
+    const [city] = await cities(request, driver);
+    const park = await startParkThroughService(request, driver, car.id, city.id);
+    await shiftPark(request, park.id, 125);
+    await signIn(page, driver);
+    const lost = await dropAnswers(page, `/parks/end-park/${park.id}`);
+
+    await endParkFromHome(page);
+    const receipt = parkReceipt(page);
+    await expect(receipt).toBeVisible();
+    const [ended, ...others] = await parkHistory(request, driver);
+    expect(others).toEqual([]);
+    expect(ended.id).toBe(park.id);
+    const balance = await plateBalance(request, driver, car.id);
+    expect(balance).toBe(100_000 - ended.price);
+    await expect(receiptLine(page, "price")).toHaveText(`${persian(ended.price)} تومان`);
+    await expect(receiptLine(page, "balance")).toHaveText(`${persian(balance)} تومان`);
+    await expect(receiptLine(page, "duration")).toHaveText("۲ ساعت و ۵ دقیقه");
+    await expect(receiptLine(page, "stop")).toHaveText(persian(ended.stop));
+    await expect(page.getByRole("dialog", { name: "خطا" })).toHaveCount(0);
+    await shoot(page, "park-ended", "lost");
+    await closeParkReceipt(page);
+    await expect(page.getByRole("button", { name: "شروع پارک", exact: true })).toBeVisible();
+    expect(await journal(request, `/parks/end-park/${park.id}`, driver.phone)).toHaveLength(1);
     lost.accept(pageErrors);
   });
 

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { resetPlatform } from "@/core/platform/platform";
 import { stationsIndexProvider } from "@/features/home/provider/stations-provider";
-import { type Answer, type FakeService, startFakeService } from "@/test/fake-service";
+import { type Answer, type FakeService, lostAnswer, startFakeService } from "@/test/fake-service";
 import { mountSignedIn } from "@/test/home-test-support";
 import { installPhoneLayout } from "@/test/phone-layout";
 import { activeParkJson, carJson, parkHistoryJson, stationJson } from "@/test/records";
@@ -183,6 +183,53 @@ describe("ending the running park from the home screen", () => {
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(await screen.findByRole("button", { name: "شروع پارک" })).toBeInTheDocument();
     expect(routes()).not.toContain(endRoute);
+  });
+
+  it("an end whose answer was lost shows the receipt from the park's record, with no error", async () => {
+    serveRunningPark();
+    let endedUnseen = false;
+    server.answer(endRoute, () => {
+      endedUnseen = true;
+      return lostAnswer;
+    });
+    server.answer("GET /stations", () => ({
+      status: 200,
+      body: { data: [vanak], active_park: endedUnseen ? null : park },
+    }));
+    server.answer("GET /user/cars", () => ({
+      status: 200,
+      body: { data: [plate(endedUnseen ? 82_000 : 100_000)] },
+    }));
+    server.answer("GET /parks/history", () => ({
+      status: 200,
+      body: {
+        data: endedUnseen
+          ? [parkHistoryJson({ id: 41, car: plate(82_000), price: 18_000, start: "14:05", stop: "16:10" })]
+          : [],
+      },
+    }));
+    await mountSignedIn(server.origin, <HomeScreen />);
+    await userEvent.click(within(await askToEnd()).getByRole("button", { name: "بله" }));
+    await waitFor(() => expect(row("balance")).toBe("۸۲۰۰۰ تومان"));
+    expect([row("price"), row("stop"), row("duration")]).toEqual([
+      "۱۸۰۰۰ تومان",
+      "۱۶:۱۰",
+      "۲ ساعت و ۵ دقیقه",
+    ]);
+    expect(server.calls("GET /parks/history").map((call) => call.search)).toEqual(["?car_id=5"]);
+    expect(screen.queryByRole("dialog", { name: "خطا" })).toBeNull();
+    expect(await screen.findByRole("button", { name: "شروع پارک", hidden: true })).toBeInTheDocument();
+  });
+
+  it("a lost end of a park still running shows the failure, and the park keeps running", async () => {
+    serveRunningPark();
+    server.answer(endRoute, lostAnswer);
+    server.answer("GET /parks/history", { status: 200, body: { data: [] } });
+    await mountSignedIn(server.origin, <HomeScreen />);
+    await userEvent.click(within(await askToEnd()).getByRole("button", { name: "بله" }));
+    expect(await screen.findByText("اتصال برقرار نشد")).toBeInTheDocument();
+    expect(receipt()).toBeNull();
+    expect(await screen.findByRole("button", { name: "خروج از پارک", hidden: true })).toBeInTheDocument();
   });
 
   it("a refused end opens no receipt and the park keeps running", async () => {

@@ -7,6 +7,7 @@ import { openStartPark } from "@/features/park/page/open-start-park";
 import { SearchResultList } from "@/features/search/page/search-result-list";
 import type { SearchParts } from "@/features/search/page/search-result-stations";
 import { CustomAppbarLeading } from "@/shared/ui/custom-appbar-leading";
+import { profileRoute } from "./profile-screens";
 
 // The search pages show the home screen's bar and card and start parks: the app layer joins them.
 const searchParts: SearchParts = {
@@ -16,6 +17,7 @@ const searchParts: SearchParts = {
       searchText={searchText}
       height={150}
       leading={<CustomAppbarLeading color={colors.white} />}
+      profileRoute={profileRoute}
     />
   ),
   StationCard: ({ station }) => <StationListItem station={station} stationRoute={nearStationsMapRoute} />,

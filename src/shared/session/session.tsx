@@ -1,7 +1,8 @@
 import { AppUtils } from "@/core/helper/app-utils";
 import { type Navigator, pageRoute } from "@/core/navigation/navigator";
 import { keyValueStorageServiceProvider } from "@/core/provider/key-value-storage-provider";
-import type { Invalidatable, ProviderContainer } from "@/core/state/container";
+import type { ProviderContainer } from "@/core/state/container";
+import { perDriverProviders } from "@/core/state/per-driver";
 import { sessionConfiguration } from "./session-configuration";
 
 /**
@@ -16,14 +17,18 @@ function tellOnceShown(reason: string): void {
   requestAnimationFrame(() => setTimeout(() => AppUtils.showFlushBar(reason, { id: "signed-out" }), 0));
 }
 
+/** Discards every provider declared `perDriver`. */
+function discardDriverData(container: ProviderContainer): void {
+  for (const provider of perDriverProviders()) container.invalidate(provider);
+}
+
 /**
  * Ends every sign-in and registration: the driver's data is discarded (no data of an earlier
  * driver is shown), then the signed-in page is all that is left on the stack.
  */
 export async function completeSignIn(container: ProviderContainer, navigator: Navigator): Promise<void> {
-  const { driverData, loadSignedInPage } = sessionConfiguration();
-  const [providers, SignedInPage] = await Promise.all([driverData(), loadSignedInPage()]);
-  for (const provider of providers) container.invalidate(provider);
+  const SignedInPage = await sessionConfiguration().loadSignedInPage();
+  discardDriverData(container);
   navigator.pushAndRemoveAll(pageRoute(<SignedInPage />));
 }
 
@@ -39,7 +44,7 @@ export function signOut(
   order: SignOutOrder = "stack-first",
   reason?: string,
 ): Promise<void> {
-  const { signedOutRoute, loadSignedOutPage, driverData } = sessionConfiguration();
+  const { signedOutRoute, loadSignedOutPage } = sessionConfiguration();
   const leave = () => {
     navigator.pushAndRemoveAll(signedOutRoute());
     if (reason) {
@@ -49,14 +54,14 @@ export function signOut(
   };
   if (order === "stack-first") leave();
   const written = container.read(keyValueStorageServiceProvider).setAuthToken("");
-  const discard = (providers: readonly Invalidatable[]) => {
-    for (const provider of providers) container.invalidate(provider);
+  const discard = () => {
+    discardDriverData(container);
     if (order === "token-first") leave();
   };
   // Leaving first, the data is discarded once the old screens are gone, so that nothing still
   // watching it asks the service again with the empty token.
   const afterScreens =
     order === "stack-first" ? new Promise<void>((resolve) => setTimeout(resolve, 0)) : Promise.resolve();
-  const discarded = afterScreens.then(() => driverData()).then(discard);
+  const discarded = afterScreens.then(discard);
   return Promise.all([written, discarded]).then(() => undefined);
 }

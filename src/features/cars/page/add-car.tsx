@@ -3,7 +3,7 @@ import { AppUtils } from "@/core/helper/app-utils";
 import { useNavigator } from "@/core/navigation/navigator-view";
 import { useContainer } from "@/core/state/hooks";
 import { useCommand } from "@/core/state/use-command";
-import { profileProvider } from "@/features/profile/provider/profile-provider";
+import { plateChanged } from "@/shared/driver/plate-changes";
 import { showErrorDialog } from "@/shared/ui/show-error-dialog";
 import { addCarProvider, carsListProvider, carsProvider } from "../provider/cars-provider";
 import { CarForm, plateEntry } from "./widgets/car-form";
@@ -29,7 +29,7 @@ export function AddCar() {
         addCar(body, {
           data: () => {
             container.invalidate(carsProvider);
-            container.refresh(profileProvider);
+            plateChanged.emit(container);
             navigator.pop();
             AppUtils.showFlushBar("پلاک با موفقیت اضافه شد");
           },

@@ -3,7 +3,7 @@ import { useCloseRoute, useNavigator } from "@/core/navigation/navigator-view";
 import { useContainer } from "@/core/state/hooks";
 import { useCommand } from "@/core/state/use-command";
 import { colors } from "@/core/theme/tokens";
-import { profileProvider } from "@/features/profile/provider/profile-provider";
+import { plateChanged } from "@/shared/driver/plate-changes";
 import { QuestionDialog } from "@/shared/ui/question-dialog";
 import { showErrorDialog } from "@/shared/ui/show-error-dialog";
 import { carsProvider, deleteCarProvider } from "../provider/cars-provider";
@@ -21,7 +21,7 @@ export function DeleteCarDialog({ id }: { id: number }) {
     deleteCar(id, {
       data: () => {
         container.invalidate(carsProvider);
-        container.refresh(profileProvider);
+        plateChanged.emit(container);
         close();
         AppUtils.showFlushBar("پلاک با موفقیت حذف شد");
       },

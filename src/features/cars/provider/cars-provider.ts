@@ -1,12 +1,12 @@
 import type { JsonObject } from "@/core/model/record";
 import { commandProvider, loaderProvider } from "@/core/state/command";
+import { perDriver } from "@/core/state/per-driver";
 import { carsResponseProvider } from "@/shared/driver/driver-state";
 import { carsRepositoryProvider } from "../repository/cars-repository";
 
 /** The plate list; the last answer is kept in `carsResponseProvider`. */
-export const carsProvider = loaderProvider(
-  (ref) => () => ref.read(carsRepositoryProvider).list(),
-  carsResponseProvider,
+export const carsProvider = perDriver(
+  loaderProvider((ref) => () => ref.read(carsRepositoryProvider).list(), carsResponseProvider),
 );
 export const carsListProvider = carsProvider.list;
 

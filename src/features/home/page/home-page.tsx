@@ -58,14 +58,22 @@ function StartParkBar({ park }: { park: HomeParkParts }) {
   );
 }
 
+/** The pages of other features that the home screen opens, handed in by the app layer. */
+export interface HomeRoutes {
+  /** The station search page its field opens. */
+  readonly searchRoute: () => Route;
+  /** The profile page its bar's button opens. */
+  readonly profileRoute: () => Route;
+}
+
 function HomeContent({
   response,
   park,
-  searchRoute,
+  routes,
 }: {
   response: StationResponseModel;
   park: HomeParkParts;
-  searchRoute: () => Route;
+  routes: HomeRoutes;
 }) {
   const navigator = useNavigator();
   const activePark = response.active_park;
@@ -82,7 +90,7 @@ function HomeContent({
     [container, prefetch],
   );
   // The field flies into the search page's field where the browser has view transitions.
-  const openSearch = () => withViewTransition(() => navigator.push(searchRoute()));
+  const openSearch = () => withViewTransition(() => navigator.push(routes.searchRoute()));
   return (
     <Scaffold
       appBar={
@@ -91,6 +99,7 @@ function HomeContent({
           height={160}
           onSearch={openSearch}
           onOpenMap={() => navigator.push(allStationsMapRoute(park.stationRoute))}
+          profileRoute={routes.profileRoute}
         />
       }
       bottomBar={activePark ? <ParkedBottomBar activePark={activePark} /> : <StartParkBar park={park} />}
@@ -106,9 +115,8 @@ function HomeContent({
 
 /**
  * The main screen: the stations and the start of a park, or the running park and its two actions.
- * `searchRoute` builds the station search page its field opens.
  */
-export function HomePage({ park, searchRoute }: { park: HomeParkParts; searchRoute: () => Route }) {
+export function HomePage({ park, routes }: { park: HomeParkParts; routes: HomeRoutes }) {
   const container = useContainer();
   const { Reactions } = park;
   const stations = useWatch(stationsIndexProvider(undefined));
@@ -137,7 +145,7 @@ export function HomePage({ park, searchRoute }: { park: HomeParkParts; searchRou
             </div>
           </Scaffold>
         )}
-        dataBuilder={(response) => <HomeContent response={response} park={park} searchRoute={searchRoute} />}
+        dataBuilder={(response) => <HomeContent response={response} park={park} routes={routes} />}
       />
     </div>
   );

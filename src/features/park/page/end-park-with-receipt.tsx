@@ -5,7 +5,7 @@ import type { ActiveParkModel } from "@/models/active-park";
 import type { CalculateModel } from "../model/calculate";
 import { calculateProvider, endedParkAnswerProvider, endParkProvider } from "../provider/parks-provider";
 import { endedParkStop } from "../rules/ended-park";
-import { openParkReceipt } from "./open-park-receipt";
+import { openParkReceipt, openParkRecordReceipt } from "./open-park-receipt";
 
 /** The id of the park whose calculation is being fetched before its end, or null. */
 export const endParkPreparingProvider = stateProvider<number | null>(null);
@@ -40,8 +40,13 @@ export async function endParkWithReceipt(
   const outcome = await container.read(endParkProvider.notifier).run(park.id);
   if (outcome.data !== true) return;
   const ended = container.read(endedParkAnswerProvider);
-  const stop = ended?.parkId === park.id ? endedParkStop(ended.answer) : null;
   container.set(endedParkAnswerProvider, null);
+  if (ended?.parkId === park.id && "record" in ended) {
+    // The end's answer was lost; its record holds what the service charged.
+    openParkRecordReceipt(container, navigator, ended.record);
+    return;
+  }
+  const stop = ended?.parkId === park.id && "answer" in ended ? endedParkStop(ended.answer) : null;
   container.refresh(carsListProvider);
   const figure = (value: number | undefined) =>
     value === undefined ? ({ state: "missing" } as const) : ({ state: "value", value } as const);

@@ -1,9 +1,8 @@
 import { MapPinned, UserRound } from "lucide-react";
 import type { ReactNode } from "react";
-import { pageRoute } from "@/core/navigation/navigator";
+import type { Route } from "@/core/navigation/navigator";
 import { useNavigator } from "@/core/navigation/navigator-view";
 import { colors } from "@/core/theme/tokens";
-import { ProfilePage } from "@/features/profile/page/profile-page";
 import { CustomSearchTextField } from "@/shared/form/custom-search-text-field";
 import { BalancePill } from "./balance-pill";
 import styles from "./home-appbar.module.css";
@@ -18,6 +17,8 @@ export interface HomeAppbarProps {
   onSearch?: () => void;
   /** Opens the map of all stations; without it the bar shows no map button. */
   onOpenMap?: () => void;
+  /** The profile page its button opens. */
+  profileRoute: () => Route;
   /** A control at the start of the first row, e.g. the back arrow of a page pushed over the home screen. */
   leading?: ReactNode;
 }
@@ -29,6 +30,7 @@ export function HomeAppbar({
   height = 160,
   onSearch,
   onOpenMap,
+  profileRoute,
   leading,
 }: HomeAppbarProps) {
   const navigator = useNavigator();
@@ -40,7 +42,7 @@ export function HomeAppbar({
           type="button"
           className={styles.profile}
           aria-label="پروفایل"
-          onClick={() => navigator.push(pageRoute(<ProfilePage />))}
+          onClick={() => navigator.push(profileRoute())}
         >
           <UserRound size={24} color={colors.white} aria-hidden="true" />
         </button>
