@@ -28,7 +28,10 @@ import { seedDatabase, settleDemoDriver } from "./seed";
 export interface ServerOptions {
   /** SQLite file or ":memory:" (the default). */
   db?: string;
+  /** Where the payment page returns to, and the one page origin that may call the service. */
   appOrigin?: string;
+  /** More origins of the app that may call the service (another server of the same app). */
+  otherAppOrigins?: string[];
   /** Development mode exposes /__dev; on by default. */
   devMode?: boolean;
   /** Seed this many generated stations instead of the named ones. */
@@ -117,7 +120,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 10, parts: 11 } });
 
   // Only the app's own pages may read answers: in development too, the outbox holds sign-in codes.
-  const allowedOrigin = (origin: string): boolean => origin === ctx.appOrigin;
+  const appOrigins = new Set([
+    ctx.appOrigin,
+    ...(options.otherAppOrigins ?? []).map((o) => o.replace(/\/+$/, "")),
+  ]);
+  const allowedOrigin = (origin: string): boolean => appOrigins.has(origin);
 
   app.addHook("onRequest", async (request, reply) => {
     const origin = request.headers.origin;

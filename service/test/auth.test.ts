@@ -554,14 +554,15 @@ describe("production mode", () => {
     }
   });
 
-  it("allows only the app's origin across sites", async () => {
-    const production = await startSandbox({ devMode: false });
+  it("allows only the app's origins across sites", async () => {
+    const production = await startSandbox({ devMode: false, otherAppOrigins: ["http://127.0.0.1:6002/"] });
     try {
       const allowed = async (origin: string) =>
         (await fetch(`${production.base}/api/v1/cities`, { headers: { origin } })).headers.get(
           "access-control-allow-origin",
         );
       expect(await allowed(APP_ORIGIN)).toBe(APP_ORIGIN);
+      expect(await allowed("http://127.0.0.1:6002")).toBe("http://127.0.0.1:6002");
       expect(await allowed("http://127.0.0.1:6001")).toBeNull();
       expect(await allowed("http://localhost:5173")).toBeNull();
     } finally {
