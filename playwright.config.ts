@@ -68,8 +68,8 @@ export default defineConfig({
         SERVICE_PORT: String(servicePort),
         HOST: "127.0.0.1",
         SERVICE_DB: ":memory:",
-        // Both servers of the app may call the sandbox; its payment page returns to the first.
-        APP_ORIGIN: `${appOrigin},${devAppOrigin}`,
+        APP_ORIGIN: appOrigin,
+        OTHER_APP_ORIGINS: devAppOrigin,
       },
     },
     {

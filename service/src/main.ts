@@ -15,11 +15,6 @@ const stations = env.SANDBOX_STATIONS ? Number(env.SANDBOX_STATIONS) : undefined
 if (stations !== undefined && !(Number.isInteger(stations) && stations > 0)) {
   throw new Error(`SANDBOX_STATIONS must be a positive integer, got ${env.SANDBOX_STATIONS}`);
 }
-// The first origin is where the payment page returns; any other is one more server of the app.
-const [appOrigin = DEFAULT_APP_ORIGIN, ...otherAppOrigins] = (env.APP_ORIGIN || DEFAULT_APP_ORIGIN)
-  .split(",")
-  .map((origin) => origin.trim())
-  .filter((origin) => origin !== "");
 const demoPhone = env.SANDBOX_DEMO_PHONE ?? DEFAULT_DEMO_PHONE;
 const devMode = env.NODE_ENV !== "production";
 // Production seeds a demo driver only with a password of its own, never the built-in one.
@@ -27,8 +22,12 @@ const demoPassword = env.SANDBOX_DEMO_PASSWORD || (devMode ? DEFAULT_DEMO_PASSWO
 
 const app = buildServer({
   db,
-  appOrigin,
-  otherAppOrigins,
+  appOrigin: env.APP_ORIGIN ?? DEFAULT_APP_ORIGIN,
+  // Comma-separated exact origins, e.g. the end-to-end run's development server.
+  otherAppOrigins: (env.OTHER_APP_ORIGINS ?? "")
+    .split(",")
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== ""),
   devMode,
   stations,
   demoPhone,

@@ -28,10 +28,13 @@ import { seedDatabase, settleDemoDriver } from "./seed";
 export interface ServerOptions {
   /** SQLite file or ":memory:" (the default). */
   db?: string;
-  /** Where the payment page returns to, and the one page origin that may call the service. */
+  /** The app's origin: where the payment page returns to, and a page that may call the service. */
   appOrigin?: string;
-  /** More origins of the app that may call the service (another server of the same app). */
-  otherAppOrigins?: string[];
+  /**
+   * Further origins of the same app allowed to read answers (a development server beside a
+   * build); payment pages always return to `appOrigin`.
+   */
+  otherAppOrigins?: readonly string[];
   /** Development mode exposes /__dev; on by default. */
   devMode?: boolean;
   /** Seed this many generated stations instead of the named ones. */
@@ -122,7 +125,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   // Only the app's own pages may read answers: in development too, the outbox holds sign-in codes.
   const appOrigins = new Set([
     ctx.appOrigin,
-    ...(options.otherAppOrigins ?? []).map((o) => o.replace(/\/+$/, "")),
+    ...(options.otherAppOrigins ?? []).map((origin) => origin.replace(/\/+$/, "")),
   ]);
   const allowedOrigin = (origin: string): boolean => appOrigins.has(origin);
 
