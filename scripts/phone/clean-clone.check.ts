@@ -14,6 +14,7 @@ import { nativeFiles } from "./sync";
 
 const root = join(import.meta.dirname, "..", "..");
 let copy = "";
+let withoutOrigin: SpawnSyncReturns<string>;
 let first: SpawnSyncReturns<string>;
 let second: SpawnSyncReturns<string>;
 let firstTree = new Map<string, string>();
@@ -44,11 +45,11 @@ function copyRepository(): string {
   return target;
 }
 
-function sync(): SpawnSyncReturns<string> {
+function sync(settings: Record<string, string> = { VITE_SERVICE_ORIGIN: "http://127.0.0.1:8787" }) {
   const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith("VITE_")));
   return spawnSync("npm", ["run", "phone:sync"], {
     cwd: copy,
-    env: { ...env, VITE_SERVICE_ORIGIN: "http://127.0.0.1:8787" },
+    env: { ...env, ...settings },
     encoding: "utf8",
     timeout: 240_000,
   });
@@ -100,6 +101,7 @@ async function image(file: string) {
 
 beforeAll(() => {
   copy = copyRepository();
+  withoutOrigin = sync({});
   first = sync();
   if (first.status !== 0) return;
   firstTree = tree();
@@ -112,6 +114,12 @@ afterAll(() => {
 });
 
 describe("npm run phone:sync on a clean copy of the repository", () => {
+  it("stops at the build, adding no project, without the service origin", () => {
+    expect(withoutOrigin.status).not.toBe(0);
+    expect(withoutOrigin.stderr).toContain("A production build needs VITE_SERVICE_ORIGIN");
+    expect(withoutOrigin.stdout).not.toContain("platform added");
+  });
+
   it("adds both projects, with the platforms at the core's version", () => {
     expect(first.status, first.stdout + first.stderr).toBe(0);
     expect(first.stdout).toContain("android platform added");

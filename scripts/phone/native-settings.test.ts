@@ -19,6 +19,7 @@ const manifest = `<?xml version="1.0" encoding="utf-8"?>
 <manifest xmlns:android="http://schemas.android.com/apk/res/android">
     <application android:label="@string/app_name">
         <activity
+            android:configChanges="orientation|keyboardHidden|keyboard|screenSize|locale|uiMode"
             android:name=".MainActivity"
             android:exported="true">
             <intent-filter>
@@ -70,9 +71,13 @@ describe("mergeAndroidManifest", () => {
     ]);
   });
 
-  it("gives its own output back unchanged", () => {
+  it("gives its own output back unchanged, a long tag's attributes one to a line", () => {
     const once = mergeBoth(manifest);
     expect(mergeBoth(once)).toBe(once);
+    expect(once).toContain(
+      '        <activity\n            android:configChanges="orientation|keyboardHidden|keyboard|screenSize|locale|uiMode"\n            android:name=".MainActivity"\n',
+    );
+    expect(once).toContain('            android:launchMode="singleTask">\n            <intent-filter>');
   });
 
   it("replaces the link filters of an earlier fragment instead of keeping both", () => {

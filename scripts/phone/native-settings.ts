@@ -87,6 +87,21 @@ const isDeepLinkFilter = (filter: Element) =>
   );
 
 /**
+ * Puts each attribute of a start tag longer than `limit` on a line of its own, as Android's own
+ * manifests are written (the serializer gives every tag on one line).
+ */
+function wrapLongTags(text: string, limit = 120): string {
+  return text.replace(
+    /^([ \t]*)<([\w:.-]+)((?:\s+[\w:.-]+="[^"]*"){2,})(\/?>)(.*)$/gm,
+    (line, indent: string, name: string, attributes: string, end: string, rest: string) => {
+      if (line.length <= limit) return line;
+      const each = attributes.match(/[\w:.-]+="[^"]*"/g) ?? [];
+      return `${indent}<${name}\n${each.map((attribute) => `${indent}    ${attribute}`).join("\n")}${end}${rest}`;
+    },
+  );
+}
+
+/**
  * Merges a fragment of a manifest (capacitor/android-*.xml) into `manifest`: its `uses-permission`
  * elements are added when missing, and each of its activities gives the activity of the same name its
  * attributes and its link filters, replacing the link filters that activity had (so an edited
@@ -117,7 +132,7 @@ export function mergeAndroidManifest(manifest: string, fragment: string): string
     for (const old of elementChildren(target).filter(isDeepLinkFilter)) removeLine(old);
     for (const filter of elementChildren(activity).filter(isDeepLinkFilter)) insertLine(target, filter, unit);
   }
-  return serialize(document, manifest);
+  return wrapLongTags(serialize(document, manifest));
 }
 
 /** Sets the text of `<string name="…">` entries of res/values/strings.xml, adding those missing. */

@@ -126,12 +126,8 @@ export function applyNativeSettings({ appName: name, look }: PhoneApp): void {
 }
 
 export async function syncPhoneProjects(app: PhoneApp): Promise<void> {
-  if ((process.env.VITE_SERVICE_ORIGIN?.trim() ?? "") === "") {
-    throw new Error(
-      "phone:sync makes a production build, which needs VITE_SERVICE_ORIGIN, the parking service's " +
-        "origin (for example VITE_SERVICE_ORIGIN=https://api.tolvan.example npm run phone:sync).",
-    );
-  }
+  // The production build stops here without VITE_SERVICE_ORIGIN (in the environment or a .env
+  // file), before either project is touched.
   buildWebApp();
   for (const platform of ["android", "ios"]) {
     if (!existsSync(join(projectRoot, platform))) run(`cap add ${platform}`, runCapacitor(["add", platform]));
