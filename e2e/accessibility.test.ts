@@ -88,6 +88,11 @@ test.describe("accessibility of the main screens", () => {
     await expect(page.getByRole("menu")).toBeVisible();
     expect(await violations(page)).toEqual([]);
     await page.keyboard.press("Escape");
+    await page.getByRole("button", { name: /^رسید پارک جایگاه/ }).click();
+    await expect(receiptLine(page, "duration")).toContainText("دقیقه");
+    await expect(receiptLine(page, "balance")).toContainText("تومان");
+    expect(await violations(page)).toEqual([]);
+    await page.locator("[data-page=park-receipt]").getByRole("button", { name: "بستن" }).click();
     await page.locator("[data-page=history]").getByRole("button", { name: "بازگشت" }).click();
 
     await page.getByRole("button", { name: "تاریخچه تراکنش ها" }).click();

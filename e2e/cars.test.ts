@@ -153,7 +153,7 @@ test.describe("editing a plate", () => {
 });
 
 test.describe("deleting a plate", () => {
-  test("a refused delete leaves the dialog under the error dialog; خیر then closes it", async ({
+  test("a refused delete closes its question and shows the refusal alone; the plate stays", async ({
     page,
     request,
     pageErrors,
@@ -164,17 +164,22 @@ test.describe("deleting a plate", () => {
     await openMyCars(page);
     await carMenu(page, car.id, "حذف");
     await page.getByRole("dialog").getByRole("button", { name: "بله" }).click();
-    // The service keeps a plate in debt; the error dialog opens over the question, which stays.
-    await expect(page.getByRole("dialog")).toContainText("این پلاک دارای بدهی است");
-    await expect(page.locator("[data-dialog=delete-car]")).toBeAttached();
-    await shootProfile(page, "cars-delete-refused");
+    // The service keeps a plate in debt: the question is gone and the error dialog is the only one.
     const dialog = page.getByRole("dialog");
     await expect(dialog).toContainText("این پلاک دارای بدهی است و تا پرداخت بدهی حذف نمیشود");
+    await expect(page.locator("[data-dialog=delete-car]")).toHaveCount(0);
+    await expect(dialog).toHaveCount(1);
+    await shootProfile(page, "cars-delete-refused");
     await dialog.getByRole("button", { name: "بازگشت" }).click();
-    await expect(dialog).toContainText("آیا از حذف پلاک خود مطمئن هستید؟");
-    await dialog.getByRole("button", { name: "خیر" }).click();
     await expect(dialog).toHaveCount(0);
+    await expect(onPage(page, "my-cars")).toBeVisible();
     await expect(carCard(page, car.id)).toBeVisible();
+    // Back is not caught by a question left behind: the plate list is on top again.
+    await carMenu(page, car.id, "حذف");
+    await expect(page.getByRole("dialog")).toContainText("آیا از حذف پلاک خود مطمئن هستید؟");
+    await page.getByRole("dialog").getByRole("button", { name: "خیر" }).click();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    expect(await journal(request, `/user/cars/delete/${car.id}`, driver.phone)).toHaveLength(1);
     acceptRefusals(pageErrors, 409, 1);
   });
 });

@@ -51,7 +51,10 @@ test.describe("station search", () => {
     const { field } = await openSearch(page);
     const text = `ن&${driver.phone.slice(-4)}=x`;
     await field.fill(text);
-    await expect(page.getByRole("list", { name: "نتایج جستجو" })).toBeAttached();
+    // Nothing is named so: the page says it, rather than staying blank.
+    await expect(page.getByRole("status").filter({ hasText: "جایگاهی با این نام پیدا نشد" })).toBeVisible();
+    await expect(page.getByRole("list", { name: "نتایج جستجو" })).toHaveCount(0);
+    await shoot(page, "no-match", "search");
     const sent = (await journal(request, "/stations")).filter((entry) =>
       String((entry.query as { name?: unknown }).name ?? "").includes(driver.phone.slice(-4)),
     );
@@ -97,6 +100,20 @@ test.describe("station search", () => {
     const map = page.locator("[data-page=near-stations-map]");
     await expect(map).toBeVisible();
     await expect(map).toContainText(station.name);
+
+    // The result page's own back arrow returns to the search, with its text and matches kept.
+    await page.goBack();
+    await expect(result).toBeVisible();
+    const back = result.getByRole("button", { name: "بازگشت", exact: true });
+    await expect(back).toBeVisible();
+    await back.click();
+    await expect(result).toHaveCount(0);
+    const list = page.locator("[data-page=search-result-list]");
+    await expect(list).toBeVisible();
+    await expect(list.getByRole("searchbox")).toHaveValue(station.name);
+    await expect(
+      page.locator("[data-search-result]").filter({ hasText: station.name }).first(),
+    ).toBeVisible();
   });
 
   test('with a running park the result page offers no "شروع پارک"', async ({ page, request }) => {

@@ -28,6 +28,6 @@ console.log(
 );
 console.log(`All JavaScript and CSS, gzip: ${kb(total)} in ${allFiles.length} files`);
 if (first > firstScreenBudgetKb * 1024) {
-  console.error(`The first screen is over its budget of ${firstScreenBudgetKb} KB.`);
+  console.error(`The first screen weighs ${kb(first)} gzip, over its budget of ${firstScreenBudgetKb} KB.`);
   process.exitCode = 1;
 }

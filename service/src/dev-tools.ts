@@ -54,6 +54,15 @@ export function pathMatches(rulePath: string, url: string): boolean {
   return url === rulePath || url.startsWith(`${rulePath}?`) || url.startsWith(`${rulePath}/`);
 }
 
+/** A secret as the journal keeps it: the length of a text or number, the kind of anything else. */
+function redactedSecret(value: unknown): unknown {
+  if (value === null || value === undefined) return value;
+  if (typeof value === "string") return value.length;
+  if (typeof value === "number" || typeof value === "boolean") return JSON.stringify(value).length;
+  // Never converted to text: a parsed body may carry its own `toString` or `valueOf`.
+  return Array.isArray(value) ? "[array]" : "[object]";
+}
+
 /** Reduces secrets to their length; anything nested deeper than `depth` is kept as "…". */
 export function redactSecrets(value: unknown, depth = MAX_DEPTH): unknown {
   if (value === null || typeof value !== "object") return value;
@@ -61,7 +70,7 @@ export function redactSecrets(value: unknown, depth = MAX_DEPTH): unknown {
   if (Array.isArray(value)) return value.map((inner) => redactSecrets(inner, depth - 1));
   const out: Record<string, unknown> = {};
   for (const [key, inner] of Object.entries(value)) {
-    out[key] = SECRET_KEYS.has(key) && inner != null ? String(inner).length : redactSecrets(inner, depth - 1);
+    out[key] = SECRET_KEYS.has(key) ? redactedSecret(inner) : redactSecrets(inner, depth - 1);
   }
   return out;
 }

@@ -37,3 +37,9 @@ export function hashPasswordSync(password: string): { hash: string; salt: string
   const salt = crypto.randomBytes(16).toString("hex");
   return { hash: crypto.scryptSync(password, salt, KEY_LENGTH).toString("hex"), salt };
 }
+
+export function verifyPasswordSync(password: string, hash: string, salt: string): boolean {
+  const stored = Buffer.from(hash, "hex");
+  if (stored.length !== KEY_LENGTH) return false;
+  return crypto.timingSafeEqual(stored, crypto.scryptSync(password, salt, KEY_LENGTH));
+}

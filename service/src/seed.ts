@@ -1,6 +1,6 @@
 import type { Db } from "./db";
 import { parkCost } from "./pricing";
-import { hashPasswordSync } from "./security";
+import { hashPasswordSync, verifyPasswordSync } from "./security";
 import { PRICE_STEPS, SCALE_STREETS, SEED_CITIES } from "./seed-data";
 import { normalizeName } from "./text";
 
@@ -105,8 +105,73 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
       );
     });
 
-    if (options.demoPassword !== null) seedDemoDriver(db, options.demoPhone, options.demoPassword, now);
+    if (options.demoPassword !== null) {
+      seedDemoDriver(db, options.demoPhone, options.demoPassword, now);
+      db.prepare("INSERT INTO meta (key, value) VALUES ('demo_user', '1')").run();
+    }
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(String(now));
+  })();
+}
+
+/**
+ * The id of the demo driver the seeding made, if any. Files seeded before it was recorded know it by
+ * its record: id 1, created 60 days before the seeding.
+ */
+function demoDriverId(db: Db): number | undefined {
+  const marked = db.prepare("SELECT value FROM meta WHERE key = 'demo_user'").get() as
+    | { value: string }
+    | undefined;
+  if (marked) return Number(marked.value);
+  const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get() as
+    | { value: string }
+    | undefined;
+  if (!seeded) return undefined;
+  const row = db
+    .prepare("SELECT id FROM users WHERE id = 1 AND created_at = ?")
+    .get(Number(seeded.value) - 60 * DAY) as { id: number } | undefined;
+  return row?.id;
+}
+
+const RETIRED_PHONE = "retired-demo";
+
+/**
+ * Production keeps the demo driver only with a password of its own: without one the demo driver
+ * is retired (its number freed, its password and tokens void), with one that password alone signs
+ * it in. Answers what changed, so that the caller can say so once.
+ */
+export function settleDemoDriver(
+  db: Db,
+  demoPhone: string,
+  demoPassword: string | null,
+): "retired" | "password set" | null {
+  const id = demoDriverId(db);
+  if (id === undefined) return null;
+  const user = db.prepare("SELECT phone, password_hash, password_salt FROM users WHERE id = ?").get(id) as
+    | { phone: string; password_hash: string; password_salt: string }
+    | undefined;
+  if (!user) return null;
+  return db.transaction(() => {
+    db.prepare("INSERT OR IGNORE INTO meta (key, value) VALUES ('demo_user', ?)").run(String(id));
+    if (demoPassword === null) {
+      if (user.phone === RETIRED_PHONE) return null;
+      db.prepare(
+        "UPDATE users SET phone = ?, pending_phone = NULL, password_hash = '', password_salt = '' WHERE id = ?",
+      ).run(RETIRED_PHONE, id);
+      db.prepare("DELETE FROM tokens WHERE user_id = ?").run(id);
+      return "retired";
+    }
+    const retired = user.phone === RETIRED_PHONE;
+    if (retired && db.prepare("SELECT 1 FROM users WHERE phone = ?").get(demoPhone)) return null;
+    if (!retired && verifyPasswordSync(demoPassword, user.password_hash, user.password_salt)) return null;
+    const password = hashPasswordSync(demoPassword);
+    db.prepare("UPDATE users SET phone = ?, password_hash = ?, password_salt = ? WHERE id = ?").run(
+      retired ? demoPhone : user.phone,
+      password.hash,
+      password.salt,
+      id,
+    );
+    db.prepare("DELETE FROM tokens WHERE user_id = ?").run(id);
+    return "password set";
   })();
 }
 

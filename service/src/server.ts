@@ -23,12 +23,18 @@ import { subscriptionRoutes } from "./routes/subscriptions";
 import { ticketRoutes } from "./routes/tickets";
 import { tileRoutes } from "./routes/tiles";
 import { fileRoutes, uploadRoutes } from "./routes/upload";
-import { seedDatabase } from "./seed";
+import { seedDatabase, settleDemoDriver } from "./seed";
 
 export interface ServerOptions {
   /** SQLite file or ":memory:" (the default). */
   db?: string;
+  /** The app's origin: where the payment page returns to, and a page that may call the service. */
   appOrigin?: string;
+  /**
+   * Further origins of the same app allowed to read answers (a development server beside a
+   * build); payment pages always return to `appOrigin`.
+   */
+  otherAppOrigins?: readonly string[];
   /** Development mode exposes /__dev; on by default. */
   devMode?: boolean;
   /** Seed this many generated stations instead of the named ones. */
@@ -39,6 +45,13 @@ export interface ServerOptions {
   /** Address written into payment and file links; by default taken from the listening socket. */
   publicBaseUrl?: string;
   logger?: boolean;
+  /**
+   * The proxies whose X-Forwarded-For names the client (Fastify's `trustProxy`: addresses or
+   * networks, comma-separated). None by default: the socket's address is the client's.
+   */
+  trustProxy?: string;
+  /** Told of what the start changed on its own, such as a demo driver retired. */
+  notice?: (text: string) => void;
   /** The service's clock, in milliseconds since the epoch. */
   now?: () => number;
 }
@@ -50,14 +63,17 @@ export const DEFAULT_DEMO_PASSWORD = "demo1234";
 const API_PREFIX = "/api/v1";
 const BODY_LIMIT = 64 * 1024;
 export const UPLOAD_LIMIT = 5 * 1024 * 1024;
-const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
 
 const journalEntries = new WeakMap<FastifyRequest, JournalEntry>();
 const isApiPath = (path: string): boolean => path === API_PREFIX || path.startsWith(`${API_PREFIX}/`);
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const db = openDatabase(options.db ?? ":memory:");
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    trustProxy: options.trustProxy || false,
+  });
   const devMode = options.devMode ?? true;
   const ctx: Ctx = {
     db,
@@ -83,6 +99,13 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       now: ctx.now(),
     });
   if (!isSeeded(db)) seed();
+  // A file seeded in development holds the demo driver with the built-in password.
+  if (!devMode) {
+    const settled = settleDemoDriver(db, ctx.demoPhone, ctx.demoPassword);
+    if (settled === "retired")
+      options.notice?.("the demo driver is retired: production mode without a demo password");
+    if (settled === "password set") options.notice?.("the demo driver's password is now the configured one");
+  }
   const reset = (): void => {
     clearDatabase(db);
     seed();
@@ -99,9 +122,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.register(compress, { encodings: ["br", "gzip"] });
   app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 10, parts: 11 } });
 
-  // Any page on this machine may call the sandbox in development; in production only the app.
-  const allowedOrigin = (origin: string): boolean =>
-    origin === ctx.appOrigin || (ctx.devMode && LOOPBACK_ORIGIN.test(origin));
+  // Only the app's own pages may read answers: in development too, the outbox holds sign-in codes.
+  const appOrigins = new Set([
+    ctx.appOrigin,
+    ...(options.otherAppOrigins ?? []).map((origin) => origin.replace(/\/+$/, "")),
+  ]);
+  const allowedOrigin = (origin: string): boolean => appOrigins.has(origin);
 
   app.addHook("onRequest", async (request, reply) => {
     const origin = request.headers.origin;

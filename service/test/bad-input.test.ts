@@ -132,3 +132,128 @@ describe("text fields", () => {
     expect(answer.body.message).toMatch(/[\u0600-\u06ff]/);
   });
 });
+
+/** Every route of the service with its methods, read from Fastify's own route tree. */
+function routesOf(sandbox: Sandbox): Array<[method: string, path: string]> {
+  const routes: Array<[string, string]> = [];
+  const stack: string[] = [];
+  for (const line of sandbox.app.printRoutes({ commonPrefix: false }).split("\n")) {
+    const m = /^([│ ]*)[├└]── (\S+) \(([A-Z, ]+)\)$/.exec(line);
+    if (!m) continue;
+    const level = m[1].length / 4;
+    stack.length = level;
+    stack.push(m[2]);
+    for (const method of m[3].split(", ")) routes.push([method, stack.join("")]);
+  }
+  return routes;
+}
+
+// A value of every kind where a route expects text or numbers, with the names that JavaScript's
+// conversions of a value call.
+const hostile = { toString: 1, valueOf: {}, toJSON: "x", length: 5, "0": "a" };
+const fieldNames = [
+  "phone",
+  "code",
+  "password",
+  "type",
+  "first_name",
+  "last_name",
+  "national_code",
+  "name",
+  "number",
+  "word",
+  "region_number",
+  "price",
+  "dev_type",
+  "title",
+  "massage",
+  "body",
+  "place_number",
+  "car_id",
+  "city_id",
+  "station_id",
+  "action",
+  "path",
+  "method",
+  "times",
+  "status",
+  "delay_ms",
+  "drop",
+  "balance",
+  "minutes",
+  "offers",
+];
+const everyField = (value: unknown) => Object.fromEntries(fieldNames.map((name) => [name, value]));
+const hostileBodies: Array<[string, string, contentType?: string]> = [
+  ["a password with its own toString", '{"password":{"toString":1}}'],
+  ["a code with its own toString and valueOf", '{"code":{"toString":{},"valueOf":{}}}'],
+  ["every field an object with conversions of its own", JSON.stringify(everyField(hostile))],
+  ["every field an array", JSON.stringify(everyField(["09120000000", 1]))],
+  ["every field a number", JSON.stringify(everyField(1e308))],
+  ["every field null", JSON.stringify(everyField(null))],
+  ["every field nested", JSON.stringify(everyField({ body: { toString: { valueOf: 1 } } }))],
+  ["a message body with its own toString", '{"title":"t","type":"simple","massage":{"body":{"toString":1}}}'],
+  ["an array", '[{"password":{"toString":1}}]'],
+  ["a number", "12345"],
+  ["a string", '"09120000000"'],
+  ["null", "null"],
+  ["true", "true"],
+  [
+    "a form that names conversions and repeats the secrets",
+    "toString=1&valueOf=2&password=a&password=b&code=1&code=2&phone=09120000000&phone=1",
+    "application/x-www-form-urlencoded",
+  ],
+];
+// Routes that read no body at all and so may accept any.
+const readsNoBody = new Set([
+  "DELETE /__dev/requests",
+  "DELETE /__dev/faults",
+  "POST /__dev/tickets/:id/close",
+]);
+
+describe("hostile JSON bodies", () => {
+  it("get a 4xx answer on every route that reads one, and no 5xx anywhere, signed in or not", async () => {
+    const carId = await addCar(sandbox, driver);
+    const ticket = await expectOk(
+      sandbox.call("POST", "/tickets/submit", {
+        token: driver.token,
+        body: { title: "سلام", type: "simple", massage: { body: "متن" } },
+      }),
+    );
+    const charge = await expectOk(
+      sandbox.call("POST", `/user/cars/charge/${carId}`, {
+        token: driver.token,
+        body: { price: "30000", dev_type: "ANDROID" },
+      }),
+    );
+    const payToken = new URL(charge.body.data.url).pathname.split("/").at(-1) as string;
+    const ids: Record<string, string> = { id: String(carId), carId: String(carId), token: payToken };
+    const ticketPaths = /^\/(api\/v1|__dev)\/tickets\//;
+    // A reset would end the driver's token midway; it reads no body.
+    const routes = routesOf(sandbox).filter(
+      ([method, path]) => method !== "GET" && method !== "HEAD" && path !== "/__dev/reset",
+    );
+    expect(routes.length).toBeGreaterThan(20);
+    const failures: string[] = [];
+    for (const [method, pattern] of routes) {
+      const path = pattern.replace(/:(\w+)/g, (_all, name: string) =>
+        name === "id" && ticketPaths.test(pattern) ? String(ticket.body.data.id) : (ids[name] ?? "1"),
+      );
+      const refused = readsNoBody.has(`${method} ${pattern}`) ? 200 : 400;
+      for (const [name, raw, contentType = "application/json"] of hostileBodies) {
+        const signedIn = { authorization: `Bearer ${driver.token}`, "idempotency-key": `k-${name}` };
+        for (const headers of [{}, signedIn] as Array<Record<string, string>>) {
+          const response = await fetch(sandbox.base + path, {
+            method,
+            headers: { "content-type": contentType, ...headers },
+            body: raw,
+          });
+          if (response.status < refused || response.status >= 500) {
+            failures.push(`${method} ${path} with ${name}: ${response.status} ${await response.text()}`);
+          }
+        }
+      }
+    }
+    expect(failures).toEqual([]);
+  });
+});

@@ -240,6 +240,28 @@ describe("the payment page", () => {
     expect(html).toContain("<bdi>۱٬۲۵۰٬۰۰۰</bdi> تومان");
     expect(html).not.toMatch(/<dd[^>]*>[^<]*\d/);
   });
+
+  it("may not be framed by another page, whatever it answers", async () => {
+    const driver = await registerDriver(sandbox);
+    const carId = await addCar(sandbox, driver);
+    const charge = await expectOk(
+      sandbox.call("POST", `/user/cars/charge/${carId}`, {
+        token: driver.token,
+        body: { price: "30000", dev_type: "ANDROID" },
+      }),
+    );
+    const pages = [
+      await fetch(charge.body.data.url),
+      await fetch(`${sandbox.base}/pay/unknown-token`),
+      await submitPayPage(charge.body.data.url, "pay"),
+      await submitPayPage(charge.body.data.url, "pay"),
+    ];
+    expect(pages.map((page) => page.status)).toEqual([200, 404, 303, 409]);
+    for (const page of pages.filter((page) => page.status !== 303)) {
+      expect(page.headers.get("content-security-policy")).toMatch(/(^|;)\s*frame-ancestors 'none'\s*(;|$)/);
+      expect(page.headers.get("x-frame-options")).toBe("DENY");
+    }
+  });
 });
 
 describe("plates that hold money", () => {

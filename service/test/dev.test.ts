@@ -2,7 +2,15 @@ import http from "node:http";
 import net from "node:net";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { buildServer } from "../src/server";
-import { addCar, expectOk, registerDriver, type Sandbox, startSandbox } from "./helpers";
+import {
+  APP_ORIGIN,
+  addCar,
+  expectOk,
+  newPhone,
+  registerDriver,
+  type Sandbox,
+  startSandbox,
+} from "./helpers";
 
 let sandbox: Sandbox;
 beforeAll(async () => {
@@ -334,6 +342,22 @@ describe("development routes", () => {
     );
   });
 
+  it("lists the outbox of one number only", async () => {
+    const [first, second] = [await registerDriver(sandbox), await registerDriver(sandbox)];
+    const outbox = (query: string) => sandbox.call("GET", `/__dev/sms${query}`);
+    const one = await expectOk(outbox(`?phone=${first.phone}`));
+    expect(one.body.data.map((sms: { phone: string }) => sms.phone)).toEqual([first.phone]);
+    for (const query of [
+      "",
+      `?phone=${first.phone}&phone=${second.phone}`,
+      "?phone=",
+      `?phone=${newPhone()}x`,
+    ]) {
+      const refused = await outbox(query);
+      expect([refused.status, refused.body.message]).toEqual([422, "یک شماره تلفن با phone بدهید"]);
+    }
+  });
+
   it("does not exist in production mode", async () => {
     const app = buildServer({ devMode: false });
     try {
@@ -348,7 +372,7 @@ describe("development routes", () => {
 });
 
 describe("transport", () => {
-  it("answers CORS preflights for loopback origins and the app origin only", async () => {
+  it("answers CORS preflights for the app's origin only, in development too", async () => {
     const preflight = (origin: string) =>
       fetch(`${sandbox.base}/api/v1/user/cars/create`, {
         method: "OPTIONS",
@@ -358,14 +382,18 @@ describe("transport", () => {
           "access-control-request-headers": "authorization",
         },
       });
-    const ok = await preflight("http://localhost:4173");
+    const ok = await preflight(APP_ORIGIN);
     expect(ok.status).toBe(204);
-    expect(ok.headers.get("access-control-allow-origin")).toBe("http://localhost:4173");
+    expect(ok.headers.get("access-control-allow-origin")).toBe(APP_ORIGIN);
     expect(ok.headers.get("access-control-allow-headers")).toContain("Authorization");
     // The app gives every request that changes something a key of its own.
     expect(ok.headers.get("access-control-allow-headers")).toContain("Idempotency-Key");
-    const foreign = await preflight("https://evil.example");
-    expect(foreign.headers.get("access-control-allow-origin")).toBeNull();
+    // Another page on this machine could otherwise read the code outbox.
+    for (const origin of ["https://evil.example", "http://localhost:9999", "http://127.0.0.1:4173"]) {
+      expect((await preflight(origin)).headers.get("access-control-allow-origin")).toBeNull();
+      const read = await fetch(`${sandbox.base}/__dev/sms?phone=09120000000`, { headers: { origin } });
+      expect(read.headers.get("access-control-allow-origin")).toBeNull();
+    }
     const plain = await fetch(`${sandbox.base}/api/v1/cities`, {
       headers: { origin: "http://127.0.0.1:5999" },
     });

@@ -2,7 +2,7 @@ import { PNG } from "pngjs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { tileSource } from "../src/routes/tiles";
 import { renderTile } from "../src/tile-renderer";
-import { type Json, registerDriver, type Sandbox, startSandbox, testClock } from "./helpers";
+import { APP_ORIGIN, type Json, registerDriver, type Sandbox, startSandbox, testClock } from "./helpers";
 import { UploadModel } from "./schemas";
 
 let sandbox: Sandbox;
@@ -137,6 +137,28 @@ describe("upload", () => {
         { field: "file", kind: "file", filename: "journal-card.png", mimetype: "image/png" },
       ],
     });
+  });
+
+  it("serves a file under a random id to <img> only: no listing, no neighbour, no page of another origin", async () => {
+    const driver = await registerDriver(sandbox);
+    const ids: string[] = [];
+    for (let i = 0; i < 2; i += 1)
+      ids.push(
+        UploadModel.parse((await upload(driver.token, PNG_BYTES, "a.png")).body.data).temporary_file_id,
+      );
+    expect(ids.every((id) => /^[0-9a-f]{32}$/.test(id))).toBe(true);
+    expect(ids[0]).not.toBe(ids[1]);
+    const neighbour = ids[0].replace(/.$/, (last) => (last === "0" ? "1" : "0"));
+    for (const path of ["/files", "/files/", `/files/${neighbour}`, `/files/${ids[0].slice(0, 31)}`]) {
+      expect((await fetch(sandbox.base + path)).status).toBe(404);
+    }
+    for (const origin of ["https://evil.example", APP_ORIGIN]) {
+      const file = await fetch(`${sandbox.base}/files/${ids[0]}`, { headers: { origin } });
+      expect(file.status).toBe(200);
+      expect(file.headers.get("access-control-allow-origin")).not.toBe("*");
+      if (origin !== APP_ORIGIN) expect(file.headers.get("access-control-allow-origin")).toBeNull();
+      expect(file.headers.get("cross-origin-resource-policy")).toBe("cross-origin");
+    }
   });
 
   it("needs a signed-in driver", async () => {

@@ -1,9 +1,9 @@
 import { useEffect } from "react";
-import { FlushBarHost } from "../core/helper/flush-bar-host";
-import { OfflineBanner } from "../core/helper/offline-banner";
-import { ErrorBoundary } from "../core/navigation/error-boundary";
-import type { Navigator } from "../core/navigation/navigator";
-import { NavigatorView } from "../core/navigation/navigator-view";
+import { FlushBarHost } from "@/core/helper/flush-bar-host";
+import { OfflineBanner } from "@/core/helper/offline-banner";
+import { ErrorBoundary } from "@/core/navigation/error-boundary";
+import type { Navigator } from "@/core/navigation/navigator";
+import { NavigatorView } from "@/core/navigation/navigator-view";
 import { ServiceWorkerUpdates } from "./service-worker-updates";
 
 const appTitle = "tolvan";

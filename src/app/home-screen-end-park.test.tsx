@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { type Answer, type FakeService, startFakeService } from "@/test/fake-service";
+import { resetPlatform } from "@/core/platform/platform";
+import { stationsIndexProvider } from "@/features/home/provider/stations-provider";
+import { type Answer, type FakeService, lostAnswer, startFakeService } from "@/test/fake-service";
 import { mountSignedIn } from "@/test/home-test-support";
 import { installPhoneLayout } from "@/test/phone-layout";
 import { activeParkJson, carJson, parkHistoryJson, stationJson } from "@/test/records";
-import { resetPlatform } from "../core/platform/platform";
-import { stationsIndexProvider } from "../features/home/provider/stations-provider";
 import { HomeScreen } from "./home-screen";
 
 vi.mock("@/features/park/page/near-stations-map-route", async () => {
-  const { pageRoute } = await import("../core/navigation/navigator");
+  const { pageRoute } = await import("@/core/navigation/navigator");
   return {
     nearStationsMapRoute: () => pageRoute(<p>station page</p>),
     loadNearStationsMap: async () => ({}),
@@ -86,26 +86,30 @@ async function askToEnd() {
 }
 
 describe("ending the running park from the home screen", () => {
-  it("shows the time parked so far on the park's card, from the service's count", async () => {
+  it("shows the time parked and the cost so far on the park's card, both from the service", async () => {
     serveRunningPark();
     await mountSignedIn(server.origin, <HomeScreen />);
     expect(await screen.findByText("۲ ساعت و ۵ دقیقه")).toBeInTheDocument();
+    expect(await screen.findByText(/هزینه تا این لحظه/)).toHaveTextContent("هزینه تا این لحظه: ۱۸۰۰۰ تومان");
   });
 
   it("خیر keeps the park and sends nothing; بله ends it once after a fresh calculation", async () => {
     serveRunningPark();
     await mountSignedIn(server.origin, <HomeScreen />);
+    // The card reads the cost so far once, when it is shown.
+    await screen.findByText(/هزینه تا این لحظه/);
+    expect(server.calls(calculateRoute)).toHaveLength(1);
     await userEvent.click(within(await askToEnd()).getByRole("button", { name: "خیر" }));
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(screen.getByRole("button", { name: "خروج از پارک" })).toBeInTheDocument();
     expect(routes()).not.toContain(endRoute);
-    expect(routes()).not.toContain(calculateRoute);
+    expect(server.calls(calculateRoute)).toHaveLength(1);
 
     await userEvent.click(within(await askToEnd()).getByRole("button", { name: "بله" }));
     await screen.findByRole("button", { name: "شروع پارک" });
     expect(server.calls(endRoute).map((call) => call.body)).toEqual([{}]);
     const order = routes().filter((route) => route === calculateRoute || route === endRoute);
-    expect(order).toEqual([calculateRoute, endRoute]);
+    expect(order).toEqual([calculateRoute, calculateRoute, endRoute]);
   });
 
   it("shows the receipt with the service's figures and keeps it while the home screen reloads", async () => {
@@ -183,6 +187,53 @@ describe("ending the running park from the home screen", () => {
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(await screen.findByRole("button", { name: "شروع پارک" })).toBeInTheDocument();
     expect(routes()).not.toContain(endRoute);
+  });
+
+  it("an end whose answer was lost shows the receipt from the park's record, with no error", async () => {
+    serveRunningPark();
+    let endedUnseen = false;
+    server.answer(endRoute, () => {
+      endedUnseen = true;
+      return lostAnswer;
+    });
+    server.answer("GET /stations", () => ({
+      status: 200,
+      body: { data: [vanak], active_park: endedUnseen ? null : park },
+    }));
+    server.answer("GET /user/cars", () => ({
+      status: 200,
+      body: { data: [plate(endedUnseen ? 82_000 : 100_000)] },
+    }));
+    server.answer("GET /parks/history", () => ({
+      status: 200,
+      body: {
+        data: endedUnseen
+          ? [parkHistoryJson({ id: 41, car: plate(82_000), price: 18_000, start: "14:05", stop: "16:10" })]
+          : [],
+      },
+    }));
+    await mountSignedIn(server.origin, <HomeScreen />);
+    await userEvent.click(within(await askToEnd()).getByRole("button", { name: "بله" }));
+    await waitFor(() => expect(row("balance")).toBe("۸۲۰۰۰ تومان"));
+    expect([row("price"), row("stop"), row("duration")]).toEqual([
+      "۱۸۰۰۰ تومان",
+      "۱۶:۱۰",
+      "۲ ساعت و ۵ دقیقه",
+    ]);
+    expect(server.calls("GET /parks/history").map((call) => call.search)).toEqual(["?car_id=5"]);
+    expect(screen.queryByRole("dialog", { name: "خطا" })).toBeNull();
+    expect(await screen.findByRole("button", { name: "شروع پارک", hidden: true })).toBeInTheDocument();
+  });
+
+  it("a lost end of a park still running shows the failure, and the park keeps running", async () => {
+    serveRunningPark();
+    server.answer(endRoute, lostAnswer);
+    server.answer("GET /parks/history", { status: 200, body: { data: [] } });
+    await mountSignedIn(server.origin, <HomeScreen />);
+    await userEvent.click(within(await askToEnd()).getByRole("button", { name: "بله" }));
+    expect(await screen.findByText("اتصال برقرار نشد")).toBeInTheDocument();
+    expect(receipt()).toBeNull();
+    expect(await screen.findByRole("button", { name: "خروج از پارک", hidden: true })).toBeInTheDocument();
   });
 
   it("a refused end opens no receipt and the park keeps running", async () => {

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { config } from "@/config";
+import { installPlatform, resetPlatform } from "@/core/platform/platform";
+import { parkCarValueProvider, selectedCityId } from "@/shared/driver/driver-state";
 import { type FakeService, startFakeService } from "@/test/fake-service";
 import { mountSignedIn } from "@/test/home-test-support";
 import { installPhoneLayout } from "@/test/phone-layout";
 import { activeParkJson, carJson, stationJson } from "@/test/records";
-import { config } from "../config";
-import { installPlatform, resetPlatform } from "../core/platform/platform";
-import { parkCarValueProvider, selectedCityId } from "../shared/driver/driver-state";
 import { HomeScreen } from "./home-screen";
 
 // The station page itself (a live map) is not this screen's concern; only that it is opened for the station.
 vi.mock("@/features/park/page/near-stations-map-route", async () => {
-  const { pageRoute } = await import("../core/navigation/navigator");
+  const { pageRoute } = await import("@/core/navigation/navigator");
   return {
     nearStationsMapRoute: (station: { name: string }) =>
       pageRoute(<p data-testid="station-page">{station.name}</p>),

@@ -1,11 +1,12 @@
-import { loadFlushBar } from "../core/helper/flush-bar-host";
-import type { ProviderContainer } from "../core/state/container";
-import { HomePage, type HomeParkParts } from "../features/home/page/home-page";
-import { useParkReactions } from "../features/park/hooks/use-park-reactions";
-import { loadNearStationsMap, nearStationsMapRoute } from "../features/park/page/near-stations-map-route";
-import { loadStartPark, openStartPark } from "../features/park/page/open-start-park";
-import { HomeBodyParked } from "../features/park/page/widgets/home-body-parked";
-import { ParkedBottomBar } from "../features/park/page/widgets/parked-bottom-bar";
+import { loadFlushBar } from "@/core/helper/flush-bar-host";
+import type { ProviderContainer } from "@/core/state/container";
+import { HomePage, type HomeParkParts } from "@/features/home/page/home-page";
+import { useParkReactions } from "@/features/park/hooks/use-park-reactions";
+import { loadNearStationsMap, nearStationsMapRoute } from "@/features/park/page/near-stations-map-route";
+import { loadStartPark, openStartPark } from "@/features/park/page/open-start-park";
+import { HomeBodyParked } from "@/features/park/page/widgets/home-body-parked";
+import { ParkedBottomBar } from "@/features/park/page/widgets/parked-bottom-bar";
+import { profileRoute } from "./profile-screens";
 import { searchRoute } from "./search-screens";
 
 function ParkReactions() {
@@ -33,5 +34,5 @@ const parkOnHome: HomeParkParts = {
 
 /** The home screen with the running park's parts: where a signed-in driver starts. */
 export function HomeScreen() {
-  return <HomePage park={parkOnHome} searchRoute={searchRoute} />;
+  return <HomePage park={parkOnHome} routes={{ searchRoute, profileRoute }} />;
 }

@@ -1,5 +1,5 @@
-import { Capacitor } from "@capacitor/core";
 import { type ComponentType, useEffect, useState } from "react";
+import { isNativePlatform } from "@/core/platform/native-platform";
 
 interface WorkerSetting {
   /** A production build (`vite build`), not the dev server nor the test runner. */
@@ -17,7 +17,7 @@ function wantsServiceWorker({ production, native, supported }: WorkerSetting): b
 
 const currentSetting = (): WorkerSetting => ({
   production: import.meta.env.PROD,
-  native: Capacitor.isNativePlatform(),
+  native: isNativePlatform(),
   supported: "serviceWorker" in navigator,
 });
 

@@ -1,4 +1,4 @@
-import { defineRecord, fields, type RecordInstance } from "../core/model/record";
+import { defineRecord, fields, type RecordInstance } from "@/core/model/record";
 import { TicketMessageModel } from "./ticket-message";
 
 export const MessageModel = defineRecord("MessageModel", {

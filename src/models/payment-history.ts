@@ -1,4 +1,4 @@
-import { defineRecord, fields, type RecordInstance } from "../core/model/record";
+import { defineRecord, fields, type RecordInstance } from "@/core/model/record";
 import { PaymentModel } from "./payment";
 
 export const PaymentHistoryModel = defineRecord("PaymentHistoryModel", {

@@ -1,4 +1,4 @@
-import { defineRecord, fields, type RecordInstance } from "../core/model/record";
+import { defineRecord, fields, type RecordInstance } from "@/core/model/record";
 import { CarModel } from "./car";
 
 export const PaymentModel = defineRecord("PaymentModel", {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import type { JsonObject } from "@/core/model/record";
 import { activeParkJson, carJson, stationJson, userJson } from "@/test/records";
-import type { JsonObject } from "../core/model/record";
 import { ActiveParkModel } from "./active-park";
 import { CarsResponseModel } from "./car";
 import { MessageListModel } from "./message";

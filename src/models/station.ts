@@ -1,4 +1,4 @@
-import { defineRecord, fields, type RecordInstance } from "../core/model/record";
+import { defineRecord, fields, type RecordInstance } from "@/core/model/record";
 
 export const StationModel = defineRecord("StationModel", {
   id: fields.int(),

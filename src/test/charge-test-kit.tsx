@@ -3,11 +3,11 @@
 import type { ReactElement } from "react";
 import { afterAll, beforeEach } from "vitest";
 import type { JsonObject } from "@/core/model/record";
-import type { Route } from "../core/navigation/navigator";
-import type { LinkLauncher } from "../core/platform/links";
-import { resetPlatform } from "../core/platform/platform";
-import { apiClientProvider } from "../core/provider/core-providers";
-import { ProviderContainer } from "../core/state/container";
+import type { Route } from "@/core/navigation/navigator";
+import type { LinkLauncher } from "@/core/platform/links";
+import { resetPlatform } from "@/core/platform/platform";
+import { apiClientProvider } from "@/core/provider/core-providers";
+import { ProviderContainer } from "@/core/state/container";
 import { type FakeService, setUpFakeService } from "./fake-service";
 import { installMemoryPlatform, memorySecureStore } from "./memory-platform";
 import { mountStack as mountTestStack } from "./mount-stack";

@@ -3,7 +3,7 @@ import {
   GeolocationError,
   type GeoPosition,
   type LocationPermission,
-} from "../core/platform/geolocation";
+} from "@/core/platform/geolocation";
 
 export type FakeGeolocation = Geolocation & {
   /** What the platform reports without asking; a test changes it as the driver would in the settings. */

@@ -7,6 +7,9 @@ export interface Answer {
   readonly body: unknown;
 }
 
+/** Not an answer: the connection closes once the request arrived, as an answer lost on the way. */
+export const lostAnswer: Answer = { status: 0, body: null };
+
 /** A standing answer: the same each time, or made at each request (from what was asked). */
 export type Responder = Answer | ((call: ReceivedCall) => Answer | Promise<Answer>);
 
@@ -72,7 +75,9 @@ export async function startFakeService(): Promise<FakeService> {
     };
     received.push(call);
     const next = queued.get(route)?.shift() ?? (() => usual(route, call));
-    void next(call).then((answer) => sendJson(res, answer.status, answer.body));
+    void next(call).then((answer) =>
+      answer === lostAnswer ? res.socket?.destroy() : sendJson(res, answer.status, answer.body),
+    );
   });
   return {
     origin: server.origin,

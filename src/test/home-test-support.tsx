@@ -1,8 +1,8 @@
 import type { ReactElement } from "react";
-import { pageRoute } from "../core/navigation/navigator";
-import { apiClientProvider } from "../core/provider/core-providers";
-import { keyValueStorageServiceProvider } from "../core/provider/key-value-storage-provider";
-import { ProviderContainer } from "../core/state/container";
+import { pageRoute } from "@/core/navigation/navigator";
+import { apiClientProvider } from "@/core/provider/core-providers";
+import { keyValueStorageServiceProvider } from "@/core/provider/key-value-storage-provider";
+import { ProviderContainer } from "@/core/state/container";
 import { installMemoryPlatform } from "./memory-platform";
 import { mountStack } from "./mount-stack";
 

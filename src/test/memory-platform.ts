@@ -1,7 +1,7 @@
-import { KeyValueStorageBase } from "../core/data/local/key-value-storage-base";
-import { installPlatform, type PlatformAdapters } from "../core/platform/platform";
-import { createWebPreferences } from "../core/platform/preferences.web";
-import type { SecureStore } from "../core/platform/secure-store";
+import { KeyValueStorageBase } from "@/core/data/local/key-value-storage-base";
+import { installPlatform, type PlatformAdapters } from "@/core/platform/platform";
+import { createWebPreferences } from "@/core/platform/preferences.web";
+import type { SecureStore } from "@/core/platform/secure-store";
 
 export type MemorySecureStore = SecureStore & {
   readonly entries: Map<string, string>;

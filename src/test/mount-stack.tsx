@@ -1,10 +1,10 @@
 import { render } from "@testing-library/react";
 import { type ReactElement, StrictMode } from "react";
-import { MemoryHistory } from "../core/navigation/browser-history";
-import { Navigator, pageRoute, type Route } from "../core/navigation/navigator";
-import { NavigatorView } from "../core/navigation/navigator-view";
-import type { ProviderContainer } from "../core/state/container";
-import { ProviderScope } from "../core/state/hooks";
+import { MemoryHistory } from "@/core/navigation/browser-history";
+import { Navigator, pageRoute, type Route } from "@/core/navigation/navigator";
+import { NavigatorView } from "@/core/navigation/navigator-view";
+import type { ProviderContainer } from "@/core/state/container";
+import { ProviderScope } from "@/core/state/hooks";
 
 /**
  * Renders the app's navigator with `top` over `under` (a page; with null, `top` alone) inside

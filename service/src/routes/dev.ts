@@ -51,6 +51,8 @@ const cityBody = z.object({
 // A standing answer may be a whole list (a few thousand stations), more than the API's own bodies.
 const FAULT_BODY_LIMIT = 1024 * 1024;
 
+const ONE_PHONE = "یک شماره تلفن با phone بدهید";
+
 const JSON_ONLY = "مسیرهای توسعه که داده را تغییر میدهند فقط بدنه JSON میپذیرند";
 
 /**
@@ -69,12 +71,11 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx, reset: () => void): vo
     app.post(path, { preHandler: jsonBodyOnly, ...(bodyLimit === undefined ? {} : { bodyLimit }) }, handler);
   };
 
+  // One number at a time: whoever asks must know the number whose codes it reads.
   app.get("/__dev/sms", async (request) => {
-    const { phone } = request.query as { phone?: string };
-    const rows =
-      typeof phone === "string"
-        ? db.prepare("SELECT * FROM outbox WHERE phone = ? ORDER BY id").all(phone)
-        : db.prepare("SELECT * FROM outbox ORDER BY id").all();
+    const { phone } = request.query as { phone?: unknown };
+    if (typeof phone !== "string" || !/^09\d{9}$/.test(phone)) throw new HttpError(422, ONE_PHONE);
+    const rows = db.prepare("SELECT * FROM outbox WHERE phone = ? ORDER BY id").all(phone);
     return {
       data: (rows as Array<{ phone: string; text: string; code: string; sent_at: number }>).map((row) => ({
         phone: row.phone,

@@ -61,12 +61,19 @@ function plateHtml(car: PlateRow): string {
 }
 
 function sendPage(reply: FastifyReply, status: number, title: string, body: string): FastifyReply {
-  return reply
-    .code(status)
-    .header("Content-Security-Policy", "default-src 'none'; style-src 'unsafe-inline'")
-    .header("Cache-Control", "no-store")
-    .type("text/html; charset=utf-8")
-    .send(page(title, body));
+  return (
+    reply
+      .code(status)
+      // Never inside another site's frame, where a page over it could steer the driver's taps.
+      .header(
+        "Content-Security-Policy",
+        "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
+      )
+      .header("X-Frame-Options", "DENY")
+      .header("Cache-Control", "no-store")
+      .type("text/html; charset=utf-8")
+      .send(page(title, body))
+  );
 }
 
 export function payPageRoutes(app: FastifyInstance, ctx: Ctx): void {

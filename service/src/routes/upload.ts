@@ -104,11 +104,12 @@ export function fileRoutes(app: FastifyInstance, ctx: Ctx): void {
       | { mime: string; data: Buffer }
       | undefined;
     if (!file) throw new HttpError(404, "یافت نشد");
+    // The id is the only key to the file, so it is 128 random bits. The app shows the picture
+    // with an <img>, which another origin may embed but no other page may read.
     return reply
       .header("Content-Type", file.mime)
       .header("X-Content-Type-Options", "nosniff")
       .header("Cross-Origin-Resource-Policy", "cross-origin")
-      .header("Access-Control-Allow-Origin", "*")
       .header("Cache-Control", "private, max-age=3600")
       .send(file.data);
   });

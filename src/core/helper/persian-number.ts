@@ -7,7 +7,10 @@ export function PersianNumber(text: string | number): string {
   );
 }
 
-/** Turns Persian and Arabic-Indic digits into ASCII digits (what phone keyboards in Persian type). */
+/**
+ * Turns Persian (۰–۹) and Arabic-Indic (٠–٩) digits into ASCII digits, what a phone keyboard set to
+ * Persian or Arabic types; every other character is kept, so the text keeps its length.
+ */
 export function latinDigits(text: string): string {
   return text
     .replace(/[\u06F0-\u06F9]/g, (digit) => String(digit.charCodeAt(0) - PERSIAN_ZERO))

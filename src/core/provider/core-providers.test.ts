@@ -1,6 +1,6 @@
 import { config } from "@/config";
 import { installMemoryPlatform } from "@/test/memory-platform";
-import { type HttpTestServer, startHttpTestServer } from "../data/remote/http-test-server";
+import { type HttpTestServer, startHttpTestServer } from "@/test/request-test-server";
 import { WebServices } from "../data/remote/web-services";
 import { resetPlatform } from "../platform/platform";
 import { ProviderContainer } from "../state/container";

@@ -239,6 +239,51 @@ describe("CustomTextField editing", () => {
     expect(controller.text).toBe("100");
   });
 
+  it.each([
+    ["a phone typed in Persian digits", "phone", [], "type", "۰۹۱۲۱۲۳۴۵۶۷", "09121234567"],
+    ["a phone pasted in Arabic-Indic digits", "phone", [], "paste", "٠٩١٢١٢٣٤٥٦٧", "09121234567"],
+    ["mixed digits into a number field", "number", [], "type", "1۲٣4", "1234"],
+    ["an amount grouped after folding", "number", [ThousandsFormatter], "type", "۱۲۵۰۰۰", "125,000"],
+    ["a name keeps its Persian digits", "text", [], "type", "کوچه ۱۲", "کوچه ۱۲"],
+  ] as const)("%s", async (_name, keyboardType, formatters, how, typed, kept) => {
+    const user = userEvent.setup();
+    const controller = new TextEditingController();
+    const onChanged = vi.fn();
+    render(
+      <CustomTextField
+        hint="خانه"
+        keyboardType={keyboardType}
+        inputFormatters={formatters}
+        validator={keyboardType === "phone" ? FormValidator.phoneValidator : undefined}
+        onChanged={onChanged}
+        controller={controller}
+      />,
+    );
+    const input = screen.getByRole("textbox", { name: "خانه" }) as HTMLInputElement;
+    if (how === "paste") {
+      await user.click(input);
+      await user.paste(typed);
+    } else {
+      await user.type(input, typed);
+    }
+    expect(controller.text).toBe(kept);
+    expect(input).toHaveValue(kept);
+    expect(input.selectionStart).toBe(kept.length);
+    expect(onChanged).toHaveBeenLastCalledWith(kept);
+    // The validator judged the folded text: no "شماره تلفن اشتباه است".
+    expect(input).not.toHaveAttribute("aria-invalid");
+  });
+
+  it("a Persian digit typed in the middle of a phone keeps the caret after it", async () => {
+    const user = userEvent.setup();
+    const controller = new TextEditingController("0912");
+    render(<CustomTextField hint="خانه" keyboardType="phone" controller={controller} />);
+    const input = screen.getByRole("textbox", { name: "خانه" }) as HTMLInputElement;
+    await user.type(input, "۵", { initialSelectionStart: 2, initialSelectionEnd: 2 });
+    expect(controller.text).toBe("09512");
+    expect(input.selectionStart).toBe(3);
+  });
+
   it("shows the label above, the hint as placeholder and the caption under the field", () => {
     render(<CustomTextField label="نام خود را بنویسید" hint="نام" caption="به فارسی" />);
     const input = screen.getByRole("textbox", { name: "نام خود را بنویسید" });

@@ -12,6 +12,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { latinDigits } from "@/core/helper/persian-number";
 import type { TextEditingValue, TextInputFormatter } from "@/core/helper/thousands-formatter";
 import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
@@ -93,6 +94,15 @@ const inputModes: Record<KeyboardType, HTMLAttributes<HTMLInputElement>["inputMo
   "street-address": "text",
   none: "none",
 };
+
+// A phone keyboard set to Persian types ۰–۹ (or Arabic-Indic ٠–٩): a field for digits keeps them as
+// the ASCII digits its validators and requests expect. Folding keeps the length, so the caret holds.
+const digitKeyboards: ReadonlySet<KeyboardType> = new Set(["number", "decimal", "phone"]);
+
+function withLatinDigits(value: TextEditingValue): TextEditingValue {
+  const text = latinDigits(value.text);
+  return text === value.text ? value : { ...value, text };
+}
 
 const enterKeyHints: Record<TextInputAction, HTMLAttributes<HTMLInputElement>["enterKeyHint"]> = {
   done: "done",
@@ -266,9 +276,10 @@ export function CustomTextField({
       selectionStart: Math.min(selection.current.start, text.length),
       selectionEnd: Math.min(selection.current.end, text.length),
     };
+    const typed = editingValue(element);
     let next = (inputFormatters ?? []).reduce(
       (edited, format) => format(previous, edited),
-      editingValue(element),
+      keyboardType !== undefined && digitKeyboards.has(keyboardType) ? withLatinDigits(typed) : typed,
     );
     if (maxLength !== undefined) next = limitLength(previous, next, maxLength);
     const caret = { start: next.selectionStart, end: next.selectionEnd };

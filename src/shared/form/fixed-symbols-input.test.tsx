@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { FixedSymbolsInput } from "./fixed-symbols-input";
-import { arabicScriptOnly, asciiDigitsOnly, type InputFilter } from "./fixed-symbols-input-filters";
+import { arabicScriptOnly, digitsOnly, type InputFilter } from "./fixed-symbols-input-filters";
 
 interface HarnessProps {
   symbols: number;
@@ -47,10 +47,11 @@ function placeCaret(start: number, end = start) {
 
 describe("FixedSymbolsInput", () => {
   it.each([
-    ["digits typed", asciiDigitsOnly, 2, "12", "12"],
-    ["a longer paste cut to its first symbols", asciiDigitsOnly, 2, "123", "12"],
-    ["filters applied before the limit", asciiDigitsOnly, 2, "1a2", "12"],
-    ["Persian digits dropped", asciiDigitsOnly, 3, "۱۲۳4", "4"],
+    ["digits typed", digitsOnly, 2, "12", "12"],
+    ["a longer paste cut to its first symbols", digitsOnly, 2, "123", "12"],
+    ["filters applied before the limit", digitsOnly, 2, "1a2", "12"],
+    ["Persian digits kept as ASCII digits", digitsOnly, 3, "۱۲۳4", "123"],
+    ["Arabic-Indic digits kept as ASCII digits", digitsOnly, 2, "٤x٥", "45"],
     ["Latin letters dropped from the letter cell", arabicScriptOnly, 1, "bژ", "ژ"],
     ["a Persian digit kept in the letter cell", arabicScriptOnly, 1, "۵", "۵"],
   ])("paste: %s", async (_name, filter, symbols, pasted, kept) => {
@@ -67,7 +68,7 @@ describe("FixedSymbolsInput", () => {
     render(
       <Harness
         symbols={2}
-        filters={[asciiDigitsOnly]}
+        filters={[digitsOnly]}
         onChanged={(t) => calls.push(`changed ${t}`)}
         onForward={(t) => calls.push(`forward ${t}`)}
       />,
@@ -79,7 +80,7 @@ describe("FixedSymbolsInput", () => {
   it("leaves a full cell as it was when typed into again", async () => {
     const user = userEvent.setup();
     const onChanged = vi.fn();
-    render(<Harness symbols={2} filters={[asciiDigitsOnly]} initial="12" onChanged={onChanged} />);
+    render(<Harness symbols={2} filters={[digitsOnly]} initial="12" onChanged={onChanged} />);
     await user.type(cell(), "3", { initialSelectionStart: 0, initialSelectionEnd: 0 });
     expect(cell()).toHaveValue("12");
     expect(onChanged).not.toHaveBeenCalled();
@@ -98,13 +99,7 @@ describe("FixedSymbolsInput", () => {
     const onBack = vi.fn();
     const onForward = vi.fn();
     render(
-      <Harness
-        symbols={3}
-        filters={[asciiDigitsOnly]}
-        initial={initial}
-        onBack={onBack}
-        onForward={onForward}
-      />,
+      <Harness symbols={3} filters={[digitsOnly]} initial={initial} onBack={onBack} onForward={onForward} />,
     );
     placeCaret(caret);
     await user.keyboard(key);
@@ -117,12 +112,7 @@ describe("FixedSymbolsInput", () => {
     ["without", false],
   ])("consumes Backspace at the start %s a back handler", (_name, hasBack) => {
     render(
-      <Harness
-        symbols={3}
-        filters={[asciiDigitsOnly]}
-        initial="45"
-        onBack={hasBack ? () => {} : undefined}
-      />,
+      <Harness symbols={3} filters={[digitsOnly]} initial="45" onBack={hasBack ? () => {} : undefined} />,
     );
     placeCaret(0);
     // A consumed key-down keeps the browser from deleting in the cell that receives the focus.
@@ -134,7 +124,7 @@ describe("FixedSymbolsInput", () => {
     const onBack = vi.fn();
     const onChanged = vi.fn();
     render(
-      <Harness symbols={3} filters={[asciiDigitsOnly]} initial="456" onBack={onBack} onChanged={onChanged} />,
+      <Harness symbols={3} filters={[digitsOnly]} initial="456" onBack={onBack} onChanged={onChanged} />,
     );
     placeCaret(0, 2);
     await user.keyboard("{Backspace}");
@@ -145,7 +135,7 @@ describe("FixedSymbolsInput", () => {
 
   it("acts on every key-down, auto-repeat included, and ignores key-up", () => {
     const onForward = vi.fn();
-    render(<Harness symbols={3} filters={[asciiDigitsOnly]} initial="4" onForward={onForward} />);
+    render(<Harness symbols={3} filters={[digitsOnly]} initial="4" onForward={onForward} />);
     placeCaret(1);
     fireEvent.keyUp(cell(), { key: "ArrowRight" });
     expect(onForward).not.toHaveBeenCalled();
@@ -156,13 +146,13 @@ describe("FixedSymbolsInput", () => {
 
   it("does nothing on Enter", () => {
     const onForward = vi.fn();
-    render(<Harness symbols={3} filters={[asciiDigitsOnly]} initial="45" onForward={onForward} />);
+    render(<Harness symbols={3} filters={[digitsOnly]} initial="45" onForward={onForward} />);
     expect(fireEvent.keyDown(cell(), { key: "Enter" })).toBe(false);
     expect(onForward).not.toHaveBeenCalled();
   });
 
   it("turns off correction, suggestions and autofill, and sets the keyboard", () => {
-    render(<Harness symbols={3} filters={[asciiDigitsOnly]} />);
+    render(<Harness symbols={3} filters={[digitsOnly]} />);
     const input = cell();
     expect(input).toHaveAttribute("inputmode", "numeric");
     expect(input).toHaveAttribute("autocomplete", "off");

@@ -1,11 +1,11 @@
 import type { ComponentType } from "react";
 import type { Route } from "@/core/navigation/navigator";
-import type { Invalidatable, ProviderContainer } from "@/core/state/container";
+import type { ProviderContainer } from "@/core/state/container";
 
 // Apart from the sign-in and sign-out steps (session.tsx): they need the stored user record, and
 // the first screen, which reads only this, loads before any record reading.
 
-/** What only the app layer knows about the session: where each side of it starts, which data is the driver's. */
+/** What only the app layer knows about the session: where each side of it starts. */
 export interface SessionConfiguration {
   /** Builds the first page of the sign-in flow (a new `AuthPage`). */
   readonly signedOutRoute: () => Route;
@@ -13,11 +13,6 @@ export interface SessionConfiguration {
   readonly loadSignedOutPage: () => Promise<ComponentType>;
   /** Loads the page a signed-in driver starts at (the home screen as the app layer composes it). */
   readonly loadSignedInPage: () => Promise<ComponentType>;
-  /**
-   * The providers that hold one driver's data, discarded at sign-in and at sign-out; may resolve
-   * later, so the app layer can name providers of screens that are loaded on demand.
-   */
-  readonly driverData: () => readonly Invalidatable[] | Promise<readonly Invalidatable[]>;
   /** Starts the first request of the signed-in page, while the splash still shows. */
   readonly prefetchSignedInPage?: (container: ProviderContainer) => void;
 }

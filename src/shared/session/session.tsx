@@ -1,7 +1,9 @@
 import { AppUtils } from "@/core/helper/app-utils";
 import { type Navigator, pageRoute } from "@/core/navigation/navigator";
 import { keyValueStorageServiceProvider } from "@/core/provider/key-value-storage-provider";
-import type { Invalidatable, ProviderContainer } from "@/core/state/container";
+import { lastAnswersProvider } from "@/core/provider/last-answers-provider";
+import type { ProviderContainer } from "@/core/state/container";
+import { perDriverProviders } from "@/core/state/per-driver";
 import { sessionConfiguration } from "./session-configuration";
 
 /**
@@ -16,20 +18,26 @@ function tellOnceShown(reason: string): void {
   requestAnimationFrame(() => setTimeout(() => AppUtils.showFlushBar(reason, { id: "signed-out" }), 0));
 }
 
+/** Discards every provider declared `perDriver`. */
+function discardDriverData(container: ProviderContainer): void {
+  for (const provider of perDriverProviders()) container.invalidate(provider);
+}
+
 /**
  * Ends every sign-in and registration: the driver's data is discarded (no data of an earlier
  * driver is shown), then the signed-in page is all that is left on the stack.
  */
 export async function completeSignIn(container: ProviderContainer, navigator: Navigator): Promise<void> {
-  const { driverData, loadSignedInPage } = sessionConfiguration();
-  const [providers, SignedInPage] = await Promise.all([driverData(), loadSignedInPage()]);
-  for (const provider of providers) container.invalidate(provider);
+  // Started before the new driver's first answer, which is kept after it (writes of a key keep their order).
+  const kept = container.read(lastAnswersProvider).discard();
+  const [SignedInPage] = await Promise.all([sessionConfiguration().loadSignedInPage(), kept]);
+  discardDriverData(container);
   navigator.pushAndRemoveAll(pageRoute(<SignedInPage />));
 }
 
 /**
  * Signs the driver out: the whole stack is replaced by the sign-in page, "" is stored as the
- * token and the driver's providers are invalidated. The token is "" as soon as this returns;
+ * token, the answers kept on the device are deleted and the driver's providers are invalidated. The token is "" as soon as this returns;
  * the promise resolves once it is written to the device. A `reason` (the service's, when it
  * rejected the token) is told as a notice once the sign-in page is up.
  */
@@ -39,7 +47,7 @@ export function signOut(
   order: SignOutOrder = "stack-first",
   reason?: string,
 ): Promise<void> {
-  const { signedOutRoute, loadSignedOutPage, driverData } = sessionConfiguration();
+  const { signedOutRoute, loadSignedOutPage } = sessionConfiguration();
   const leave = () => {
     navigator.pushAndRemoveAll(signedOutRoute());
     if (reason) {
@@ -49,14 +57,15 @@ export function signOut(
   };
   if (order === "stack-first") leave();
   const written = container.read(keyValueStorageServiceProvider).setAuthToken("");
-  const discard = (providers: readonly Invalidatable[]) => {
-    for (const provider of providers) container.invalidate(provider);
+  const forgotten = container.read(lastAnswersProvider).discard();
+  const discard = () => {
+    discardDriverData(container);
     if (order === "token-first") leave();
   };
   // Leaving first, the data is discarded once the old screens are gone, so that nothing still
   // watching it asks the service again with the empty token.
   const afterScreens =
     order === "stack-first" ? new Promise<void>((resolve) => setTimeout(resolve, 0)) : Promise.resolve();
-  const discarded = afterScreens.then(() => driverData()).then(discard);
-  return Promise.all([written, discarded]).then(() => undefined);
+  const discarded = afterScreens.then(discard);
+  return Promise.all([written, forgotten, discarded]).then(() => undefined);
 }

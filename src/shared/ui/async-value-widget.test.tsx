@@ -18,6 +18,7 @@ import {
   type Watchable,
 } from "@/core/state/container";
 import { useWatch } from "@/core/state/hooks";
+import { perDriver } from "@/core/state/per-driver";
 import { installMemoryPlatform, type MemorySecureStore } from "@/test/memory-platform";
 import { mountStack } from "@/test/mount-stack";
 import { configureTestSession } from "@/test/session";
@@ -142,14 +143,18 @@ describe("sign-out on a rejected token", () => {
   let container: ProviderContainer;
   let builds: { profile: number; stations: number };
   let signedOutPages: number;
-  const profileStandIn = provider(() => {
-    builds.profile += 1;
-    return {};
-  });
-  const stationsStandIn = provider(() => {
-    builds.stations += 1;
-    return {};
-  });
+  const profileStandIn = perDriver(
+    provider(() => {
+      builds.profile += 1;
+      return {};
+    }),
+  );
+  const stationsStandIn = perDriver(
+    provider(() => {
+      builds.stations += 1;
+      return {};
+    }),
+  );
 
   beforeEach(async () => {
     resetPlatform();
@@ -163,7 +168,6 @@ describe("sign-out on a rejected token", () => {
         signedOutPages += 1;
         return pageRoute(<p>signed out</p>);
       },
-      driverData: () => [profileStandIn, stationsStandIn],
     });
     container.read(profileStandIn);
     container.read(stationsStandIn);
@@ -230,7 +234,7 @@ describe("sign-out on a rejected token", () => {
     ["token-first", ["token", "invalidate", "stack"]],
   ] as const)("signOut in the %s order", async (order: SignOutOrder, steps) => {
     const events: string[] = [];
-    const marker = stateProvider<string | null>(null);
+    const marker = perDriver(stateProvider<string | null>(null));
     container.set(marker, "kept");
     container.listen(marker, () => events.push("invalidate"));
     const service = container.read(keyValueStorageServiceProvider);
@@ -239,7 +243,7 @@ describe("sign-out on a rejected token", () => {
       events.push("token");
       return setAuthToken(token);
     });
-    configureTestSession({ signedOutRoute: () => pageRoute(<p />), driverData: () => [marker] });
+    configureTestSession({ signedOutRoute: () => pageRoute(<p />) });
     const navigator = new Navigator(new MemoryHistory(), () => pageRoute(<p />));
     navigator.start(pageRoute(<p />));
     navigator.subscribe(() => events.push("stack"));

@@ -1,8 +1,8 @@
 import type { InternalAxiosRequestConfig } from "axios";
 import { AxiosHeaders } from "axios";
+import { type HttpTestServer, startHttpTestServer } from "@/test/request-test-server";
 import type { KeyValueStorageService } from "../local/key-value-storage-service";
 import { ApiInterceptor } from "./api-interceptor";
-import { type HttpTestServer, startHttpTestServer } from "./http-test-server";
 import { createApiClient, ServerConnection, serviceBaseUrl } from "./server-connection";
 import { WebServices } from "./web-services";
 

@@ -1,4 +1,4 @@
-import { type HttpTestServer, startHttpTestServer } from "./http-test-server";
+import { type HttpTestServer, startHttpTestServer } from "@/test/request-test-server";
 import { createApiClient, ServerConnection, serviceBaseUrl } from "./server-connection";
 
 let server: HttpTestServer;

@@ -1,7 +1,7 @@
 import type { JsonObject } from "@/core/model/record";
 import { ResponseModel } from "@/core/model/response-model";
-import { type HttpTestServer, startHttpTestServer } from "./http-test-server";
-import { createApiClient, ServerConnection, serviceBaseUrl } from "./server-connection";
+import { type HttpTestServer, startHttpTestServer } from "@/test/request-test-server";
+import { createApiClient, type RequestOptions, ServerConnection, serviceBaseUrl } from "./server-connection";
 import { WebServices } from "./web-services";
 
 let server: HttpTestServer;
@@ -61,6 +61,69 @@ describe("WebServices", () => {
     for (const key of keys.slice(0, 4)) expect(key).toMatch(uuid);
     expect(new Set(keys.slice(0, 4)).size).toBe(4);
     expect(keys[4]).toBeUndefined();
+  });
+
+  describe("a repeated attempt of an action", () => {
+    const keyOf = (index: number) => server.received[index].headers["idempotency-key"];
+    const lost = { message: "اتصال برقرار نشد" };
+
+    it("keeps the key of an attempt that got no answer, until an answer of any kind comes", async () => {
+      const body = { plate: "12ب345" };
+      await expect(webServices.setData(() => null, body, "/drop")).rejects.toMatchObject(lost);
+      await expect(webServices.setData(() => null, body, "/drop")).rejects.toMatchObject(lost);
+      await expect(
+        webServices.setData(() => null, body, "/status/409?message=refused"),
+      ).rejects.toMatchObject({
+        code: 409,
+      });
+      // The refusal was a different path: the dropped action still waits for its answer.
+      await expect(webServices.setData(() => null, body, "/drop")).rejects.toMatchObject(lost);
+      await webServices.setData(() => null, body, "/echo");
+      await webServices.setData(() => null, body, "/echo");
+      expect(keyOf(1)).toBe(keyOf(0));
+      expect(keyOf(2)).not.toBe(keyOf(0));
+      expect(keyOf(3)).toBe(keyOf(0));
+      expect(keyOf(5)).not.toBe(keyOf(4));
+    });
+
+    it.each([
+      ["a success", "/echo"],
+      ["a refusal", "/status/409?message=refused"],
+      ["a server error", "/status/500"],
+    ])("forgets the key once %s answers it", async (_, path) => {
+      // The same action each time, answered first by a dropped connection, then by `path`.
+      let answerFrom = "/drop";
+      class Redirected extends ServerConnection {
+        override post<T>(body: JsonObject, _path: string, options?: RequestOptions) {
+          return super.post<T>(body, answerFrom, options);
+        }
+      }
+      const services = new WebServices(new Redirected(createApiClient(serviceBaseUrl(server.origin, false))));
+      const attempt = () => services.setData(() => null, { path }, "/action").catch(() => null);
+      await attempt();
+      answerFrom = path;
+      await attempt();
+      await attempt();
+      expect(keyOf(1)).toBe(keyOf(0));
+      expect(keyOf(2)).not.toBe(keyOf(0));
+    });
+
+    it("gives a changed body a new key", async () => {
+      await expect(webServices.setData(() => null, { name: "اول" }, "/drop")).rejects.toMatchObject(lost);
+      await expect(webServices.setData(() => null, { name: "دوم" }, "/drop")).rejects.toMatchObject(lost);
+      await expect(webServices.setData(() => null, { name: "اول" }, "/drop")).rejects.toMatchObject(lost);
+      expect(keyOf(1)).not.toBe(keyOf(0));
+      expect(keyOf(2)).toBe(keyOf(0));
+    });
+
+    it("gives a second tap while the first is on its way the same key", async () => {
+      const body = { after: 1 };
+      await Promise.all([
+        webServices.setData(() => null, body, "/hang?after=50"),
+        webServices.setData(() => null, body, "/hang?after=50"),
+      ]);
+      expect(keyOf(1)).toBe(keyOf(0));
+    });
   });
 
   it("fails at once with the connection failure while the device is offline, sending nothing", async () => {

@@ -1,26 +1,14 @@
 import { isJsonObject, type JsonObject, type JsonValue } from "@/core/model/record";
 import type { ResponseModel } from "@/core/model/response-model";
 import { ConnectionManager } from "./connection-manager";
+import { IdempotencyKeys, newIdempotencyKey } from "./idempotency-keys";
 import type { RequestOptions, ServerConnection } from "./server-connection";
 
 const AUTHORISED: RequestOptions = { requiresAuthToken: true };
 
-/**
- * A request that changes something carries a key of its own, so that the service answers a re-send
- * of it (the browser repeats a POST whose connection dropped) with its first answer instead of
- * acting twice. The key lives in the request's options: anything sending them again sends it too.
- */
-function changing(): RequestOptions {
-  return { ...AUTHORISED, headers: { "Idempotency-Key": newIdempotencyKey() } };
-}
-
-/** A random version 4 UUID. `crypto.randomUUID` is missing outside secure contexts (http on the local network). */
-function newIdempotencyKey(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  bytes[6] = (bytes[6] & 0x0f) | 0x40;
-  bytes[8] = (bytes[8] & 0x3f) | 0x80;
-  const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, "0")).join("");
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+/** The options of a request that changes something: its key travels with every re-send of them. */
+function changing(key: string): RequestOptions {
+  return { ...AUTHORISED, headers: { "Idempotency-Key": key } };
 }
 
 /**
@@ -28,6 +16,8 @@ function newIdempotencyKey(): string {
  * mapped by `fromTransportException`) and parsing (failures mapped by `fromParsingException`).
  */
 export class WebServices {
+  private readonly keys = new IdempotencyKeys();
+
   constructor(readonly serverConnection: ServerConnection) {}
 
   async setData<R>(
@@ -35,7 +25,11 @@ export class WebServices {
     body: JsonObject,
     path: string,
   ): Promise<R> {
-    const response = await transport(() => this.serverConnection.post(body, path, changing()));
+    // The action is the path and the body as sent: the same words the service compares a repeat by.
+    const action = `${path}\n${JSON.stringify(body)}`;
+    const response = await transport(() =>
+      this.keys.attempt(action, (key) => this.serverConnection.post(body, path, changing(key))),
+    );
     return parsed(() => parse(response));
   }
 
@@ -49,7 +43,8 @@ export class WebServices {
   }
 
   async setUpload<R>(parse: (response: ResponseModel) => R | Promise<R>, form: FormData): Promise<R> {
-    const response = await transport(() => this.serverConnection.upload(form, changing()));
+    // A picture is only stored, never acted on twice: each upload takes a key of its own.
+    const response = await transport(() => this.serverConnection.upload(form, changing(newIdempotencyKey())));
     return parsed(() => parse(response));
   }
 }

@@ -3,9 +3,9 @@ import { AppUtils } from "@/core/helper/app-utils";
 import { useNavigator } from "@/core/navigation/navigator-view";
 import { useContainer } from "@/core/state/hooks";
 import { useCommand } from "@/core/state/use-command";
-import { profileProvider } from "@/features/profile/provider/profile-provider";
+import { plateChanged } from "@/shared/driver/plate-changes";
 import { showErrorDialog } from "@/shared/ui/show-error-dialog";
-import { addCarProvider, carsProvider } from "../provider/cars-provider";
+import { addCarProvider, carsListProvider, carsProvider } from "../provider/cars-provider";
 import { CarForm, plateEntry } from "./widgets/car-form";
 
 /** Registers a new plate: a name and the plate typed cell by cell. */
@@ -29,11 +29,15 @@ export function AddCar() {
         addCar(body, {
           data: () => {
             container.invalidate(carsProvider);
-            container.refresh(profileProvider);
+            plateChanged.emit(container);
             navigator.pop();
             AppUtils.showFlushBar("پلاک با موفقیت اضافه شد");
           },
-          failed: (reason) => showErrorDialog(navigator, reason),
+          failed: (reason) => {
+            // The plate may have been added though the answer was lost: the list shows what is so.
+            if (window.navigator.onLine) container.refresh(carsListProvider);
+            showErrorDialog(navigator, reason);
+          },
         })
       }
     />

@@ -37,7 +37,7 @@ describe("DeleteCarDialog", () => {
     expect(notices).toHaveBeenCalledWith("پلاک با موفقیت حذف شد");
   });
 
-  it("a refusal opens the error dialog over it; خیر then closes it", async () => {
+  it("a refusal closes the question and opens the error dialog in its place; بازگشت leaves the page", async () => {
     service.answerOnce(deleteRoute, {
       status: 409,
       body: { message: "این پلاک در حال پارک است و حذف نمیشود" },
@@ -45,10 +45,9 @@ describe("DeleteCarDialog", () => {
     const { navigator, notices, press } = await mount();
     await press("بله");
     expect(await screen.findByText("این پلاک در حال پارک است و حذف نمیشود")).toBeInTheDocument();
-    expect(navigator.getRoutes().map((route) => route.kind)).toEqual(["page", "dialog", "dialog"]);
+    expect(navigator.getRoutes().map((route) => route.kind)).toEqual(["page", "dialog"]);
+    expect(screen.queryByText("آیا از حذف پلاک خود مطمئن هستید؟")).toBeNull();
     await press("بازگشت");
-    await waitFor(() => expect(navigator.getRoutes()).toHaveLength(2));
-    await press("خیر");
     await waitFor(() => expect(navigator.getRoutes()).toHaveLength(1));
     expect(notices).not.toHaveBeenCalled();
   });

@@ -3,12 +3,12 @@ import { useCloseRoute, useNavigator } from "@/core/navigation/navigator-view";
 import { useContainer } from "@/core/state/hooks";
 import { useCommand } from "@/core/state/use-command";
 import { colors } from "@/core/theme/tokens";
-import { profileProvider } from "@/features/profile/provider/profile-provider";
+import { plateChanged } from "@/shared/driver/plate-changes";
 import { QuestionDialog } from "@/shared/ui/question-dialog";
 import { showErrorDialog } from "@/shared/ui/show-error-dialog";
 import { carsProvider, deleteCarProvider } from "../provider/cars-provider";
 
-/** Asks before deleting plate `id`; a refusal is shown over the dialog, which stays. */
+/** Asks before deleting plate `id`; a refusal closes the question and is told in the error dialog. */
 export function DeleteCarDialog({ id }: { id: number }) {
   const container = useContainer();
   const navigator = useNavigator();
@@ -21,11 +21,15 @@ export function DeleteCarDialog({ id }: { id: number }) {
     deleteCar(id, {
       data: () => {
         container.invalidate(carsProvider);
-        container.refresh(profileProvider);
+        plateChanged.emit(container);
         close();
         AppUtils.showFlushBar("پلاک با موفقیت حذف شد");
       },
-      failed: (reason) => showErrorDialog(navigator, reason),
+      failed: (reason) => {
+        // The question is answered: the refusal alone stays, and "بازگشت" leaves the plate list.
+        close();
+        showErrorDialog(navigator, reason);
+      },
     });
   };
 

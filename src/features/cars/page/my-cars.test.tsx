@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppUtils } from "@/core/helper/app-utils";
 import { pageRoute } from "@/core/navigation/navigator";
+import { chargePriceDialog } from "@/features/charge/page/charge-price-dialog";
 import { answerPlates, mountStack, setUpPlateService } from "@/test/charge-test-kit";
 import { carJson } from "@/test/records";
 import { MyCars } from "./my-cars";
@@ -13,7 +14,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const mount = () => mountStack(service, pageRoute(<MyCars />));
+const mount = () => mountStack(service, pageRoute(<MyCars chargeRoute={chargePriceDialog} />));
 const addButton = () => screen.getByRole("button", { name: "افزودن پلاک" });
 const cards = () => screen.queryAllByRole("article");
 

@@ -17,12 +17,15 @@ import { Scaffold } from "@/shared/ui/scaffold";
 import { carsListProvider } from "../provider/cars-provider";
 import { AddCar } from "./add-car";
 import styles from "./my-cars.module.css";
-import { CarCard } from "./widgets/car-card";
+import { CarCard, type ChargeRoute } from "./widgets/car-card";
 
 const plateLimit = 2;
 
-/** The driver's plates with their balances; plates are added, changed and deleted from here. */
-export function MyCars() {
+/**
+ * The driver's plates with their balances; plates are added, changed and deleted from here, and
+ * charged on `chargeRoute`.
+ */
+export function MyCars({ chargeRoute }: { chargeRoute: ChargeRoute }) {
   const container = useContainer();
   const navigator = useNavigator();
   const { screenHeight } = useScreenSize();
@@ -78,7 +81,7 @@ export function MyCars() {
               ) : (
                 <div className={styles.cards}>
                   {response.data.map((car) => (
-                    <CarCard key={car.id} car={car} />
+                    <CarCard key={car.id} car={car} chargeRoute={chargeRoute} />
                   ))}
                 </div>
               )}

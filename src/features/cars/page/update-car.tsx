@@ -2,8 +2,8 @@ import { AppUtils } from "@/core/helper/app-utils";
 import { useNavigator } from "@/core/navigation/navigator-view";
 import { useContainer } from "@/core/state/hooks";
 import { useCommand } from "@/core/state/use-command";
-import { profileProvider } from "@/features/profile/provider/profile-provider";
 import type { CarModel } from "@/models/car";
+import { plateChanged } from "@/shared/driver/plate-changes";
 import { showErrorDialog } from "@/shared/ui/show-error-dialog";
 import { carsProvider, updateCarProvider } from "../provider/cars-provider";
 import { CarForm } from "./widgets/car-form";
@@ -34,7 +34,7 @@ export function UpdateCar({ id, car }: UpdateCarProps) {
           {
             data: () => {
               container.invalidate(carsProvider);
-              container.refresh(profileProvider);
+              plateChanged.emit(container);
               navigator.pop();
               AppUtils.showFlushBar("پلاک با موفقیت ویرایش شد");
             },

@@ -1,9 +1,10 @@
-import { type ComponentType, useEffect } from "react";
+import { type ComponentType, useEffect, useRef } from "react";
+import { ConnectionManager } from "@/core/data/remote/connection-manager";
 import { whenIdle } from "@/core/helper/when-idle";
 import type { Navigator, Route } from "@/core/navigation/navigator";
 import { useNavigator } from "@/core/navigation/navigator-view";
 import { withViewTransition } from "@/core/navigation/view-transition";
-import type { ProviderContainer } from "@/core/state/container";
+import type { AsyncValue, ProviderContainer } from "@/core/state/container";
 import { useContainer, useWatch } from "@/core/state/hooks";
 import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
@@ -15,12 +16,14 @@ import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
 import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
 import { ErrorResponseHandler } from "@/shared/ui/error-response-handler";
 import { Scaffold } from "@/shared/ui/scaffold";
+import { useFreshWhenOnline } from "../hooks/use-fresh-when-online";
 import { useRefreshStations } from "../hooks/use-refresh-stations";
 import { stationsIndexProvider } from "../provider/stations-provider";
 import { allStationsMapRoute, loadAllStationsMap } from "./all-stations-map-route";
 import styles from "./home-page.module.css";
 import { HomeAppbar } from "./widgets/home-appbar";
 import { HomeBody } from "./widgets/home-body";
+import { KeptAnswerLine } from "./widgets/kept-answer-line";
 
 /**
  * The running park's parts that the home screen shows. They belong to the park; the app layer
@@ -58,14 +61,22 @@ function StartParkBar({ park }: { park: HomeParkParts }) {
   );
 }
 
+/** The pages of other features that the home screen opens, handed in by the app layer. */
+export interface HomeRoutes {
+  /** The station search page its field opens. */
+  readonly searchRoute: () => Route;
+  /** The profile page its bar's button opens. */
+  readonly profileRoute: () => Route;
+}
+
 function HomeContent({
   response,
   park,
-  searchRoute,
+  routes,
 }: {
   response: StationResponseModel;
   park: HomeParkParts;
-  searchRoute: () => Route;
+  routes: HomeRoutes;
 }) {
   const navigator = useNavigator();
   const activePark = response.active_park;
@@ -82,7 +93,7 @@ function HomeContent({
     [container, prefetch],
   );
   // The field flies into the search page's field where the browser has view transitions.
-  const openSearch = () => withViewTransition(() => navigator.push(searchRoute()));
+  const openSearch = () => withViewTransition(() => navigator.push(routes.searchRoute()));
   return (
     <Scaffold
       appBar={
@@ -91,10 +102,12 @@ function HomeContent({
           height={160}
           onSearch={openSearch}
           onOpenMap={() => navigator.push(allStationsMapRoute(park.stationRoute))}
+          profileRoute={routes.profileRoute}
         />
       }
       bottomBar={activePark ? <ParkedBottomBar activePark={activePark} /> : <StartParkBar park={park} />}
     >
+      <KeptAnswerLine />
       {activePark ? (
         <ParkedBody response={response} onRefresh={refresh} />
       ) : (
@@ -105,13 +118,27 @@ function HomeContent({
 }
 
 /**
- * The main screen: the stations and the start of a park, or the running park and its two actions.
- * `searchRoute` builds the station search page its field opens.
+ * The value to show: after a failed pull or retry over a shown answer, that answer stays (the pull
+ * tells the failure); only a load that showed the loader first fails as a page. A rejected token
+ * goes through, so that it signs the driver out.
  */
-export function HomePage({ park, searchRoute }: { park: HomeParkParts; searchRoute: () => Route }) {
+function useShownAfterFailedRefresh<T>(value: AsyncValue<T>): AsyncValue<T> {
+  const shown = useRef<Extract<AsyncValue<T>, { status: "data" }> | null>(null);
+  if (value.status === "data") shown.current = value;
+  else if (value.status === "loading") shown.current = null;
+  else if (shown.current && !(value.error instanceof ConnectionManager && value.error.code === 401))
+    return { ...shown.current, isRefreshing: value.isRefreshing };
+  return value;
+}
+
+/**
+ * The main screen: the stations and the start of a park, or the running park and its two actions.
+ */
+export function HomePage({ park, routes }: { park: HomeParkParts; routes: HomeRoutes }) {
   const container = useContainer();
   const { Reactions } = park;
-  const stations = useWatch(stationsIndexProvider(undefined));
+  const stations = useShownAfterFailedRefresh(useWatch(stationsIndexProvider(undefined)));
+  useFreshWhenOnline();
 
   return (
     <div className={styles.page} data-page="home-page">
@@ -137,7 +164,7 @@ export function HomePage({ park, searchRoute }: { park: HomeParkParts; searchRou
             </div>
           </Scaffold>
         )}
-        dataBuilder={(response) => <HomeContent response={response} park={park} searchRoute={searchRoute} />}
+        dataBuilder={(response) => <HomeContent response={response} park={park} routes={routes} />}
       />
     </div>
   );

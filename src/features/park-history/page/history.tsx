@@ -1,5 +1,7 @@
+import { useNavigator } from "@/core/navigation/navigator-view";
 import { useContainer, useWatch } from "@/core/state/hooks";
 import { colors } from "@/core/theme/tokens";
+import { openParkRecordReceipt } from "@/features/park/page/open-park-receipt";
 import { AppBar } from "@/shared/ui/app-bar";
 import { AsyncList } from "@/shared/ui/async-list";
 import { CustomAppbarLeading } from "@/shared/ui/custom-appbar-leading";
@@ -12,6 +14,7 @@ import { PlateFilter } from "./widgets/plate-filter";
 /** The driver's ended parks in the service's order, for all plates or the one chosen in the filter. */
 export function History() {
   const container = useContainer();
+  const navigator = useNavigator();
   const history = useWatch(parkHistoryProvider);
   return (
     <div className={styles.page} data-page="history">
@@ -32,7 +35,13 @@ export function History() {
           showLoadingOnRefresh
           onRetry={() => container.refresh(parkHistoryProvider)}
           emptyText="داده ای برای نمایش وحود ندارد"
-          item={(park) => <HistoryItem key={park.id} park={park} />}
+          item={(park) => (
+            <HistoryItem
+              key={park.id}
+              park={park}
+              onOpen={() => openParkRecordReceipt(container, navigator, park)}
+            />
+          )}
         />
       </Scaffold>
     </div>

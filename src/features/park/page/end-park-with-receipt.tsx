@@ -1,13 +1,11 @@
-import { lazy, Suspense } from "react";
-import { type Navigator, sheetRoute } from "@/core/navigation/navigator";
+import type { Navigator } from "@/core/navigation/navigator";
 import { type ProviderContainer, stateProvider } from "@/core/state/container";
 import { carsListProvider } from "@/features/cars/provider/cars-provider";
 import type { ActiveParkModel } from "@/models/active-park";
 import type { CalculateModel } from "../model/calculate";
 import { calculateProvider, endedParkAnswerProvider, endParkProvider } from "../provider/parks-provider";
 import { endedParkStop } from "../rules/ended-park";
-
-const ParkReceipt = lazy(async () => ({ default: (await import("./park-receipt")).ParkReceipt }));
+import { openParkReceipt, openParkRecordReceipt } from "./open-park-receipt";
 
 /** The id of the park whose calculation is being fetched before its end, or null. */
 export const endParkPreparingProvider = stateProvider<number | null>(null);
@@ -42,15 +40,24 @@ export async function endParkWithReceipt(
   const outcome = await container.read(endParkProvider.notifier).run(park.id);
   if (outcome.data !== true) return;
   const ended = container.read(endedParkAnswerProvider);
-  const stop = ended?.parkId === park.id ? endedParkStop(ended.answer) : null;
   container.set(endedParkAnswerProvider, null);
+  if (ended?.parkId === park.id && "record" in ended) {
+    // The end's answer was lost; its record holds what the service charged.
+    openParkRecordReceipt(container, navigator, ended.record);
+    return;
+  }
+  const stop = ended?.parkId === park.id && "answer" in ended ? endedParkStop(ended.answer) : null;
   container.refresh(carsListProvider);
-  navigator.push(
-    sheetRoute(
-      <Suspense fallback={null}>
-        <ParkReceipt park={park} calculation={calculation} stop={stop} />
-      </Suspense>,
-      { label: "رسید پارک" },
-    ),
-  );
+  const figure = (value: number | undefined) =>
+    value === undefined ? ({ state: "missing" } as const) : ({ state: "value", value } as const);
+  openParkReceipt(navigator, {
+    car: park.car,
+    place: park.place,
+    date: park.date,
+    start: park.start,
+    stop,
+    parkTime: figure(calculation?.park_time),
+    price: figure(calculation?.price),
+    balanceLabel: "موجودی جدید پلاک",
+  });
 }

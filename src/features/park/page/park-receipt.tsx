@@ -1,4 +1,4 @@
-import { RotateCcw } from "lucide-react";
+import { RotateCcw, Share2 } from "lucide-react";
 import type { ReactNode } from "react";
 import { PersianNumber } from "@/core/helper/persian-number";
 import { useCloseRoute } from "@/core/navigation/navigator-view";
@@ -6,21 +6,35 @@ import { useContainer, useWatch } from "@/core/state/hooks";
 import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
 import { carsListProvider } from "@/features/cars/provider/cars-provider";
-import type { ActiveParkModel } from "@/models/active-park";
+import type { CarModel } from "@/models/car";
+import type { PlaceModel } from "@/models/place";
 import { CarTag } from "@/shared/plate/car-tag";
 import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
 import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
-import type { CalculateModel } from "../model/calculate";
 import { parkDurationText } from "../rules/park-duration";
+import { coveredBySubscription, receiptText, subscriptionCover } from "../rules/receipt";
 import styles from "./park-receipt.module.css";
+import { sendReceipt } from "./send-receipt";
+
+/** A figure of the receipt read from the service: its value, not received, or still on its way. */
+export type ReceiptFigure = { state: "value"; value: number } | { state: "missing" } | { state: "loading" };
 
 export interface ParkReceiptProps {
-  /** The park as the stations answer gave it before it ended. */
-  park: ActiveParkModel;
-  /** The service's calculation taken just before the end, or null when it could not be fetched. */
-  calculation: CalculateModel | null;
-  /** The end time from the end answer, or null when the answer carries none. */
+  car: CarModel;
+  place: PlaceModel;
+  /** The park's date as the service formats it. */
+  date: string;
+  /** The start and end times as the service formats them; an end the answer lacks is left out. */
+  start: string;
   stop: string | null;
+  /** Minutes parked, from the service's calculation. */
+  parkTime: ReceiptFigure;
+  /** The park's cost in Toman, as the service gave it. */
+  price: ReceiptFigure;
+  /** Asks for the figures again after they failed; without it a missing figure has no retry. */
+  onRetry?: () => void;
+  /** The label of the plate's balance: after an end it is the new one, later the current one. */
+  balanceLabel: string;
 }
 
 const toman = (amount: number) => `${PersianNumber(amount)} تومان`;
@@ -35,11 +49,40 @@ function Row({ label, children, name }: { label: string; children: ReactNode; na
   );
 }
 
+function Retry({ label, onRetry }: { label: string; onRetry: () => void }) {
+  return (
+    <button type="button" className={styles.retry} aria-label={label} onClick={onRetry}>
+      <RotateCcw size={20} aria-hidden="true" />
+    </button>
+  );
+}
+
+function Figure({
+  figure,
+  shown,
+  onRetry,
+  retryLabel,
+}: {
+  figure: ReceiptFigure;
+  shown: (value: number) => ReactNode;
+  onRetry?: () => void;
+  retryLabel: string;
+}) {
+  if (figure.state === "loading") return <CustomCircularLoader size={20} />;
+  if (figure.state === "value") return shown(figure.value);
+  return (
+    <>
+      <span style={{ color: colors.greyMid }}>{notReceived}</span>
+      {onRetry ? <Retry label={retryLabel} onRetry={onRetry} /> : null}
+    </>
+  );
+}
+
 /**
- * The plate's balance after the end, from the plate list fetched after it (refreshed when the sheet
- * was opened). An older list is never shown: while the new one loads, a loader stands in its place.
+ * The plate's balance from the plate list fetched when the receipt opened. An older list is never
+ * shown: while the new one loads, a loader stands in its place.
  */
-function NewBalance({ carId }: { carId: number }) {
+function Balance({ carId }: { carId: number }) {
   const container = useContainer();
   const cars = useWatch(carsListProvider);
   if (cars.status === "loading" || cars.isRefreshing) {
@@ -50,14 +93,7 @@ function NewBalance({ carId }: { carId: number }) {
     return (
       <>
         <span style={{ color: colors.greyMid }}>{notReceived}</span>
-        <button
-          type="button"
-          className={styles.retry}
-          aria-label="دریافت دوباره موجودی"
-          onClick={() => container.refresh(carsListProvider)}
-        >
-          <RotateCcw size={20} aria-hidden="true" />
-        </button>
+        <Retry label="دریافت دوباره موجودی" onRetry={() => container.refresh(carsListProvider)} />
       </>
     );
   }
@@ -71,10 +107,24 @@ function NewBalance({ carId }: { carId: number }) {
   );
 }
 
-/** What the ended park came to, every figure as the service gave it. */
-export function ParkReceipt({ park, calculation, stop }: ParkReceiptProps) {
+/** What a park came to, every figure as the service gave it. */
+export function ParkReceipt({
+  car,
+  place,
+  date,
+  start,
+  stop,
+  parkTime,
+  price,
+  onRetry,
+  balanceLabel,
+}: ParkReceiptProps) {
   const close = useCloseRoute();
-  const { place, car } = park;
+  const received = (figure: ReceiptFigure) => (figure.state === "value" ? figure.value : null);
+  const send = () =>
+    void sendReceipt(
+      receiptText({ car, place, date, start, stop, parkTime: received(parkTime), price: received(price) }),
+    );
   return (
     <div className={styles.sheet} data-page="park-receipt">
       <div className={styles.header}>
@@ -93,7 +143,7 @@ export function ParkReceipt({ park, calculation, stop }: ParkReceiptProps) {
           <bdi>{PersianNumber(place.number)}</bdi>
         </Row>
         <Row label="ورود" name="start">
-          <bdi>{PersianNumber(park.start)}</bdi>
+          <bdi>{PersianNumber(start)}</bdi>
         </Row>
         {stop === null ? null : (
           <Row label="خروج" name="stop">
@@ -101,29 +151,53 @@ export function ParkReceipt({ park, calculation, stop }: ParkReceiptProps) {
           </Row>
         )}
         <Row label="مدت پارک" name="duration">
-          {calculation ? (
-            <bdi>{parkDurationText(calculation.park_time)}</bdi>
-          ) : (
-            <span style={{ color: colors.greyMid }}>{notReceived}</span>
-          )}
+          <Figure
+            figure={parkTime}
+            onRetry={onRetry}
+            retryLabel="دریافت دوباره مدت پارک"
+            shown={(minutes) => <bdi>{parkDurationText(minutes)}</bdi>}
+          />
         </Row>
         <Row label="هزینه پارک" name="price">
-          {calculation ? (
-            <bdi data-receipt-price={calculation.price} style={{ color: colors.green }}>
-              {toman(calculation.price)}
-            </bdi>
-          ) : (
-            <span style={{ color: colors.greyMid }}>{notReceived}</span>
-          )}
+          <Figure
+            figure={price}
+            onRetry={onRetry}
+            retryLabel="دریافت دوباره هزینه پارک"
+            shown={(amount) => (
+              <>
+                {coveredBySubscription(amount, place) ? (
+                  <span className={styles.cover} style={AppTypography.primary.bold12} data-receipt-cover="">
+                    {subscriptionCover}
+                  </span>
+                ) : null}
+                <bdi data-receipt-price={amount} style={{ color: colors.green }}>
+                  {toman(amount)}
+                </bdi>
+              </>
+            )}
+          />
         </Row>
-        <Row label="موجودی جدید پلاک" name="balance">
-          <NewBalance carId={car.id} />
+        <Row label={balanceLabel} name="balance">
+          <Balance carId={car.id} />
         </Row>
       </dl>
-      <CustomElevatedButton
-        onPressed={close}
-        child={<span style={{ ...AppTypography.primary.bold16, color: colors.white }}>بستن</span>}
-      />
+      <div className={styles.actions}>
+        <CustomElevatedButton
+          onPressed={send}
+          backgroundColor={colors.white}
+          borderColor={colors.darkBlue}
+          child={
+            <span className={styles.send} style={{ ...AppTypography.primary.bold16, color: colors.darkBlue }}>
+              <Share2 size={20} aria-hidden="true" />
+              ارسال رسید
+            </span>
+          }
+        />
+        <CustomElevatedButton
+          onPressed={close}
+          child={<span style={{ ...AppTypography.primary.bold16, color: colors.white }}>بستن</span>}
+        />
+      </div>
     </div>
   );
 }

@@ -1,14 +1,18 @@
 import type { JsonObject, JsonValue } from "@/core/model/record";
 import { commandProvider, loaderFamily } from "@/core/state/command";
 import { provider, stateProvider } from "@/core/state/container";
+import { perDriver } from "@/core/state/per-driver";
 import { carsListProvider } from "@/features/cars/provider/cars-provider";
 import { stationsIndexProvider } from "@/features/home/provider/stations-provider";
+import type { ParkHistoryModel } from "@/models/park-history";
+import { stationsResponseProvider } from "@/shared/driver/driver-state";
+import { keptAnswerFailure } from "@/shared/driver/last-answer";
 import { parkRepositoryProvider } from "../repository/park-repository";
 import type { DebtSource } from "../rules/debt-amount";
 
 /** The calculation of a running park (time and cost so far), by park id. */
-export const parksProvider = loaderFamily(
-  (ref) => (parkId: number) => ref.read(parkRepositoryProvider).calculate(parkId),
+export const parksProvider = perDriver(
+  loaderFamily((ref) => (parkId: number) => ref.read(parkRepositoryProvider).calculate(parkId)),
 );
 export const calculateProvider = parksProvider.list;
 
@@ -17,13 +21,33 @@ export const submitParkProvider = commandProvider(
   (ref) => (body: JsonObject) => ref.read(parkRepositoryProvider).submit(body),
 );
 
-/** The answer of the last park ended, with its id: the receipt reads the end time from it. */
-export const endedParkAnswerProvider = stateProvider<{ parkId: number; answer: JsonValue } | null>(null);
+/**
+ * The last park ended, with its id: the end's answer (the receipt reads the end time from it), or,
+ * when that answer was lost, the park's record in the history.
+ */
+export const endedParkAnswerProvider = stateProvider<
+  { parkId: number; answer: JsonValue } | { parkId: number; record: ParkHistoryModel } | null
+>(null);
 
-/** Ends the running park with this id. */
+/**
+ * Ends the running park with this id. When the end fails, the park's history is read: an end
+ * whose answer was lost after the service acted shows there, and counts as done.
+ */
 export const endParkProvider = commandProvider((ref) => async (parkId: number) => {
-  const answer = await ref.read(parkRepositoryProvider).end(parkId);
-  ref.set(endedParkAnswerProvider, { parkId, answer });
+  const repository = ref.read(parkRepositoryProvider);
+  try {
+    const answer = await repository.end(parkId);
+    ref.set(endedParkAnswerProvider, { parkId, answer });
+  } catch (failure) {
+    const running = ref.read(stationsResponseProvider)?.active_park;
+    const carId = running?.id === parkId ? running.car.id : undefined;
+    const record = await repository.history(carId).then(
+      (history) => history.data.find((park) => park.id === parkId),
+      () => undefined,
+    );
+    if (!record) throw failure;
+    ref.set(endedParkAnswerProvider, { parkId, record });
+  }
 });
 
 /** Calls the attendant: {"place_id", "type": "send"}. */
@@ -47,11 +71,15 @@ export const parkHistoryRequestProvider = provider(
  * `carsResponseProvider`.
  */
 export const freshDebtProvider = commandProvider((ref) => async (debtOf: DebtSource) => {
+  let answer: object;
   if (debtOf === "park") {
     ref.refresh(stationsIndexProvider(undefined));
-    await ref.read(stationsIndexProvider(undefined).future);
+    answer = await ref.read(stationsIndexProvider(undefined).future);
   } else {
     ref.refresh(carsListProvider);
-    await ref.read(carsListProvider.future);
+    answer = await ref.read(carsListProvider.future);
   }
+  // A debt is never judged from an answer kept on the device.
+  const failure = keptAnswerFailure(answer);
+  if (failure) throw failure;
 });

@@ -1,14 +1,15 @@
 import { provider, stateProvider } from "@/core/state/container";
+import { perDriver } from "@/core/state/per-driver";
 import { paymentQuery } from "../rules/payment-query";
 
 /** The amount typed in the filter, as typed. */
-export const paymentFilterPrice = stateProvider<string | null>(null);
+export const paymentFilterPrice = perDriver(stateProvider<string | null>(null));
 /** The first day, as year/month/day of the Persian calendar. */
-export const paymentFilterStartTime = stateProvider<string | null>(null);
+export const paymentFilterStartTime = perDriver(stateProvider<string | null>(null));
 /** The last day, in the same form. */
-export const paymentFilterStopTime = stateProvider<string | null>(null);
+export const paymentFilterStopTime = perDriver(stateProvider<string | null>(null));
 /** "1" for money paid in, "-1" for money taken out. */
-export const paymentFilterType = stateProvider<string | null>(null);
+export const paymentFilterType = perDriver(stateProvider<string | null>(null));
 
 /** The query text of the four filters, or null without any; follows every change of them. */
 export const paymentFiltersProvider = provider((ref) =>

@@ -8,7 +8,6 @@ import { UserModel } from "@/models/user";
 import { mountStack, setUpPlateService } from "@/test/charge-test-kit";
 import { profileJson, userJson } from "@/test/records";
 import { configureTestSession } from "@/test/session";
-import { changePassProvider, profileProvider, updateProfileProvider } from "../provider/profile-provider";
 import { ChangePass } from "./change-pass";
 import { ChangeProfile } from "./change-profile";
 
@@ -20,7 +19,7 @@ const notices = vi.spyOn(AppUtils, "showFlushBar").mockImplementation(() => {});
 
 beforeEach(() => {
   notices.mockClear();
-  configureTestSession({ driverData: () => [profileProvider, updateProfileProvider, changePassProvider] });
+  configureTestSession();
   service.answer("GET /user/profile", { status: 200, body: { data: profileJson() } });
 });
 

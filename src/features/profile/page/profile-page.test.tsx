@@ -21,7 +21,7 @@ const service = setUpPlateService();
 const profileRoute = "GET /user/profile";
 
 beforeEach(() => {
-  configureTestSession({ driverData: () => [profileProvider, carsProvider] });
+  configureTestSession();
 });
 
 function answerProfile(data: unknown, status = 200) {

@@ -17,6 +17,7 @@ import { colors } from "@/core/theme/tokens";
 import { MyCars } from "@/features/cars/page/my-cars";
 import { carsProvider } from "@/features/cars/provider/cars-provider";
 import { ChargeCar } from "@/features/charge/page/charge-car";
+import { chargePriceDialog } from "@/features/charge/page/charge-price-dialog";
 import { openParkHistory } from "@/features/park-history/page/open-park-history";
 import { openFinancial } from "@/features/payment-history/page/open-financial";
 import { MembershipType } from "@/features/subscription/page/membership-type";
@@ -68,7 +69,7 @@ function profileRows(container: ProviderContainer, navigator: Navigator): Profil
     {
       iconPath: personalCard,
       label: "پلاک های من",
-      page: <MyCars />,
+      page: <MyCars chargeRoute={chargePriceDialog} />,
       action: () => container.refresh(carsProvider),
     },
     {

@@ -126,12 +126,15 @@ describe("SearchResultList", () => {
     expect(rows.map((row) => row.textContent)).toEqual(["میدان ونک۱۲ جایگاه خالی", "آزادی۰ جایگاه خالی"]);
   });
 
-  it("shows an empty list, with no text, when nothing matches", async () => {
+  it("says so when nothing matches, and lists again once the text matches", async () => {
     const { field } = await openSearch();
+    stationsFor("xو", vanak);
     await userEvent.type(field, "x");
-    const list = await screen.findByRole("list", { name: "نتایج جستجو" });
-    expect(list.children).toHaveLength(0);
-    expect(list.textContent).toBe("");
+    expect(await screen.findByText("جایگاهی با این نام پیدا نشد")).toBeInTheDocument();
+    expect(screen.queryByRole("list", { name: "نتایج جستجو" })).toBeNull();
+    await userEvent.type(field, "و");
+    expect(await screen.findByText("میدان ونک")).toBeInTheDocument();
+    expect(screen.queryByText("جایگاهی با این نام پیدا نشد")).toBeNull();
   });
 
   it('keeps a text holding "&", "=", "#" or "?" inside the "name" value', async () => {

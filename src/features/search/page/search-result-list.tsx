@@ -2,6 +2,7 @@ import { useState } from "react";
 import { pageRoute } from "@/core/navigation/navigator";
 import { useCloseRoute, useNavigator } from "@/core/navigation/navigator-view";
 import { useContainer, useWatch } from "@/core/state/hooks";
+import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
 import type { StationResponseModel } from "@/models/station-response";
 import { CustomSearchTextField } from "@/shared/form/custom-search-text-field";
@@ -57,13 +58,23 @@ function Matches({ text, parts }: { text: string; parts: SearchParts }) {
           />
         </div>
       )}
-      dataBuilder={(response) => (
-        <ul className={styles.list} aria-label="نتایج جستجو">
-          {response.data.map((station, index) => (
-            <SearchResultItem key={station.id} station={station} onPressed={() => open(response, index)} />
-          ))}
-        </ul>
-      )}
+      dataBuilder={(response) =>
+        response.data.length === 0 ? (
+          <p
+            className={styles.none}
+            role="status"
+            style={{ ...AppTypography.primary.bold14, color: colors.grey }}
+          >
+            جایگاهی با این نام پیدا نشد
+          </p>
+        ) : (
+          <ul className={styles.list} aria-label="نتایج جستجو">
+            {response.data.map((station, index) => (
+              <SearchResultItem key={station.id} station={station} onPressed={() => open(response, index)} />
+            ))}
+          </ul>
+        )
+      }
     />
   );
 }

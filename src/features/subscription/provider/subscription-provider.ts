@@ -1,6 +1,7 @@
 import type { JsonObject } from "@/core/model/record";
 import { commandProvider, loaderProvider } from "@/core/state/command";
 import { stateProvider } from "@/core/state/container";
+import { perDriver } from "@/core/state/per-driver";
 import { paymentUrlProvider } from "@/features/charge/provider/charge-provider";
 import type { SubscriptionHistoryModel } from "@/models/my-subscription";
 import type { SubscriptionListModel } from "@/models/subscription";
@@ -17,9 +18,11 @@ export const subscriptionHistoryResponseProvider = stateProvider<SubscriptionHis
 export const subscriptionTypeProvider = stateProvider<SubscriptionKind | null>(null);
 
 /** The offers of every city and kind, loaded once; discarding it also reloads the bought ones. */
-export const subscriptionProvider = loaderProvider(
-  (ref) => () => ref.read(subscriptionRepositoryProvider).list(),
-  subscriptionListResponseProvider,
+export const subscriptionProvider = perDriver(
+  loaderProvider(
+    (ref) => () => ref.read(subscriptionRepositoryProvider).list(),
+    subscriptionListResponseProvider,
+  ),
 );
 export const subscriptionListProvider = subscriptionProvider.list;
 

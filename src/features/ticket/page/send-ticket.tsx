@@ -38,7 +38,11 @@ export function SendTicket() {
           close();
           AppUtils.showFlushBar("پیام شما با موفقیت ثبت شد");
         },
-        failed: (reason) => showErrorDialog(navigator, reason),
+        failed: (reason) => {
+          // The ticket may have been held though the answer was lost: the list shows what is so.
+          if (window.navigator.onLine) container.refresh(ticketListProvider);
+          showErrorDialog(navigator, reason);
+        },
       },
     );
   };

@@ -1,6 +1,7 @@
 import type { JsonObject } from "@/core/model/record";
 import { commandProvider, loaderFamily, loaderProvider } from "@/core/state/command";
 import { stateProvider } from "@/core/state/container";
+import { perDriver } from "@/core/state/per-driver";
 import type { MessageListModel } from "@/models/message";
 import type { TicketListModel } from "@/models/ticket";
 import { ticketRepositoryProvider } from "../repository/ticket-repository";
@@ -12,9 +13,8 @@ export const ticketListResponseProvider = stateProvider<TicketListModel | null>(
 export const messagesResponseProvider = stateProvider<MessageListModel | null>(null);
 
 /** The driver's tickets; discarding it also drops every cached conversation. */
-export const ticketsProvider = loaderProvider(
-  (ref) => () => ref.read(ticketRepositoryProvider).list(),
-  ticketListResponseProvider,
+export const ticketsProvider = perDriver(
+  loaderProvider((ref) => () => ref.read(ticketRepositoryProvider).list(), ticketListResponseProvider),
 );
 export const ticketListProvider = ticketsProvider.list;
 

@@ -2,6 +2,7 @@ import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { pageRoute } from "@/core/navigation/navigator";
+import { chargePriceDialog } from "@/features/charge/page/charge-price-dialog";
 import { mountStack, setUpPlateService } from "@/test/charge-test-kit";
 import { car } from "@/test/records";
 import { CarCard } from "./car-card";
@@ -12,7 +13,7 @@ const service = setUpPlateService();
 const plate = car({ id: 5, name: "سمند", number: "12345", word: "ب", region_number: "67", balance: -8000 });
 
 async function openEntry(entry: string) {
-  const mounted = mountStack(service, pageRoute(<CarCard car={plate} />));
+  const mounted = mountStack(service, pageRoute(<CarCard car={plate} chargeRoute={chargePriceDialog} />));
   await userEvent.click(screen.getByRole("button", { name: "گزینه های پلاک سمند" }));
   const menu = await screen.findByRole("menu");
   expect(

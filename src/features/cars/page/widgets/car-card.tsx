@@ -4,12 +4,11 @@ import closeSquare from "@/assets/images/icons/close-square.svg";
 import edit from "@/assets/images/icons/edit.svg";
 import walletMoney from "@/assets/images/icons/wallet-money.svg";
 import { PersianNumber } from "@/core/helper/persian-number";
-import { dialogRoute, pageRoute } from "@/core/navigation/navigator";
+import { dialogRoute, pageRoute, type Route } from "@/core/navigation/navigator";
 import { useNavigator } from "@/core/navigation/navigator-view";
 import { useContainer } from "@/core/state/hooks";
 import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
-import { ChargePrice } from "@/features/charge/page/charge-price";
 import type { CarModel } from "@/models/car";
 import { CarTag } from "@/shared/plate/car-tag";
 import { DeleteCarDialog } from "../delete-car-dialog";
@@ -23,8 +22,11 @@ interface MenuEntry {
   select: () => void;
 }
 
+/** The charge page of one plate, which the card's menu opens; the charge feature owns it. */
+export type ChargeRoute = (car: CarModel) => Route;
+
 /** One registered plate with its balance, and the menu to charge, change or delete it. */
-export function CarCard({ car }: { car: CarModel }) {
+export function CarCard({ car, chargeRoute }: { car: CarModel; chargeRoute: ChargeRoute }) {
   const container = useContainer();
   const navigator = useNavigator();
   const name = car.name ?? "-";
@@ -34,10 +36,7 @@ export function CarCard({ car }: { car: CarModel }) {
     {
       label: "شارژ پلاک",
       icon: walletMoney,
-      select: () =>
-        navigator.push(
-          dialogRoute(<ChargePrice car={car} />, { fullScreen: true, label: "افزایش موجودی شارژ پلاک" }),
-        ),
+      select: () => navigator.push(chargeRoute(car)),
     },
     {
       label: "ویرایش",

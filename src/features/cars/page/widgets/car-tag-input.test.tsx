@@ -59,6 +59,25 @@ describe("CarTagInput", () => {
     expect(cells.region).toHaveValue("67");
   });
 
+  it("takes a plate typed in Persian and Arabic-Indic digits as ASCII digits, moving on as each cell fills", async () => {
+    const { cells, values, user } = renderEntry();
+    await user.click(cells.first);
+    await user.keyboard("۱");
+    expect(cells.first).toHaveValue("1");
+    await user.keyboard("۲");
+    expect(cells.word).toHaveFocus();
+    await user.keyboard("ب۳٤۵");
+    expect(cells.region).toHaveFocus();
+    await user.keyboard("٦۷");
+    expect([cells.first, cells.word, cells.second, cells.region].map((c) => c.value)).toEqual([
+      "12",
+      "ب",
+      "345",
+      "67",
+    ]);
+    expect(values()).toEqual(["12", "ب", "345", "67"]);
+  });
+
   it("keeps two digits of a three-digit paste into the first cell and moves on", async () => {
     const { cells, values, user } = renderEntry();
     await user.click(cells.first);
@@ -72,8 +91,8 @@ describe("CarTagInput", () => {
     ["word", "b", ""],
     ["word", "پ", "پ"],
     ["word", "۴", "۴"],
-    ["first", "۱۲", ""],
-    ["second", "٣", ""],
+    ["first", "۱۲", "12"],
+    ["second", "٣", "3"],
     ["region", "x6", "6"],
   ] as const)("cell %s given %j holds %j", async (name, typed, kept) => {
     const { cells, user } = renderEntry();

@@ -8,11 +8,7 @@ import {
   plateWordProvider,
 } from "@/shared/driver/driver-state";
 import { FixedSymbolsInput } from "@/shared/form/fixed-symbols-input";
-import {
-  arabicScriptOnly,
-  asciiDigitsOnly,
-  type InputFilter,
-} from "@/shared/form/fixed-symbols-input-filters";
+import { arabicScriptOnly, digitsOnly, type InputFilter } from "@/shared/form/fixed-symbols-input-filters";
 import { CarTagFrame } from "@/shared/plate/car-tag-frame";
 
 interface CarTagInputProps {
@@ -33,7 +29,7 @@ interface Cell {
   writes: StateProvider<string | null>;
 }
 
-const digits = [asciiDigitsOnly] as const;
+const digits = [digitsOnly] as const;
 
 const cells: readonly Cell[] = [
   {

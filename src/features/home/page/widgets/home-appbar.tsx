@@ -1,8 +1,8 @@
 import { MapPinned, UserRound } from "lucide-react";
-import { pageRoute } from "@/core/navigation/navigator";
+import type { ReactNode } from "react";
+import type { Route } from "@/core/navigation/navigator";
 import { useNavigator } from "@/core/navigation/navigator-view";
 import { colors } from "@/core/theme/tokens";
-import { ProfilePage } from "@/features/profile/page/profile-page";
 import { CustomSearchTextField } from "@/shared/form/custom-search-text-field";
 import { BalancePill } from "./balance-pill";
 import styles from "./home-appbar.module.css";
@@ -17,6 +17,10 @@ export interface HomeAppbarProps {
   onSearch?: () => void;
   /** Opens the map of all stations; without it the bar shows no map button. */
   onOpenMap?: () => void;
+  /** The profile page its button opens. */
+  profileRoute: () => Route;
+  /** A control at the start of the first row, e.g. the back arrow of a page pushed over the home screen. */
+  leading?: ReactNode;
 }
 
 /** The dark top bar: profile button, station search field, the map button and the balance pill. */
@@ -26,16 +30,19 @@ export function HomeAppbar({
   height = 160,
   onSearch,
   onOpenMap,
+  profileRoute,
+  leading,
 }: HomeAppbarProps) {
   const navigator = useNavigator();
   return (
     <header className={styles.bar} style={{ blockSize: height }}>
       <div className={styles.row}>
+        {leading}
         <button
           type="button"
           className={styles.profile}
           aria-label="پروفایل"
-          onClick={() => navigator.push(pageRoute(<ProfilePage />))}
+          onClick={() => navigator.push(profileRoute())}
         >
           <UserRound size={24} color={colors.white} aria-hidden="true" />
         </button>

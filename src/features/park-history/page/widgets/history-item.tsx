@@ -6,8 +6,11 @@ import type { ParkHistoryModel } from "@/models/park-history";
 import { CarTag } from "@/shared/plate/car-tag";
 import styles from "./history-item.module.css";
 
-/** One ended park: the plate, the cost, the start and stop times, the place and the date. */
-export function HistoryItem({ park }: { park: ParkHistoryModel }) {
+/**
+ * One ended park: the plate, the cost, the start and stop times, the place and the date. The whole
+ * card is one button (laid over it) that opens the park's receipt.
+ */
+export function HistoryItem({ park, onOpen }: { park: ParkHistoryModel; onOpen: () => void }) {
   const label = { ...AppTypography.primary.regular14, color: colors.grey };
   const value = { ...AppTypography.primary.bold14, color: colors.primary };
   return (
@@ -46,6 +49,12 @@ export function HistoryItem({ park }: { park: ParkHistoryModel }) {
           {PersianNumber(park.date)}
         </bdi>
       </div>
+      <button
+        type="button"
+        className={styles.open}
+        aria-label={`رسید پارک جایگاه ${PersianNumber(park.place.number)}، ${PersianNumber(park.date)} ${PersianNumber(park.start)}`}
+        onClick={onOpen}
+      />
     </li>
   );
 }

@@ -1,5 +1,5 @@
 import type http from "node:http";
-import { sendJson as json, type ReceivedRequest, startTestHttpServer } from "@/test/http-test-server";
+import { sendJson as json, type ReceivedRequest, startTestHttpServer } from "./http-test-server";
 
 export interface HttpTestServer {
   readonly origin: string;
@@ -13,7 +13,8 @@ export interface HttpTestServer {
  * "/status/:n" answers status n with `{message}` when the query has "message";
  * "/service-headers/:n" answers status n with `{headers: {code, message}}` from the query;
  * "/reason/:n" answers status n and an empty body, with the reason phrase from the query "text" or none;
- * "/list" a JSON list; "/text" a plain text; "/hang" answers only after "?after=" ms, or never.
+ * "/list" a JSON list; "/text" a plain text; "/hang" answers only after "?after=" ms, or never;
+ * "/drop" closes the connection without an answer, as a connection lost after the request arrived.
  */
 export async function startHttpTestServer(): Promise<HttpTestServer> {
   const received: ReceivedRequest[] = [];
@@ -80,6 +81,9 @@ function route(request: ReceivedRequest, res: http.ServerResponse): void {
       if (after !== null) setTimeout(() => json(res, 200, { waited: Number(after) }), Number(after));
       return;
     }
+    case "drop":
+      res.socket?.destroy();
+      return;
     default:
       json(res, 404, {});
       return;

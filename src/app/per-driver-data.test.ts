@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ProviderContainer } from "@/core/state/container";
+import { perDriverProviders } from "@/core/state/per-driver";
 import { UploadModel } from "@/features/cars/model/upload-model";
 import { carsProvider } from "@/features/cars/provider/cars-provider";
 import {
@@ -34,11 +35,10 @@ import {
   stationsResponseProvider,
 } from "@/shared/driver/driver-state";
 import { car, carsAnswer, station } from "@/test/records";
-import { driverData } from "./driver-data";
 
 describe("the driver's data", () => {
-  it("holds the stations, the plates, the parks, the profile and its changes, the card upload, the subscriptions, the tickets and the payments", async () => {
-    expect(await driverData()).toEqual(
+  it("is declared per driver: the stations, the plates, the parks, the profile and its changes, the card upload, the subscriptions, the tickets and the payments", async () => {
+    expect(perDriverProviders()).toEqual(
       expect.arrayContaining([
         stationsProvider,
         carsProvider,
@@ -70,7 +70,7 @@ describe("the driver's data", () => {
     c.set(paymentFilterStopTime, "1405/01/31");
     c.set(parkHistoryByCarProvider, 2);
     c.set(searchResponseProvider, StationResponseModel.create({ data: [station()], active_park: null }));
-    for (const provider of await driverData()) c.invalidate(provider);
+    for (const provider of perDriverProviders()) c.invalidate(provider);
     expect([
       c.read(parkCarValueProvider),
       c.read(selectedCityId),
