@@ -35,6 +35,7 @@ const app = buildServer({
   // Payment and file links must point where the app's users reach the service.
   publicBaseUrl: env.HOST ? `http://${urlHost}:${port}` : undefined,
   notice: (text) => console.log(text),
+  trustProxy: env.SANDBOX_TRUST_PROXY || undefined,
 });
 
 const shutdown = (): void => {

@@ -28,6 +28,7 @@ import { seedDatabase, settleDemoDriver } from "./seed";
 export interface ServerOptions {
   /** SQLite file or ":memory:" (the default). */
   db?: string;
+  /** The app's origin: where the payment page returns to, and a page that may call the service. */
   appOrigin?: string;
   /**
    * Further origins of the same app allowed to read answers (a development server beside a
@@ -44,6 +45,11 @@ export interface ServerOptions {
   /** Address written into payment and file links; by default taken from the listening socket. */
   publicBaseUrl?: string;
   logger?: boolean;
+  /**
+   * The proxies whose X-Forwarded-For names the client (Fastify's `trustProxy`: addresses or
+   * networks, comma-separated). None by default: the socket's address is the client's.
+   */
+  trustProxy?: string;
   /** Told of what the start changed on its own, such as a demo driver retired. */
   notice?: (text: string) => void;
   /** The service's clock, in milliseconds since the epoch. */
@@ -63,7 +69,11 @@ const isApiPath = (path: string): boolean => path === API_PREFIX || path.startsW
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const db = openDatabase(options.db ?? ":memory:");
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    trustProxy: options.trustProxy || false,
+  });
   const devMode = options.devMode ?? true;
   const ctx: Ctx = {
     db,

@@ -8,6 +8,7 @@ import { showErrorDialog } from "@/shared/ui/show-error-dialog";
 import { showEndParkErrorHandler } from "../page/show-end-park-error-handler";
 import { calculateProvider, callWatchmanProvider, endParkProvider } from "../provider/parks-provider";
 import { endParkFailure } from "../rules/end-park-failure";
+import { dropRemindersOfEndedPark } from "./park-reminder";
 import { useRefreshAfterRefusal } from "./use-refresh-after-refusal";
 
 // The attendant page and its animation load with the first call.
@@ -40,9 +41,17 @@ export function useParkReactions(): void {
     }),
   );
 
+  // A park ended elsewhere (by the attendant, on another phone) takes its reminders with it.
+  useListen(stationsResponseProvider, (_, next) => {
+    if (next) void dropRemindersOfEndedPark(next.active_park?.id ?? null);
+  });
+
   useListen(endParkProvider, (_, next) =>
     next.whenOrNull({
-      data: () => container.invalidate(stationsProvider),
+      data: () => {
+        container.invalidate(stationsProvider);
+        void dropRemindersOfEndedPark(null);
+      },
       failed: (reason) => {
         // The running park as the home screen last received it.
         const failure = endParkFailure(reason, container.read(stationsResponseProvider)?.active_park);

@@ -6,6 +6,7 @@ import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
 import { callWatchmanProvider, endParkProvider } from "@/features/park/provider/parks-provider";
 import type { ActiveParkModel } from "@/models/active-park";
+import { mayReachService } from "@/shared/driver/needs-connection";
 import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
 import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
 import { EndParkConfirmDialog } from "../end-park-confirm-dialog";
@@ -22,6 +23,7 @@ export function ParkedBottomBar({ activePark }: { activePark: ActiveParkModel })
   const { state: callState, run: callWatchman } = useCommand(callWatchmanProvider);
   const ending = preparing || endState.isLoading;
   const askToEnd = () =>
+    mayReachService(container) &&
     navigator.push(
       dialogRoute(
         <EndParkConfirmDialog
@@ -50,7 +52,9 @@ export function ParkedBottomBar({ activePark }: { activePark: ActiveParkModel })
         backgroundColor={colors.blue}
         borderColor={colors.blue}
         ariaLabel={callState.isLoading ? "دنبال پارکبان میگردم" : undefined}
-        onPressed={() => callWatchman({ place_id: activePark.place.id, type: "send" })}
+        onPressed={() => {
+          if (mayReachService(container)) callWatchman({ place_id: activePark.place.id, type: "send" });
+        }}
         child={callState.maybeWhen({ loading: loader, orElse: label("دنبال پارکبان میگردم", colors.white) })}
       />
     </div>
