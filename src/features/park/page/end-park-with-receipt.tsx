@@ -53,6 +53,7 @@ export async function endParkWithReceipt(
   openParkReceipt(navigator, {
     car: park.car,
     place: park.place,
+    date: park.date,
     start: park.start,
     stop,
     parkTime: figure(calculation?.park_time),
