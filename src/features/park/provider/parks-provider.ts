@@ -1,3 +1,4 @@
+import { ConnectionManager } from "@/core/data/remote/connection-manager";
 import type { JsonObject, JsonValue } from "@/core/model/record";
 import { commandProvider, loaderFamily } from "@/core/state/command";
 import { provider, stateProvider } from "@/core/state/container";
@@ -30,8 +31,9 @@ export const endedParkAnswerProvider = stateProvider<
 >(null);
 
 /**
- * Ends the running park with this id. When the end fails, the park's history is read: an end
- * whose answer was lost after the service acted shows there, and counts as done.
+ * Ends the running park with this id. When the connection fails, the park's history is read: an
+ * end whose answer was lost after the service acted shows there, and counts as done. A refusal
+ * from the service is the driver's to read, even for a park that ended otherwise.
  */
 export const endParkProvider = commandProvider((ref) => async (parkId: number) => {
   const repository = ref.read(parkRepositoryProvider);
@@ -39,6 +41,7 @@ export const endParkProvider = commandProvider((ref) => async (parkId: number) =
     const answer = await repository.end(parkId);
     ref.set(endedParkAnswerProvider, { parkId, answer });
   } catch (failure) {
+    if (!(failure instanceof ConnectionManager && failure.noConnection)) throw failure;
     const running = ref.read(stationsResponseProvider)?.active_park;
     const carId = running?.id === parkId ? running.car.id : undefined;
     const record = await repository.history(carId).then(
