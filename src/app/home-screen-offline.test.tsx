@@ -206,4 +206,17 @@ describe("a failed pull on the home screen", () => {
     await keptLine();
     expect(screen.queryByRole("button", { name: /تلاش دوباره/ })).toBeNull();
   });
+
+  it("once the service answers again, reads the kept plates too and the line goes", async () => {
+    await keepAnswers();
+    const { container } = await start(closed);
+    await keptLine();
+    await screen.findByRole("button", { name: "موجودی" });
+    const plates = server.calls("GET /user/cars").length;
+    container.read(apiClientProvider).defaults.baseURL = `${server.origin}/api/v1`;
+    act(() => pullDown());
+    await waitFor(() => expect(document.querySelector("[data-kept-answer]")).toBeNull());
+    expect(server.calls("GET /user/cars").length).toBe(plates + 1);
+    expect(notices).not.toHaveBeenCalled();
+  });
 });
