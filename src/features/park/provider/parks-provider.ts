@@ -1,6 +1,6 @@
 import type { JsonObject, JsonValue } from "@/core/model/record";
 import { commandProvider, loaderFamily } from "@/core/state/command";
-import { provider, stateProvider } from "@/core/state/container";
+import { provider } from "@/core/state/container";
 import { perDriver } from "@/core/state/per-driver";
 import { carsListProvider } from "@/features/cars/provider/cars-provider";
 import { stationsIndexProvider } from "@/features/home/provider/stations-provider";
@@ -21,22 +21,19 @@ export const submitParkProvider = commandProvider(
 );
 
 /**
- * The last park ended, with its id: the end's answer (the receipt reads the end time from it), or,
- * when that answer was lost, the park's record in the history.
+ * How a park ended: the end's answer (the receipt reads the end time from it), or, when that
+ * answer was lost, the park's record in the history.
  */
-export const endedParkAnswerProvider = stateProvider<
-  { parkId: number; answer: JsonValue } | { parkId: number; record: ParkHistoryModel } | null
->(null);
+export type EndedPark = { readonly answer: JsonValue } | { readonly record: ParkHistoryModel };
 
 /**
  * Ends the running park with this id. When the end fails, the park's history is read: an end
  * whose answer was lost after the service acted shows there, and counts as done.
  */
-export const endParkProvider = commandProvider((ref) => async (parkId: number) => {
+export const endParkProvider = commandProvider((ref) => async (parkId: number): Promise<EndedPark> => {
   const repository = ref.read(parkRepositoryProvider);
   try {
-    const answer = await repository.end(parkId);
-    ref.set(endedParkAnswerProvider, { parkId, answer });
+    return { answer: await repository.end(parkId) };
   } catch (failure) {
     const running = ref.read(stationsResponseProvider)?.active_park;
     const carId = running?.id === parkId ? running.car.id : undefined;
@@ -45,7 +42,7 @@ export const endParkProvider = commandProvider((ref) => async (parkId: number) =
       () => undefined,
     );
     if (!record) throw failure;
-    ref.set(endedParkAnswerProvider, { parkId, record });
+    return { record };
   }
 });
 
