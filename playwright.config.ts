@@ -3,8 +3,21 @@ import { findChromium } from "./scripts/chromium";
 
 const servicePort = Number(process.env.E2E_SERVICE_PORT ?? 18787);
 const appPort = Number(process.env.E2E_APP_PORT ?? 15173);
+// The development server (strict mode, effects run twice) serves the flows tagged `devServerTag`.
+const devAppPort = Number(process.env.E2E_DEV_APP_PORT ?? appPort + 1);
 export const serviceOrigin = `http://127.0.0.1:${servicePort}`;
 export const appOrigin = `http://127.0.0.1:${appPort}`;
+const devAppOrigin = `http://127.0.0.1:${devAppPort}`;
+
+/** Tag a flow with this to run it on the development server as well as on the production build. */
+export const devServerTag = "@dev-server";
+
+const appEnv = {
+  VITE_SERVICE_ORIGIN: serviceOrigin,
+  VITE_TILE_SERVER: `${serviceOrigin}/tiles`,
+  // The sandbox's payment page is served over http on this machine.
+  VITE_ALLOW_LOOPBACK_HTTP: "true",
+};
 
 const chromiumArgs = [
   "--disable-gpu",
@@ -41,6 +54,10 @@ export default defineConfig({
     screenshot: "only-on-failure",
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
   },
+  projects: [
+    { name: "build" },
+    { name: "dev-server", grep: new RegExp(devServerTag), use: { baseURL: devAppOrigin } },
+  ],
   webServer: [
     {
       command: "npx tsx service/src/main.ts",
@@ -60,12 +77,19 @@ export default defineConfig({
       url: appOrigin,
       reuseExistingServer: false,
       timeout: 180_000,
+      env: { ...appEnv, APP_PORT: String(appPort) },
+    },
+    {
+      // The same server as `npm start`; its own dependency cache, so that runs on other ports
+      // do not rewrite it under it.
+      command: `npx vite --port ${devAppPort} --strictPort`,
+      url: devAppOrigin,
+      reuseExistingServer: false,
+      timeout: 60_000,
       env: {
-        VITE_SERVICE_ORIGIN: serviceOrigin,
-        VITE_TILE_SERVER: `${serviceOrigin}/tiles`,
-        // The sandbox's payment page is served over http on this machine.
-        VITE_ALLOW_LOOPBACK_HTTP: "true",
-        APP_PORT: String(appPort),
+        ...appEnv,
+        APP_PORT: String(devAppPort),
+        VITE_CACHE_DIR: `node_modules/.vite-e2e-${devAppPort}`,
       },
     },
   ],

@@ -113,6 +113,8 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [react(), releaseSettings, longLivedAssets, installableApp(tileServer)],
     resolve: { alias: srcAlias },
+    // End-to-end runs on other ports keep their development server's dependencies apart.
+    cacheDir: process.env.VITE_CACHE_DIR || "node_modules/.vite",
     server: { host: "127.0.0.1", port: appPort, strictPort: true },
     preview: { host: "127.0.0.1", port: appPort, strictPort: true },
     build: {

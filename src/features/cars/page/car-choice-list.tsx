@@ -20,13 +20,15 @@ interface CarChoiceListProps {
   /** Whether the add-plate button follows the cards, given how many plates the driver has. */
   canAdd: (plates: number) => boolean;
   addClassName?: string;
+  /** The add-plate button's colour, when the screen's differs from the shared blue. */
+  addColor?: string;
 }
 
 /**
  * The driver's plates as a choice (the chosen position is `parkCarValueProvider`), loading and
  * failing with a retry, and the button that opens the add-plate page.
  */
-export function CarChoiceList({ label, choosable, canAdd, addClassName }: CarChoiceListProps) {
+export function CarChoiceList({ label, choosable, canAdd, addClassName, addColor }: CarChoiceListProps) {
   const container = useContainer();
   const navigator = useNavigator();
   const { screenWidth } = useScreenSize();
@@ -57,6 +59,7 @@ export function CarChoiceList({ label, choosable, canAdd, addClassName }: CarCho
           {canAdd(response.data.length) ? (
             <AddPlateButton
               className={addClassName}
+              color={addColor}
               onPressed={() => navigator.push(pageRoute(<AddCar />))}
             />
           ) : null}

@@ -10,10 +10,11 @@ export const uploadResponseProvider = perDriver(stateProvider<UploadModel | null
 /** The card picture the plate pages show; kept for the app's run, linked to no plate. */
 export const carPicProvider = perDriver(stateProvider<UploadModel | null>(null));
 
-/** Uploads a picture; its answer goes to `uploadResponseProvider`. */
+/** Uploads a picture; its answer goes to `uploadResponseProvider` and back to the caller. */
 export const uploadProvider = perDriver(
   commandProvider((ref) => async (file: File) => {
     const answer = await ref.read(uploadRepositoryProvider).upload(file);
     ref.set(uploadResponseProvider, answer);
+    return answer;
   }),
 );

@@ -1,8 +1,9 @@
-import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { config } from "@/config";
 import { AppUtils } from "@/core/helper/app-utils";
 import { pageRoute } from "@/core/navigation/navigator";
+import { colors } from "@/core/theme/tokens";
 import { carsProvider } from "@/features/cars/provider/cars-provider";
 import { paymentUrlProvider } from "@/features/charge/provider/charge-provider";
 import { stationsProvider } from "@/features/home/provider/stations-provider";
@@ -70,6 +71,13 @@ describe("MembershipCar", () => {
     expect(screen.queryAllByRole("radio")).toHaveLength(cards);
     expect(screen.queryByRole("button", { name: "افزودن پلاک" }) !== null).toBe(addButton);
     expect(pay()).toHaveAttribute("aria-disabled", "true");
+  });
+
+  it("draws its add-plate button in the dark blue of the sheet", async () => {
+    answerPlates(service, [carJson({ id: 1 })]);
+    mount();
+    const label = within(await screen.findByRole("button", { name: "افزودن پلاک" })).getByText("افزودن پلاک");
+    expect(label).toHaveStyle({ color: colors.darkBlue });
   });
 
   it("starts with the plate chosen earlier elsewhere, ready to pay", async () => {

@@ -97,6 +97,7 @@ export function MembershipCar({ item }: { item: SubscriptionModel }) {
           choosable={choosable}
           canAdd={(plates) => plates === 1}
           addClassName={styles.add}
+          addColor={colors.darkBlue}
         />
       </div>
       <div className={styles.bottom}>

@@ -1,3 +1,4 @@
+import { Info } from "lucide-react";
 import { useId } from "react";
 import { AppUtils } from "@/core/helper/app-utils";
 import { useScreenSize } from "@/core/helper/use-screen-size";
@@ -120,9 +121,13 @@ export function CarForm({ dataPage, nameLabel, emptyNameNotice, car, sending, se
               />
             </div>
             <p className={styles.line} style={{ ...AppTypography.primary.regular16, color: colors.primary }}>
-              تصویر کارت خودرو
+              آپلود کارت ماشین
             </p>
             <UploadCarCart />
+            <p className={styles.info} style={{ ...AppTypography.primary.regular12, color: colors.greyMid }}>
+              <Info size={18} color={colors.darkBlue} aria-hidden="true" className={styles.infoIcon} />
+              <span>آپلود کارت ماشین برای مشاهده جزئیات تراکنش ها و تاریخچه است</span>
+            </p>
           </div>
         </section>
       </Scaffold>

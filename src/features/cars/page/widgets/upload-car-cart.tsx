@@ -1,9 +1,10 @@
-import { useState } from "react";
+import { useRef, useState } from "react";
 import uploadIcon from "@/assets/images/icons/upload.svg";
 import { AppUtils } from "@/core/helper/app-utils";
 import { dialogRoute, type Route } from "@/core/navigation/navigator";
 import { useNavigator } from "@/core/navigation/navigator-view";
 import { useContainer, useWatch } from "@/core/state/hooks";
+import { useCommand } from "@/core/state/use-command";
 import { colors } from "@/core/theme/tokens";
 import {
   carPicProvider,
@@ -11,26 +12,41 @@ import {
   uploadResponseProvider,
 } from "@/features/cars/provider/upload-provider";
 import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
+import { showErrorDialog } from "@/shared/ui/show-error-dialog";
 import styles from "./upload.module.css";
 import { UploadPic } from "./upload-pic";
 
-/** The registration card's box on the plate pages: the last uploaded card, or the upload sign. */
+/**
+ * The registration card's box on the plate pages: the last uploaded card, or the upload sign.
+ * The box sends what its choice dialog picked and shows the outcome itself, so the outcome
+ * arrives while the page lives, whether or not the driver has closed the dialog meanwhile.
+ */
 export function UploadCarCart() {
   const container = useContainer();
   const navigator = useNavigator();
   const picture = useWatch(carPicProvider);
-  const uploading = useWatch(uploadProvider).isLoading;
+  const upload = useCommand(uploadProvider);
+  const uploading = upload.state.isLoading;
+  const choiceDialog = useRef<Route | null>(null);
   // A picture the service no longer serves is left out rather than shown broken.
   const [brokenUrl, setBrokenUrl] = useState<string | null>(null);
 
+  const send = (cropped: File) => {
+    upload.run(cropped, {
+      data: () => {
+        container.set(carPicProvider, container.read(uploadResponseProvider));
+        const dialog = choiceDialog.current;
+        if (dialog !== null && navigator.contains(dialog)) navigator.removeRoute(dialog);
+        AppUtils.showFlushBar("عکس با موفقیت افزوده شد");
+      },
+      // Over the choice dialog when it is still open, so that the driver can pick again.
+      failed: (reason) => showErrorDialog(navigator, reason),
+    });
+  };
+
   const open = () => {
-    let route: Route | undefined;
-    const uploaded = () => {
-      container.set(carPicProvider, container.read(uploadResponseProvider));
-      if (route) navigator.removeRoute(route);
-      AppUtils.showFlushBar("عکس با موفقیت افزوده شد");
-    };
-    route = dialogRoute(<UploadPic onUploaded={uploaded} />, { label: "افزودن عکس" });
+    const route = dialogRoute(<UploadPic onPicked={send} />, { label: "افزودن عکس" });
+    choiceDialog.current = route;
     navigator.push(route);
   };
 
