@@ -24,12 +24,7 @@ import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
 import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
 import { Scaffold } from "@/shared/ui/scaffold";
 import { showErrorDialog } from "@/shared/ui/show-error-dialog";
-import {
-  chargeProvider,
-  chargesValues,
-  minimumChargeAmount,
-  paymentUrlProvider,
-} from "../provider/charge-provider";
+import { chargeProvider, chargesValues, minimumChargeAmount } from "../provider/charge-provider";
 import styles from "./charge-price.module.css";
 
 const formatters = [ThousandsFormatter];
@@ -65,9 +60,9 @@ export function ChargePrice({ car, lowestAmount }: ChargePriceProps) {
     askForPayment(
       { id: car.id, body: { price: digits, dev_type: "ANDROID" } },
       {
-        data: () => {
+        data: (payment) => {
           // An address that cannot be opened is told to the driver.
-          void paymentPage.open(container.read(paymentUrlProvider)?.url ?? "").then((launched) => {
+          void paymentPage.open(payment.url).then((launched) => {
             if (!launched) showErrorDialog(navigator, unexpectedFailure);
           });
           container.invalidate(carsProvider);

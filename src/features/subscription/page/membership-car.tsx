@@ -9,7 +9,6 @@ import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
 import { CarChoiceList } from "@/features/cars/page/car-choice-list";
 import { carsProvider } from "@/features/cars/provider/cars-provider";
-import { paymentUrlProvider } from "@/features/charge/provider/charge-provider";
 import { stationsProvider } from "@/features/home/provider/stations-provider";
 import type { SubscriptionModel } from "@/models/subscription";
 import { carsResponseProvider, parkCarValueProvider } from "@/shared/driver/driver-state";
@@ -49,9 +48,9 @@ export function MembershipCar({ item }: { item: SubscriptionModel }) {
     buy(
       { carId: car.id, body: { sub_id: item.id, dev_type: "ANDROID" } },
       {
-        data: () => {
+        data: (payment) => {
           // An address that cannot be opened is told to the driver, as for a plate charge.
-          void paymentPage.open(container.read(paymentUrlProvider)?.url ?? "").then((launched) => {
+          void paymentPage.open(payment.url).then((launched) => {
             if (!launched) showErrorDialog(navigator, unexpectedFailure);
           });
           container.invalidate(stationsProvider);
