@@ -1,8 +1,8 @@
-import type { JsonObject } from "@/core/model/record";
 import { commandProvider, loaderProvider } from "@/core/state/command";
 import { perDriver } from "@/core/state/per-driver";
 import { carsResponseProvider } from "@/shared/driver/driver-state";
 import { carsRepositoryProvider } from "../repository/cars-repository";
+import type { AddCarBody, UpdateCarBody } from "../rules/car-body";
 
 /** The plate list; the last answer is kept in `carsResponseProvider`. */
 export const carsProvider = perDriver(
@@ -12,13 +12,13 @@ export const carsListProvider = carsProvider.list;
 
 /** Adds a plate: {"name", "number", "word", "region_number"}. */
 export const addCarProvider = commandProvider(
-  (ref) => (body: JsonObject) => ref.read(carsRepositoryProvider).create(body),
+  (ref) => (body: AddCarBody) => ref.read(carsRepositoryProvider).create(body),
 );
 
 /** Changes plate `id`: the same body as an added plate. */
 export const updateCarProvider = commandProvider(
   (ref) =>
-    ({ id, body }: { id: number; body: JsonObject }) =>
+    ({ id, body }: { id: number; body: UpdateCarBody }) =>
       ref.read(carsRepositoryProvider).update(body, id),
 );
 

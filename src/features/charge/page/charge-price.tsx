@@ -25,6 +25,7 @@ import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
 import { Scaffold } from "@/shared/ui/scaffold";
 import { showErrorDialog } from "@/shared/ui/show-error-dialog";
 import { chargeProvider, chargesValues, minimumChargeAmount } from "../provider/charge-provider";
+import { chargeBody } from "../rules/charge-body";
 import styles from "./charge-price.module.css";
 
 const formatters = [ThousandsFormatter];
@@ -58,7 +59,7 @@ export function ChargePrice({ car, lowestAmount }: ChargePriceProps) {
     }
     const paymentPage = paymentPages.reserve();
     askForPayment(
-      { id: car.id, body: { price: digits, dev_type: "ANDROID" } },
+      { id: car.id, body: chargeBody(digits) },
       {
         data: (payment) => {
           // An address that cannot be opened is told to the driver.

@@ -1,6 +1,6 @@
-import type { JsonObject } from "@/core/model/record";
 import { commandProvider } from "@/core/state/command";
 import { chargeRepositoryProvider } from "../repository/charge-repository";
+import type { ChargeBody } from "../rules/charge-body";
 
 /** The least amount, in Toman, that a charge asks the service for. */
 export const minimumChargeAmount = 1000;
@@ -18,6 +18,6 @@ export const chargesValues: readonly string[] = Object.freeze([
 /** Asks for a payment address for plate `id` (body {"price", "dev_type"}); the caller opens it. */
 export const chargeProvider = commandProvider(
   (ref) =>
-    ({ id, body }: { id: number; body: JsonObject }) =>
+    ({ id, body }: { id: number; body: ChargeBody }) =>
       ref.read(chargeRepositoryProvider).charge(body, id),
 );

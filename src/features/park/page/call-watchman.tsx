@@ -17,6 +17,7 @@ import { Scaffold } from "@/shared/ui/scaffold";
 import { showErrorDialog } from "@/shared/ui/show-error-dialog";
 import type { CalculateModel } from "../model/calculate";
 import { calculateProvider, cancelWatchmanProvider } from "../provider/parks-provider";
+import { callWatchmanBody } from "../rules/call-watchman-body";
 import { parkDuration } from "../rules/park-duration";
 import styles from "./call-watchman.module.css";
 
@@ -70,10 +71,10 @@ export function CallWatchman({ parkId, placeId, placePrices }: CallWatchmanProps
             <CustomElevatedButton
               ariaLabel={cancelState.isLoading ? "منصرف شدم" : undefined}
               onPressed={() =>
-                cancelWatchman(
-                  { place_id: placeId, type: "cancel" },
-                  { data: close, failed: (reason) => showErrorDialog(navigator, reason) },
-                )
+                cancelWatchman(callWatchmanBody(placeId, "cancel"), {
+                  data: close,
+                  failed: (reason) => showErrorDialog(navigator, reason),
+                })
               }
               child={cancelState.maybeWhen({
                 loading: () => <CustomCircularLoader color={colors.white} size={30} />,

@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from "@/core/model/record";
+import type { JsonValue } from "@/core/model/record";
 import { commandProvider, loaderFamily } from "@/core/state/command";
 import { provider } from "@/core/state/container";
 import { perDriver } from "@/core/state/per-driver";
@@ -7,7 +7,9 @@ import { stationsIndexProvider } from "@/features/home/provider/stations-provide
 import type { ParkHistoryModel } from "@/models/park-history";
 import { stationsResponseProvider } from "@/shared/driver/driver-state";
 import { parkRepositoryProvider } from "../repository/park-repository";
+import type { CallWatchmanBody } from "../rules/call-watchman-body";
 import type { DebtSource } from "../rules/debt-amount";
+import type { StartParkBody } from "../rules/start-park-check";
 
 /** The calculation of a running park (time and cost so far), by park id. */
 export const parksProvider = perDriver(
@@ -17,7 +19,7 @@ export const calculateProvider = parksProvider.list;
 
 /** Starts a park: {"place_number", "car_id", and "station_id" or "city_id"}. */
 export const submitParkProvider = commandProvider(
-  (ref) => (body: JsonObject) => ref.read(parkRepositoryProvider).submit(body),
+  (ref) => (body: StartParkBody) => ref.read(parkRepositoryProvider).submit(body),
 );
 
 /**
@@ -48,12 +50,12 @@ export const endParkProvider = commandProvider((ref) => async (parkId: number): 
 
 /** Calls the attendant: {"place_id", "type": "send"}. */
 export const callWatchmanProvider = commandProvider(
-  (ref) => (body: JsonObject) => ref.read(parkRepositoryProvider).callWatchman(body),
+  (ref) => (body: CallWatchmanBody) => ref.read(parkRepositoryProvider).callWatchman(body),
 );
 
 /** Cancels the call: {"place_id", "type": "cancel"}. */
 export const cancelWatchmanProvider = commandProvider(
-  (ref) => (body: JsonObject) => ref.read(parkRepositoryProvider).callWatchman(body),
+  (ref) => (body: CallWatchmanBody) => ref.read(parkRepositoryProvider).callWatchman(body),
 );
 
 /** The ended parks of one plate, or of all plates without an id, in the service's order. */

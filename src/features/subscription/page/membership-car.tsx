@@ -18,6 +18,7 @@ import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
 import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
 import { showErrorDialog } from "@/shared/ui/show-error-dialog";
 import { buySubscriptionProvider } from "../provider/subscription-provider";
+import { buySubscriptionBody } from "../rules/buy-subscription-body";
 import styles from "./membership-car.module.css";
 
 /** Only the first two plates can be chosen here. */
@@ -46,7 +47,7 @@ export function MembershipCar({ item }: { item: SubscriptionModel }) {
     }
     const paymentPage = paymentPages.reserve();
     buy(
-      { carId: car.id, body: { sub_id: item.id, dev_type: "ANDROID" } },
+      { carId: car.id, body: buySubscriptionBody(item.id) },
       {
         data: (payment) => {
           // An address that cannot be opened is told to the driver, as for a plate charge.

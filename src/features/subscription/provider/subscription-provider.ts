@@ -1,10 +1,10 @@
-import type { JsonObject } from "@/core/model/record";
 import { commandProvider, loaderProvider } from "@/core/state/command";
 import { stateProvider } from "@/core/state/container";
 import { perDriver } from "@/core/state/per-driver";
 import type { SubscriptionHistoryModel } from "@/models/my-subscription";
 import type { SubscriptionListModel } from "@/models/subscription";
 import { subscriptionRepositoryProvider } from "../repository/subscription-repository";
+import type { BuySubscriptionBody } from "../rules/buy-subscription-body";
 import type { SubscriptionKind } from "../rules/subscription-offers";
 
 /** The last offer list loaded. */
@@ -37,6 +37,6 @@ export const subscriptionHistoryProvider = boughtProvider.list;
 /** Asks for the payment address of offer "sub_id" for plate `carId`; the caller opens it. */
 export const buySubscriptionProvider = commandProvider(
   (ref) =>
-    ({ carId, body }: { carId: number; body: JsonObject }) =>
+    ({ carId, body }: { carId: number; body: BuySubscriptionBody }) =>
       ref.read(subscriptionRepositoryProvider).buy(carId, body),
 );

@@ -5,6 +5,7 @@ import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
 import { useEndPark } from "@/features/park/hooks/use-end-park";
 import { callWatchmanProvider } from "@/features/park/provider/parks-provider";
+import { callWatchmanBody } from "@/features/park/rules/call-watchman-body";
 import type { ActiveParkModel } from "@/models/active-park";
 import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
 import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
@@ -42,7 +43,7 @@ export function ParkedBottomBar({ activePark }: { activePark: ActiveParkModel })
         backgroundColor={colors.blue}
         borderColor={colors.blue}
         ariaLabel={callState.isLoading ? "دنبال پارکبان میگردم" : undefined}
-        onPressed={() => callWatchman({ place_id: activePark.place.id, type: "send" })}
+        onPressed={() => callWatchman(callWatchmanBody(activePark.place.id, "send"))}
         child={callState.maybeWhen({ loading: loader, orElse: label("دنبال پارکبان میگردم", colors.white) })}
       />
     </div>
