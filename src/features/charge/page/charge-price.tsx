@@ -16,6 +16,7 @@ import { stationsProvider } from "@/features/home/provider/stations-provider";
 import type { CarModel } from "@/models/car";
 import { CustomTextField } from "@/shared/form/custom-text-field";
 import { useControllerText, useTextEditingController } from "@/shared/form/text-editing-controller";
+import { minimumChargeAmount } from "@/shared/payment/minimum-charge";
 import { usePaymentPage } from "@/shared/payment/use-payment-page";
 import { CarTag } from "@/shared/plate/car-tag";
 import { AppBar } from "@/shared/ui/app-bar";
@@ -24,7 +25,7 @@ import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
 import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
 import { Scaffold } from "@/shared/ui/scaffold";
 import { showErrorDialog } from "@/shared/ui/show-error-dialog";
-import { chargeProvider, chargesValues, minimumChargeAmount } from "../provider/charge-provider";
+import { chargeProvider, chargesValues } from "../provider/charge-provider";
 import { chargeBody } from "../rules/charge-body";
 import styles from "./charge-price.module.css";
 

@@ -2,9 +2,6 @@ import { commandProvider } from "@/core/state/command";
 import { chargeRepositoryProvider } from "../repository/charge-repository";
 import type { ChargeBody } from "../rules/charge-body";
 
-/** The least amount, in Toman, that a charge asks the service for. */
-export const minimumChargeAmount = 1000;
-
 /** The offered amounts, as shown on the amount buttons. */
 export const chargesValues: readonly string[] = Object.freeze([
   "30,000",

@@ -7,6 +7,7 @@ import type { ApiRequestState } from "@/core/state/api-request-state";
 import { useContainer } from "@/core/state/hooks";
 import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
+import { type AddCarBody, carBody } from "@/features/cars/rules/car-body";
 import { isPlateComplete } from "@/features/cars/rules/plate-entry";
 import type { CarModel } from "@/models/car";
 import {
@@ -22,7 +23,6 @@ import { CloseButton } from "@/shared/ui/close-button";
 import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
 import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
 import { Scaffold } from "@/shared/ui/scaffold";
-import { type AddCarBody, carBody } from "@/features/cars/rules/car-body";
 import styles from "./car-form.module.css";
 import { CarTagInput } from "./car-tag-input";
 import { UploadCarCart } from "./upload-car-cart";
