@@ -69,6 +69,7 @@ export default defineConfig({
         HOST: "127.0.0.1",
         SERVICE_DB: ":memory:",
         APP_ORIGIN: appOrigin,
+        OTHER_APP_ORIGINS: devAppOrigin,
       },
     },
     {

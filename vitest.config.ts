@@ -31,6 +31,16 @@ export default defineConfig({
         },
       },
       {
+        // `npm run test:phone`: generates both phone projects in a copy of the repository.
+        resolve: { alias: srcAlias },
+        test: {
+          name: "phone",
+          include: ["scripts/phone/*.check.ts"],
+          environment: "node",
+          testTimeout: 60_000,
+        },
+      },
+      {
         resolve: { alias: srcAlias },
         test: {
           name: "service",

@@ -1,3 +1,4 @@
+import type { Locator, Page } from "@playwright/test";
 import { onPage, shoot } from "./auth-support";
 import { expect, screenshotDir, test } from "./fixtures";
 import { flashMessage } from "./park-support";
@@ -12,8 +13,28 @@ import {
   ticketCard,
   tickets,
 } from "./ticket-support";
+import { expectOnTop } from "./topmost";
 
 const sent = "پیام شما با موفقیت ثبت شد";
+
+/** Drags the list down with a finger from `from` and lets go, as on a phone's touch screen. */
+async function pullDown(page: Page, from: Locator): Promise<void> {
+  await expectOnTop(from);
+  const box = await from.boundingBox();
+  if (!box) throw new Error("nothing to pull from");
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const touch = await page.context().newCDPSession(page);
+  await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step += 1) {
+    await touch.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x, y: y + step * 25 }],
+    });
+  }
+  await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await touch.detach();
+}
 
 test.describe("support tickets", () => {
   test("a new ticket is listed, shows its message, and support's answer shows after reopening from the profile", async ({
@@ -60,7 +81,7 @@ test.describe("support tickets", () => {
     await shoot(page, "conversation", "ticket");
   });
 
-  test("an empty reply sends nothing; a reply returns to the list and shows on reopening without another request", async ({
+  test("an empty reply sends nothing; a reply returns to the list and shows on reopening, read again", async ({
     page,
     request,
   }) => {
@@ -91,8 +112,48 @@ test.describe("support tickets", () => {
 
     await ticketCard(page, id).click();
     await expect(detail.getByText("پلاک ۱۲ب۳۴۵")).toBeVisible();
-    await page.waitForTimeout(300);
-    expect(await loads()).toBe(2);
+    await expect.poll(loads).toBe(3);
+  });
+
+  test("a support answer reaches the open list and the open conversation: pulled, and on coming back", async ({
+    page,
+    request,
+  }) => {
+    const driver = await newDriver(request);
+    const id = await submitTicket(request, driver, "شارژ انجام نشد", "مبلغ کم شد");
+    await signIn(page, driver);
+    const list = await openTickets(page);
+    await expect(ticketCard(page, id)).toContainText("در انتظار");
+
+    // Support answers while the list is open; a pull shows it without leaving the list.
+    await answerTicket(request, id, "بررسی شد");
+    await pullDown(page, ticketCard(page, id));
+    await expect(ticketCard(page, id)).toContainText("پاسخ داده شده");
+    await expect(list.getByRole("list", { name: "تیکت ها" })).toBeVisible();
+    await shoot(page, "list-pulled", "ticket");
+
+    await ticketCard(page, id).click();
+    const detail = onPage(page, "ticket-detail");
+    await expect(detail.getByText("بررسی شد")).toBeVisible();
+    await answerTicket(request, id, "موجودی اصلاح شد");
+    // Pulled from the card at the top of the conversation.
+    await pullDown(page, detail.locator(`[data-ticket="${id}"]`));
+    await expect(detail.getByText("موجودی اصلاح شد")).toBeVisible();
+    expect(await bubbles(page)).toEqual([
+      { side: "right", text: "مبلغ کم شد" },
+      { side: "left", text: "بررسی شد" },
+      { side: "left", text: "موجودی اصلاح شد" },
+    ]);
+    await shoot(page, "conversation-pulled", "ticket");
+
+    // Closed by support meanwhile: back on the list, it is read again.
+    await closeTicket(request, id);
+    await detail.getByRole("button", { name: "بازگشت" }).click();
+    await expect(detail).toHaveCount(0);
+    await expect(ticketCard(page, id)).toContainText("بسته شده");
+    await ticketCard(page, id).click();
+    await expect(detail.getByText("موجودی اصلاح شد")).toBeVisible();
+    await expect(replyField(page)).toHaveCount(0);
   });
 
   test("a ticket closed on the service shows its conversation but no reply box", async ({

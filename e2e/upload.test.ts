@@ -101,6 +101,8 @@ test.describe("car-card upload", () => {
     await expect(onPage(page, "crop-image").locator("img")).toBeVisible();
     await confirmCrop(page);
     await expect(box(page)).toHaveAttribute("aria-busy", "true");
+    // One picture at a time: the choices wait for the upload running under the dialog.
+    await expect(choiceDialog(page).getByRole("button", { name: "گالری" })).toBeDisabled();
     await shootUpload(page, "uploading");
     await expect(cardPicture(page)).toBeVisible();
     await expect(choiceDialog(page)).toHaveCount(0);

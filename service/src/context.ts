@@ -39,6 +39,26 @@ export function bearerToken(request: FastifyRequest): string | null {
   return m ? m[1] : null;
 }
 
+/**
+ * The client a request comes from, as sign-in limits count it: an IPv4 address, or the /64 network
+ * of an IPv6 one (one subscriber's, who can take any address in it). Forwarded headers count only
+ * from the proxies the service was told to trust.
+ */
+export function clientOf(request: FastifyRequest): string {
+  const ip = request.ip.replace(/%.*$/, "").toLowerCase();
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/.exec(ip);
+  if (mapped) return mapped[1];
+  if (!ip.includes(":")) return ip;
+  const [head, tail = ""] = ip.split("::", 2);
+  const front = head ? head.split(":") : [];
+  const back = ip.includes("::") && tail ? tail.split(":") : [];
+  const groups = [...front, ...Array(Math.max(0, 8 - front.length - back.length)).fill("0"), ...back];
+  return `${groups
+    .slice(0, 4)
+    .map((group) => Number.parseInt(group || "0", 16).toString(16))
+    .join(":")}::/64`;
+}
+
 /** A token not used for this long ends. */
 const TOKEN_IDLE_LIFETIME = 30 * 86_400_000;
 

@@ -28,8 +28,11 @@ CREATE TABLE IF NOT EXISTS tokens (
   last_used_at INTEGER
 );
 CREATE INDEX IF NOT EXISTS tokens_user ON tokens(user_id);
-CREATE TABLE IF NOT EXISTS login_failures (phone TEXT NOT NULL, at INTEGER NOT NULL);
-CREATE INDEX IF NOT EXISTS login_failures_phone ON login_failures(phone, at);
+CREATE TABLE IF NOT EXISTS sign_in_attempts (
+  kind TEXT NOT NULL, phone TEXT NOT NULL, client TEXT NOT NULL, at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sign_in_attempts_phone ON sign_in_attempts(kind, phone, at);
+CREATE INDEX IF NOT EXISTS sign_in_attempts_at ON sign_in_attempts(at);
 CREATE TABLE IF NOT EXISTS replies (
   scope TEXT NOT NULL, key TEXT NOT NULL, request TEXT NOT NULL, status INTEGER NOT NULL, body TEXT NOT NULL,
   created_at INTEGER NOT NULL, PRIMARY KEY (scope, key)
@@ -41,6 +44,9 @@ CREATE TABLE IF NOT EXISTS codes (
   verified_at INTEGER, consumed_at INTEGER
 );
 CREATE INDEX IF NOT EXISTS codes_phone ON codes(phone, type, created_at);
+CREATE TABLE IF NOT EXISTS code_tries (
+  code_id INTEGER NOT NULL, client TEXT NOT NULL, wrong INTEGER NOT NULL, PRIMARY KEY (code_id, client)
+);
 CREATE TABLE IF NOT EXISTS outbox (
   id INTEGER PRIMARY KEY, phone TEXT NOT NULL, text TEXT NOT NULL, code TEXT NOT NULL, sent_at INTEGER NOT NULL
 );
@@ -104,7 +110,8 @@ CREATE INDEX IF NOT EXISTS users_pending_phone ON users(pending_phone);
 
 const TABLES = [
   "replies",
-  "login_failures",
+  "sign_in_attempts",
+  "code_tries",
   "files",
   "messages",
   "tickets",

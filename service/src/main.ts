@@ -23,6 +23,11 @@ const demoPassword = env.SANDBOX_DEMO_PASSWORD || (devMode ? DEFAULT_DEMO_PASSWO
 const app = buildServer({
   db,
   appOrigin: env.APP_ORIGIN ?? DEFAULT_APP_ORIGIN,
+  // Comma-separated exact origins, e.g. the end-to-end run's development server.
+  otherAppOrigins: (env.OTHER_APP_ORIGINS ?? "")
+    .split(",")
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== ""),
   devMode,
   stations,
   demoPhone,
@@ -30,6 +35,7 @@ const app = buildServer({
   // Payment and file links must point where the app's users reach the service.
   publicBaseUrl: env.HOST ? `http://${urlHost}:${port}` : undefined,
   notice: (text) => console.log(text),
+  trustProxy: env.SANDBOX_TRUST_PROXY || undefined,
 });
 
 const shutdown = (): void => {

@@ -28,7 +28,13 @@ import { seedDatabase, settleDemoDriver } from "./seed";
 export interface ServerOptions {
   /** SQLite file or ":memory:" (the default). */
   db?: string;
+  /** The app's origin: where the payment page returns to, and a page that may call the service. */
   appOrigin?: string;
+  /**
+   * Further origins of the same app allowed to read answers (a development server beside a
+   * build); payment pages always return to `appOrigin`.
+   */
+  otherAppOrigins?: readonly string[];
   /** Development mode exposes /__dev; on by default. */
   devMode?: boolean;
   /** Seed this many generated stations instead of the named ones. */
@@ -39,6 +45,11 @@ export interface ServerOptions {
   /** Address written into payment and file links; by default taken from the listening socket. */
   publicBaseUrl?: string;
   logger?: boolean;
+  /**
+   * The proxies whose X-Forwarded-For names the client (Fastify's `trustProxy`: addresses or
+   * networks, comma-separated). None by default: the socket's address is the client's.
+   */
+  trustProxy?: string;
   /** Told of what the start changed on its own, such as a demo driver retired. */
   notice?: (text: string) => void;
   /** The service's clock, in milliseconds since the epoch. */
@@ -58,7 +69,11 @@ const isApiPath = (path: string): boolean => path === API_PREFIX || path.startsW
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const db = openDatabase(options.db ?? ":memory:");
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    trustProxy: options.trustProxy || false,
+  });
   const devMode = options.devMode ?? true;
   const ctx: Ctx = {
     db,
@@ -108,7 +123,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 10, parts: 11 } });
 
   // Only the app's own pages may read answers: in development too, the outbox holds sign-in codes.
-  const allowedOrigin = (origin: string): boolean => origin === ctx.appOrigin;
+  const appOrigins = new Set([
+    ctx.appOrigin,
+    ...(options.otherAppOrigins ?? []).map((origin) => origin.replace(/\/+$/, "")),
+  ]);
+  const allowedOrigin = (origin: string): boolean => appOrigins.has(origin);
 
   app.addHook("onRequest", async (request, reply) => {
     const origin = request.headers.origin;

@@ -105,25 +105,139 @@ describe("registration", () => {
     expect(right.body.message).toBe("کد منقضی شده است. کد جدید درخواست کنید");
   });
 
-  it("answers 429 to the sixth code within ten minutes", async () => {
+  it("accepts only the latest code of a number", async () => {
     const phone = newPhone();
-    const statuses: number[] = [];
-    for (let i = 0; i < 6; i += 1) {
-      statuses.push(
-        (await sandbox.call("POST", "/auth/check", { body: { phone, type: "register" } })).status,
-      );
+    for (let i = 0; i < 2; i += 1) {
+      await expectOk(sandbox.call("POST", "/auth/check", { body: { phone, type: "register" } }));
     }
-    expect(statuses).toEqual([200, 200, 200, 200, 200, 429]);
-    // Only the latest code counts.
-    const outbox = (await sandbox.call("GET", `/__dev/sms?phone=${phone}`)).body.data;
-    const first = outbox[0].code;
-    const last = outbox[4].code;
-    if (first !== last) {
-      expect(
-        (await sandbox.call("POST", "/auth/check", { body: { phone, code: first, type: "register" } }))
-          .status,
-      ).toBe(422);
+    const [first, last] = (await sandbox.call("GET", `/__dev/sms?phone=${phone}`)).body.data;
+    if (first.code !== last.code) {
+      const stale = await sandbox.call("POST", "/auth/check", {
+        body: { phone, code: first.code, type: "register" },
+      });
+      expect([stale.status, stale.body.message]).toEqual([422, "کد وارد شده اشتباه است"]);
     }
+    await expectOk(
+      sandbox.call("POST", "/auth/check", { body: { phone, code: last.code, type: "register" } }),
+    );
+  });
+});
+
+describe("sign-in limits", () => {
+  // Behind a proxy on this machine, whose X-Forwarded-For names the client.
+  const clock = testClock(Date.now());
+  let proxied: Sandbox;
+  beforeAll(async () => {
+    proxied = await startSandbox({ now: clock.now, trustProxy: "127.0.0.1" });
+  });
+  afterAll(() => proxied.close());
+  const tooMany = [429, "تعداد درخواست های شما بیش از حد مجاز است"];
+  const from = (address: string) => ({ "x-forwarded-for": address });
+  const askCode = async (phone: string, address: string, type = "register") =>
+    (await proxied.call("POST", "/auth/check", { body: { phone, type }, headers: from(address) })).status;
+  const guess = (phone: string, code: string, address: string, type = "register") =>
+    proxied.call("POST", type === "otp" ? "/auth/login" : "/auth/check", {
+      body: { phone, code, type },
+      headers: from(address),
+    });
+  const codeOf = async (phone: string) => (await lastCode(proxied, phone)) as string;
+  const wrongFor = (code: string) => (code === "00000" ? "11111" : "00000");
+  const statuses = async (count: number, ask: () => Promise<number>) => {
+    const seen: number[] = [];
+    for (let i = 0; i < count; i += 1) seen.push(await ask());
+    return seen;
+  };
+
+  it("send a number at most 10 codes a day, 5 of them to one address, however spaced out", async () => {
+    const phone = newPhone();
+    // Within ten minutes: 3 from one address, 5 from all.
+    expect(await statuses(4, () => askCode(phone, "192.0.2.1"))).toEqual([200, 200, 200, 429]);
+    expect(await statuses(3, () => askCode(phone, "192.0.2.2"))).toEqual([200, 200, 429]);
+    clock.advance(11 * MINUTE);
+    expect(await statuses(3, () => askCode(phone, "192.0.2.1"))).toEqual([200, 200, 429]);
+    expect(await statuses(3, () => askCode(phone, "192.0.2.2"))).toEqual([200, 200, 200]);
+    // Ten codes today: no address gets another, spaced out or not.
+    for (const address of ["192.0.2.3", "192.0.2.4"]) {
+      clock.advance(11 * MINUTE);
+      expect(await askCode(phone, address)).toBe(429);
+    }
+    expect((await proxied.call("GET", `/__dev/sms?phone=${phone}`)).body.data).toHaveLength(10);
+    clock.advance(DAY);
+    expect(await askCode(phone, "192.0.2.1")).toBe(200);
+  });
+
+  it("judge at most 30 codes of a number a day, 15 from one address, right ones refused past that", async () => {
+    const phone = newPhone();
+    expect(await askCode(phone, "198.51.100.1")).toBe(200);
+    const code = await codeOf(phone);
+    // Each address voids the code for itself alone after five wrong tries.
+    const tries: string[] = [];
+    for (let i = 0; i < 6; i += 1)
+      tries.push((await guess(phone, wrongFor(code), "198.51.100.2")).body.message);
+    expect(tries).toEqual([
+      ...Array(4).fill("کد وارد شده اشتباه است"),
+      ...Array(2).fill("کد منقضی شده است. کد جدید درخواست کنید"),
+    ]);
+    for (let address = 3; address <= 7; address += 1) {
+      for (let i = 0; i < 5; i += 1)
+        expect((await guess(phone, wrongFor(code), `198.51.100.${address}`)).status).toBe(422);
+    }
+    // Thirty judged: not even the right code is judged today.
+    const right = await guess(phone, code, "198.51.100.1");
+    expect([right.status, right.body.message]).toEqual(tooMany);
+    clock.advance(DAY);
+    expect(await askCode(phone, "198.51.100.1")).toBe(200);
+    await expectOk(guess(phone, await codeOf(phone), "198.51.100.1"));
+
+    const other = newPhone();
+    const address = "198.51.100.9";
+    for (let round = 0; round < 3; round += 1) {
+      expect(await askCode(other, address)).toBe(200);
+      const wrong = wrongFor(await codeOf(other));
+      for (let i = 0; i < 5; i += 1) expect((await guess(other, wrong, address)).status).toBe(422);
+    }
+    clock.advance(11 * MINUTE);
+    expect(await askCode(other, "198.51.100.10")).toBe(200);
+    const fresh = await codeOf(other);
+    expect([
+      (await guess(other, fresh, address)).status,
+      (await guess(other, fresh, address)).body.message,
+    ]).toEqual(tooMany);
+    await expectOk(guess(other, fresh, "198.51.100.10"));
+  });
+
+  it("leave the owner both sign-ins when a stranger fails them from another address", async () => {
+    const driver = await registerDriver(proxied);
+    const [owner, stranger] = ["198.51.100.50", "203.0.113.9"];
+    const password = (address: string, text: string) =>
+      proxied.call("POST", "/auth/login", {
+        body: { phone: driver.phone, password: text, type: "login" },
+        headers: from(address),
+      });
+    expect(await statuses(4, () => askCode(driver.phone, stranger, "otp"))).toEqual([200, 200, 200, 429]);
+    expect(await askCode(driver.phone, owner, "otp")).toBe(200);
+    const held = await codeOf(driver.phone);
+    const strangerTries = [];
+    for (let i = 0; i < 6; i += 1)
+      strangerTries.push((await guess(driver.phone, wrongFor(held), stranger, "otp")).status);
+    expect(strangerTries).toEqual(Array(6).fill(422));
+    expect(await statuses(11, async () => (await password(stranger, "wrong-pass")).status)).toEqual([
+      ...Array(10).fill(422),
+      429,
+    ]);
+    expect([(await password(stranger, driver.password)).status]).toEqual([429]);
+
+    expect((await password(owner, driver.password)).body.data.id).toBe(driver.id);
+    const signedIn = await expectOk(guess(driver.phone, held, owner, "otp"));
+    expect(signedIn.body.data.id).toBe(driver.id);
+  });
+
+  it("count an IPv6 /64 as one address", async () => {
+    const phone = newPhone();
+    const network = ["2001:db8:5:6::1", "2001:db8:5:6:ffff::2", "2001:0db8:0005:0006:1:2:3:4"];
+    expect(await Promise.all(network.map((address) => askCode(phone, address)))).toEqual([200, 200, 200]);
+    expect(await askCode(phone, "2001:db8:5:6::9")).toBe(429);
+    expect(await askCode(phone, "2001:db8:5:7::1")).toBe(200);
   });
 });
 
@@ -343,7 +457,17 @@ describe("password guesses", () => {
   it("are refused with 429 after ten wrong ones in ten minutes, even the right password, until the time passes", async () => {
     const driver = await registerDriver(timed);
     const statuses: number[] = [];
-    for (let i = 0; i < 11; i += 1) statuses.push((await login(driver, `wrong-${i}`)).status);
+    // Forwarded headers name no client unless a proxy is trusted: these all come from one address.
+    for (let i = 0; i < 11; i += 1) {
+      statuses.push(
+        (
+          await timed.call("POST", "/auth/login", {
+            body: { phone: driver.phone, password: `wrong-${i}`, type: "login" },
+            headers: { "x-forwarded-for": `203.0.113.${i}` },
+          })
+        ).status,
+      );
+    }
     expect(statuses).toEqual([...Array(10).fill(422), 429]);
     const right = await login(driver, driver.password);
     expect([right.status, right.body.message]).toEqual([429, "تعداد درخواست های شما بیش از حد مجاز است"]);
@@ -430,14 +554,15 @@ describe("production mode", () => {
     }
   });
 
-  it("allows only the app's origin across sites", async () => {
-    const production = await startSandbox({ devMode: false });
+  it("allows only the app's origins across sites", async () => {
+    const production = await startSandbox({ devMode: false, otherAppOrigins: ["http://127.0.0.1:6002/"] });
     try {
       const allowed = async (origin: string) =>
         (await fetch(`${production.base}/api/v1/cities`, { headers: { origin } })).headers.get(
           "access-control-allow-origin",
         );
       expect(await allowed(APP_ORIGIN)).toBe(APP_ORIGIN);
+      expect(await allowed("http://127.0.0.1:6002")).toBe("http://127.0.0.1:6002");
       expect(await allowed("http://127.0.0.1:6001")).toBeNull();
       expect(await allowed("http://localhost:5173")).toBeNull();
     } finally {

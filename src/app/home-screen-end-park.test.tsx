@@ -86,26 +86,30 @@ async function askToEnd() {
 }
 
 describe("ending the running park from the home screen", () => {
-  it("shows the time parked so far on the park's card, from the service's count", async () => {
+  it("shows the time parked and the cost so far on the park's card, both from the service", async () => {
     serveRunningPark();
     await mountSignedIn(server.origin, <HomeScreen />);
     expect(await screen.findByText("۲ ساعت و ۵ دقیقه")).toBeInTheDocument();
+    expect(await screen.findByText(/هزینه تا این لحظه/)).toHaveTextContent("هزینه تا این لحظه: ۱۸۰۰۰ تومان");
   });
 
   it("خیر keeps the park and sends nothing; بله ends it once after a fresh calculation", async () => {
     serveRunningPark();
     await mountSignedIn(server.origin, <HomeScreen />);
+    // The card reads the cost so far once, when it is shown.
+    await screen.findByText(/هزینه تا این لحظه/);
+    expect(server.calls(calculateRoute)).toHaveLength(1);
     await userEvent.click(within(await askToEnd()).getByRole("button", { name: "خیر" }));
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(screen.getByRole("button", { name: "خروج از پارک" })).toBeInTheDocument();
     expect(routes()).not.toContain(endRoute);
-    expect(routes()).not.toContain(calculateRoute);
+    expect(server.calls(calculateRoute)).toHaveLength(1);
 
     await userEvent.click(within(await askToEnd()).getByRole("button", { name: "بله" }));
     await screen.findByRole("button", { name: "شروع پارک" });
     expect(server.calls(endRoute).map((call) => call.body)).toEqual([{}]);
     const order = routes().filter((route) => route === calculateRoute || route === endRoute);
-    expect(order).toEqual([calculateRoute, endRoute]);
+    expect(order).toEqual([calculateRoute, calculateRoute, endRoute]);
   });
 
   it("shows the receipt with the service's figures and keeps it while the home screen reloads", async () => {

@@ -1,18 +1,39 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { z } from "zod";
 import type { Ctx, UserRow } from "../context";
-import { bearerToken, userByToken, userRecord } from "../context";
+import { bearerToken, clientOf, userByToken, userRecord } from "../context";
 import { HttpError, parseWith } from "../http-error";
 import { hashPassword, hashToken, newCode, newToken, verifyPassword } from "../security";
 import { asciiDigits, textField } from "../text";
 
-const CODE_LIFETIME = 10 * 60_000;
-const CODE_WINDOW = 10 * 60_000;
-const CODES_PER_WINDOW = 5;
-const MAX_ATTEMPTS = 5;
-const REGISTRATION_WINDOW = 30 * 60_000;
-const PASSWORD_WINDOW = 10 * 60_000;
-const WRONG_PASSWORDS_PER_WINDOW = 10;
+const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
+const CODE_LIFETIME = 10 * MINUTE;
+/** Wrong tries of one code from one client, after which the code is void for that client. */
+const WRONG_TRIES_PER_CLIENT = 5;
+const REGISTRATION_WINDOW = 30 * MINUTE;
+
+type AttemptKind = "code" | "guess" | "password";
+interface Ceiling {
+  window: number;
+  /** Attempts on one number from one client address. */
+  pair: number;
+  /** Attempts on one number from all addresses together: more, so that one address cannot lock the owner out. */
+  number: number;
+}
+
+/**
+ * Codes sent, codes judged (right or wrong) and wrong passwords, per number. Thirty judged guesses
+ * a day against a five-digit code give a guesser less than a 0.03 % chance a day.
+ */
+const SIGN_IN_CEILINGS: Record<AttemptKind, Ceiling[]> = {
+  code: [
+    { window: 10 * MINUTE, pair: 3, number: 5 },
+    { window: DAY, pair: 5, number: 10 },
+  ],
+  guess: [{ window: DAY, pair: 15, number: 30 }],
+  password: [{ window: 10 * MINUTE, pair: 10, number: 30 }],
+};
 
 export const MESSAGES = {
   phone: "شماره تلفن اشتباه است",
@@ -58,7 +79,6 @@ interface CodeRow {
   id: number;
   code: string;
   created_at: number;
-  attempts: number;
   void: number;
   verified_at: number | null;
   consumed_at: number | null;
@@ -87,14 +107,37 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
     return token;
   };
 
-  const sendCode = (phone: string, type: "register" | "otp"): void => {
+  const countAttempts = db.prepare(
+    "SELECT COUNT(*) AS number, COUNT(CASE WHEN client = ? THEN 1 END) AS pair FROM sign_in_attempts WHERE kind = ? AND phone = ? AND at > ?",
+  );
+  /** Refuses with 429 an attempt over any ceiling of its kind; otherwise counts it. */
+  const countAttempt = (kind: AttemptKind, phone: string, client: string): void => {
     const now = ctx.now();
-    const recent = db
-      .prepare("SELECT COUNT(*) AS n FROM codes WHERE phone = ? AND created_at > ?")
-      .get(phone, now - CODE_WINDOW) as { n: number };
-    if (recent.n >= CODES_PER_WINDOW) throw new HttpError(429, MESSAGES.tooMany);
+    for (const ceiling of SIGN_IN_CEILINGS[kind]) {
+      const seen = countAttempts.get(client, kind, phone, now - ceiling.window) as {
+        number: number;
+        pair: number;
+      };
+      if (seen.pair >= ceiling.pair || seen.number >= ceiling.number)
+        throw new HttpError(429, MESSAGES.tooMany);
+    }
+    db.prepare("DELETE FROM sign_in_attempts WHERE at <= ?").run(now - DAY);
+    db.prepare("INSERT INTO sign_in_attempts (kind, phone, client, at) VALUES (?, ?, ?, ?)").run(
+      kind,
+      phone,
+      client,
+      now,
+    );
+  };
+
+  const sendCode = (phone: string, type: "register" | "otp", client: string): void => {
+    const now = ctx.now();
     const code = newCode();
     db.transaction(() => {
+      countAttempt("code", phone, client);
+      db.prepare(
+        "DELETE FROM code_tries WHERE code_id IN (SELECT id FROM codes WHERE phone = ? AND type = ?)",
+      ).run(phone, type);
       db.prepare("UPDATE codes SET void = 1 WHERE phone = ? AND type = ? AND void = 0").run(phone, type);
       db.prepare("INSERT INTO codes (phone, type, code, created_at) VALUES (?, ?, ?, ?)").run(
         phone,
@@ -111,8 +154,11 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
     })();
   };
 
-  /** Checks a typed code against the phone's latest one; wrong tries count and void it at the limit. */
-  const checkCode = (phone: string, type: "register" | "otp", typed: string): CodeRow => {
+  /**
+   * Checks a typed code against the phone's latest one. Wrong tries are counted per client, so a
+   * stranger's guesses void the code for the stranger only, never for the owner holding it.
+   */
+  const checkCode = (phone: string, type: "register" | "otp", typed: string, client: string): CodeRow => {
     const now = ctx.now();
     const row = db
       .prepare("SELECT * FROM codes WHERE phone = ? AND type = ? ORDER BY id DESC LIMIT 1")
@@ -120,16 +166,17 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
     if (!row || row.void || row.consumed_at !== null || now - row.created_at > CODE_LIFETIME) {
       throw new HttpError(422, MESSAGES.expiredCode);
     }
-    if (row.code !== typed) {
-      const attempts = row.attempts + 1;
-      db.prepare("UPDATE codes SET attempts = ?, void = ? WHERE id = ?").run(
-        attempts,
-        attempts >= MAX_ATTEMPTS ? 1 : 0,
-        row.id,
-      );
-      throw new HttpError(422, attempts >= MAX_ATTEMPTS ? MESSAGES.expiredCode : MESSAGES.wrongCode);
-    }
-    return row;
+    const tries = db
+      .prepare("SELECT wrong FROM code_tries WHERE code_id = ? AND client = ?")
+      .get(row.id, client) as { wrong: number } | undefined;
+    const wrong = tries?.wrong ?? 0;
+    if (wrong >= WRONG_TRIES_PER_CLIENT) throw new HttpError(422, MESSAGES.expiredCode);
+    countAttempt("guess", phone, client);
+    if (row.code === typed) return row;
+    db.prepare(
+      "INSERT INTO code_tries (code_id, client, wrong) VALUES (?, ?, 1) ON CONFLICT (code_id, client) DO UPDATE SET wrong = wrong + 1",
+    ).run(row.id, client);
+    throw new HttpError(422, wrong + 1 >= WRONG_TRIES_PER_CLIENT ? MESSAGES.expiredCode : MESSAGES.wrongCode);
   };
 
   api.post("/auth/check", async (request) => {
@@ -141,13 +188,13 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
       throw new HttpError(422, MESSAGES.unknownPhone);
     }
     if (body.code === undefined) {
-      sendCode(body.phone, body.type);
+      sendCode(body.phone, body.type, clientOf(request));
       return {
         data: { phone: body.phone, type: body.type, expires_in: CODE_LIFETIME / 1000 },
         message: "کد تایید ارسال شد",
       };
     }
-    const row = checkCode(body.phone, body.type, body.code);
+    const row = checkCode(body.phone, body.type, body.code, clientOf(request));
     db.prepare("UPDATE codes SET verified_at = ? WHERE id = ?").run(ctx.now(), row.id);
     return { data: { phone: body.phone, type: body.type, verified: true }, message: "کد تایید شد" };
   });
@@ -158,7 +205,7 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
       const user = userByPhone(body.phone) ?? pendingOwner(body.phone, request);
       if (!user) throw new HttpError(422, MESSAGES.unknownPhone);
       if (body.code === undefined) throw new HttpError(422, MESSAGES.wrongCode);
-      const row = checkCode(body.phone, "otp", body.code);
+      const row = checkCode(body.phone, "otp", body.code, clientOf(request));
       const signedIn = db.transaction(() => {
         db.prepare("UPDATE codes SET consumed_at = ? WHERE id = ?").run(ctx.now(), row.id);
         if (user.phone === body.phone) return user;
@@ -171,21 +218,20 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
     if (body.type !== "login") throw new HttpError(422, MESSAGES.type);
     const user = userByPhone(body.phone);
     if (!user) throw new HttpError(422, MESSAGES.unknownPhone);
-    const since = ctx.now() - PASSWORD_WINDOW;
-    const failures = db
-      .prepare("SELECT COUNT(*) AS n FROM login_failures WHERE phone = ? AND at > ?")
-      .get(body.phone, since) as { n: number };
-    if (failures.n >= WRONG_PASSWORDS_PER_WINDOW) throw new HttpError(429, MESSAGES.tooMany);
+    const client = clientOf(request);
     // Counted as wrong before the hash is checked, so that guesses sent at once cannot pass the limit together.
-    db.prepare("DELETE FROM login_failures WHERE at <= ?").run(since);
-    db.prepare("INSERT INTO login_failures (phone, at) VALUES (?, ?)").run(body.phone, ctx.now());
+    countAttempt("password", body.phone, client);
     if (
       body.password === undefined ||
       !(await verifyPassword(body.password, user.password_hash, user.password_salt))
     ) {
       throw new HttpError(422, MESSAGES.wrongPassword);
     }
-    db.prepare("DELETE FROM login_failures WHERE phone = ?").run(body.phone);
+    // Only this client's count is forgiven: the owner's sign-in must not give a stranger fresh tries.
+    db.prepare("DELETE FROM sign_in_attempts WHERE kind = 'password' AND phone = ? AND client = ?").run(
+      body.phone,
+      client,
+    );
     return { data: userRecord(user, issueToken(user.id)) };
   });
 

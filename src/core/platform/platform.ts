@@ -14,8 +14,12 @@ import { createWebLinks } from "./links.web";
 import { isNativePlatform } from "./native-platform";
 import type { PreferencesStore } from "./preferences";
 import { createWebPreferences } from "./preferences.web";
+import type { Reminders } from "./reminders";
+import { createWebReminders } from "./reminders.web";
 import type { SecureStore } from "./secure-store";
 import { createWebSecureStore } from "./secure-store.web";
+import type { TextShare } from "./text-share";
+import { createWebTextShare } from "./text-share.web";
 
 export interface PlatformAdapters {
   secureStore: SecureStore;
@@ -26,6 +30,8 @@ export interface PlatformAdapters {
   deepLinks: DeepLinks;
   backButton: BackButton;
   geolocation: Geolocation;
+  reminders: Reminders;
+  textShare: TextShare;
 }
 
 export interface PlatformOptions {
@@ -55,6 +61,8 @@ export function createWebPlatform(options: PlatformOptions = {}): PlatformAdapte
     deepLinks: createWebDeepLinks(),
     backButton: createWebBackButton(),
     geolocation: createWebGeolocation(),
+    reminders: createWebReminders(),
+    textShare: createWebTextShare(),
   };
 }
 
@@ -72,6 +80,8 @@ async function createNativePlatform(options: PlatformOptions): Promise<PlatformA
     deepLinks: async () => (await import("./deep-links.native")).createNativeDeepLinks(),
     backButton: async () => (await import("./back-button.native")).createNativeBackButton(),
     geolocation: async () => (await import("./geolocation.native")).createNativeGeolocation(),
+    reminders: async () => (await import("./reminders.native")).createNativeReminders(),
+    textShare: async () => (await import("./text-share.native")).createNativeTextShare(),
   };
   const adapters = createWebPlatform(options);
   const register = async <K extends keyof PlatformAdapters>(name: K): Promise<void> => {

@@ -5,5 +5,6 @@ export function createNativePreferences(): PreferencesStore {
   return typedPreferences({
     read: async (key) => (await Preferences.get({ key })).value ?? null,
     write: (key, text) => Preferences.set({ key, value: text }),
+    remove: (key) => Preferences.remove({ key }),
   });
 }

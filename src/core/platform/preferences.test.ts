@@ -20,6 +20,11 @@ describe("web preferences", () => {
     expect(await later.getDouble("ratio")).toBe(0.1 + 0.2);
     expect(localStorage.getItem(`${WEB_PREFERENCES_PREFIX}count`)).toBe("-42");
     expect(localStorage.getItem("count")).toBeNull();
+
+    await later.remove("count");
+    await later.remove("never-set");
+    expect(await prefs.getInt("count")).toBeNull();
+    expect(await prefs.getString("name")).toBe("علی");
   });
 
   it.each([

@@ -9,12 +9,15 @@ export interface PreferencesStore {
   setInt(key: string, value: number): Promise<boolean>;
   setBool(key: string, value: boolean): Promise<boolean>;
   setDouble(key: string, value: number): Promise<boolean>;
+  /** Deletes the value under `key` (nothing to delete is no failure); rejects when the store fails. */
+  remove(key: string): Promise<void>;
 }
 
 /** The text-only store underneath; the typed values are kept as their text form. */
 export interface TextPreferences {
   read(key: string): Promise<string | null>;
   write(key: string, text: string): Promise<void>;
+  remove(key: string): Promise<void>;
 }
 
 const INT_TEXT = /^-?\d+$/;
@@ -57,5 +60,6 @@ export function typedPreferences(store: TextPreferences): PreferencesStore {
     },
     setBool: (key, value) => write(key, value ? "true" : "false"),
     setDouble: (key, value) => write(key, String(value)),
+    remove: (key) => store.remove(key),
   };
 }

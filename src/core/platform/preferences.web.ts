@@ -8,5 +8,6 @@ export function createWebPreferences(
   return typedPreferences({
     read: async (key) => storage().getItem(WEB_PREFERENCES_PREFIX + key),
     write: async (key, text) => storage().setItem(WEB_PREFERENCES_PREFIX + key, text),
+    remove: async (key) => storage().removeItem(WEB_PREFERENCES_PREFIX + key),
   });
 }

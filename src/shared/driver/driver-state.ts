@@ -23,3 +23,9 @@ export const stationsResponseProvider = perDriver(stateProvider<StationResponseM
 
 /** The last plate list fetched; pickers read the chosen plate from it by position. */
 export const carsResponseProvider = perDriver(stateProvider<CarsResponseModel | null>(null));
+
+/** When the stations shown were received, while they are a kept answer instead of a fresh one. */
+export const stationsKeptAtProvider = perDriver(stateProvider<number | null>(null));
+
+/** When the plates shown were received, while they are a kept answer instead of a fresh one. */
+export const carsKeptAtProvider = perDriver(stateProvider<number | null>(null));

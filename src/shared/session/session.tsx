@@ -1,6 +1,7 @@
 import { AppUtils } from "@/core/helper/app-utils";
 import { type Navigator, pageRoute } from "@/core/navigation/navigator";
 import { keyValueStorageServiceProvider } from "@/core/provider/key-value-storage-provider";
+import { lastAnswersProvider } from "@/core/provider/last-answers-provider";
 import type { ProviderContainer } from "@/core/state/container";
 import { perDriverProviders } from "@/core/state/per-driver";
 import { sessionConfiguration } from "./session-configuration";
@@ -27,14 +28,16 @@ function discardDriverData(container: ProviderContainer): void {
  * driver is shown), then the signed-in page is all that is left on the stack.
  */
 export async function completeSignIn(container: ProviderContainer, navigator: Navigator): Promise<void> {
-  const SignedInPage = await sessionConfiguration().loadSignedInPage();
+  // Started before the new driver's first answer, which is kept after it (writes of a key keep their order).
+  const kept = container.read(lastAnswersProvider).discard();
+  const [SignedInPage] = await Promise.all([sessionConfiguration().loadSignedInPage(), kept]);
   discardDriverData(container);
   navigator.pushAndRemoveAll(pageRoute(<SignedInPage />));
 }
 
 /**
  * Signs the driver out: the whole stack is replaced by the sign-in page, "" is stored as the
- * token and the driver's providers are invalidated. The token is "" as soon as this returns;
+ * token, the answers kept on the device are deleted and the driver's providers are invalidated. The token is "" as soon as this returns;
  * the promise resolves once it is written to the device. A `reason` (the service's, when it
  * rejected the token) is told as a notice once the sign-in page is up.
  */
@@ -54,6 +57,7 @@ export function signOut(
   };
   if (order === "stack-first") leave();
   const written = container.read(keyValueStorageServiceProvider).setAuthToken("");
+  const forgotten = container.read(lastAnswersProvider).discard();
   const discard = () => {
     discardDriverData(container);
     if (order === "token-first") leave();
@@ -63,5 +67,5 @@ export function signOut(
   const afterScreens =
     order === "stack-first" ? new Promise<void>((resolve) => setTimeout(resolve, 0)) : Promise.resolve();
   const discarded = afterScreens.then(discard);
-  return Promise.all([written, discarded]).then(() => undefined);
+  return Promise.all([written, forgotten, discarded]).then(() => undefined);
 }

@@ -15,6 +15,8 @@ export interface CustomTextButtonProps {
   ariaLabel?: string;
   className?: string;
   style?: CSSProperties;
+  /** Drawn faded and ignoring taps while something it would start is already running. */
+  isDisabled?: boolean;
 }
 
 /** A flat button: rounded corners, a 1 px outline (transparent by default), a light press highlight. */
@@ -28,6 +30,7 @@ export function CustomTextButton({
   ariaLabel,
   className,
   style,
+  isDisabled = false,
 }: CustomTextButtonProps) {
   const buttonStyle = {
     borderColor,
@@ -42,6 +45,7 @@ export function CustomTextButton({
       className={className ? `${styles.button} ${className}` : styles.button}
       style={buttonStyle}
       aria-label={ariaLabel}
+      disabled={isDisabled}
       onClick={onPressed}
     >
       {child}

@@ -21,6 +21,27 @@ export interface PullToRefreshProps {
   scrollRef?: RefObject<HTMLDivElement | null>;
 }
 
+/** Whether a box inside the pulled one can still scroll towards its top (a reversed list counts from its end). */
+function canScrollUp(element: Element): boolean {
+  const style = getComputedStyle(element);
+  if (style.overflowY !== "auto" && style.overflowY !== "scroll") return false;
+  const range = element.scrollHeight - element.clientHeight;
+  if (range <= 1) return false;
+  return style.flexDirection === "column-reverse" ? element.scrollTop > 1 - range : element.scrollTop > 0;
+}
+
+/** Whether a touch at `target` scrolls a box of its own inside `scroller` rather than pulling it. */
+function scrollsInside(scroller: HTMLElement, target: EventTarget | null): boolean {
+  for (
+    let node = target instanceof Element ? target : null;
+    node && node !== scroller;
+    node = node.parentElement
+  ) {
+    if (canScrollUp(node)) return true;
+  }
+  return false;
+}
+
 /**
  * A scrolling box that refreshes when pulled down from its top, by touch or with a mouse. The list
  * stays as it is while the refresh runs; a focusable button offers the same to the keyboard.
@@ -60,8 +81,8 @@ export function PullToRefresh({
     let distance = 0;
     let pulled = false;
 
-    const begin = (y: number) => {
-      startY = !refreshingRef.current && element.scrollTop <= 0 ? y : null;
+    const begin = (y: number, target: EventTarget | null) => {
+      startY = !refreshingRef.current && element.scrollTop <= 0 && !scrollsInside(element, target) ? y : null;
       distance = 0;
       pulled = false;
     };
@@ -88,7 +109,7 @@ export function PullToRefresh({
     };
 
     const onTouchStart = (event: TouchEvent) => {
-      if (event.touches.length === 1) begin(event.touches[0].clientY);
+      if (event.touches.length === 1) begin(event.touches[0].clientY, event.target);
       else startY = null;
     };
     const onTouchMove = (event: TouchEvent) => {
@@ -97,7 +118,7 @@ export function PullToRefresh({
     };
     const onPointerDown = (event: PointerEvent) => {
       if (event.pointerType !== "mouse" || event.button !== 0) return;
-      begin(event.clientY);
+      begin(event.clientY, event.target);
       const onPointerMove = (moveEvent: PointerEvent) => {
         if (move(moveEvent.clientY)) moveEvent.preventDefault();
       };

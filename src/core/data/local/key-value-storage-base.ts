@@ -94,6 +94,17 @@ export class KeyValueStorageBase {
     });
   }
 
+  /** Resolves to the store's success flag; never rejects. */
+  removeCommon(key: string): Promise<boolean> {
+    return queue(`common:${key}`, async () => {
+      await opened().preferences.remove(key);
+      return true;
+    }).catch((error: unknown) => {
+      console.warn(`Preference "${key}" could not be removed`, error);
+      return false;
+    });
+  }
+
   /** The text under `key`, or null when absent or unreadable; never rejects. */
   async getSecure(key: string): Promise<string | null> {
     const { secureStore } = opened();

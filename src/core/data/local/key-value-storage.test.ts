@@ -8,6 +8,7 @@ import { createWebSecureStore } from "@/core/platform/secure-store.web";
 import { UserModel } from "@/models/user";
 import { KeyValueStorageBase } from "./key-value-storage-base";
 import { KeyValueStorageService } from "./key-value-storage-service";
+import { LastAnswers } from "./last-answers";
 
 const userJson = {
   id: 7,
@@ -187,5 +188,42 @@ describe("KeyValueStorageBase common values", () => {
     expect(await storage.getCommon("int", "launches")).toBeNull();
     expect(warnings).toHaveLength(1);
     expect(await storage.setCommon("int", "launches", Number.NaN)).toBe(false);
+  });
+});
+
+describe("LastAnswers", () => {
+  it("gives a kept answer back to its own driver only, across a restart", async () => {
+    await startApp();
+    const body = { data: [{ id: 1, balance: -5000 }] };
+    expect(await new LastAnswers(new KeyValueStorageBase()).keep("cars", 41, body, 1_700_000_000_000)).toBe(
+      true,
+    );
+
+    await startApp();
+    const kept = new LastAnswers(new KeyValueStorageBase());
+    expect(await kept.read("cars", 41)).toEqual({ body, at: 1_700_000_000_000 });
+    expect(await kept.read("cars", 42)).toBeNull();
+    expect(await kept.read("stations", 41)).toBeNull();
+  });
+
+  it.each([
+    ["text that is not JSON", "{broken"],
+    ["no time", JSON.stringify({ driver: 41, body: {} })],
+    ["a body that is a list", JSON.stringify({ driver: 41, at: 1, body: [] })],
+  ])("reads %s as nothing kept", async (_case, text) => {
+    await startApp();
+    localStorage.setItem("tolvan.last_answer.stations", text);
+    expect(await new LastAnswers(new KeyValueStorageBase()).read("stations", 41)).toBeNull();
+  });
+
+  it("discards every kind, and a later write of the same key lands after the discard", async () => {
+    await startApp();
+    const kept = new LastAnswers(new KeyValueStorageBase());
+    await kept.keep("stations", 41, { data: [] }, 1);
+    const discarded = kept.discard();
+    const next = kept.keep("cars", 42, { data: [] }, 2);
+    await Promise.all([discarded, next]);
+    expect(await kept.read("stations", 41)).toBeNull();
+    expect(await kept.read("cars", 42)).toEqual({ body: { data: [] }, at: 2 });
   });
 });

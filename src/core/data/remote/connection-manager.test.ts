@@ -80,10 +80,8 @@ describe("failures without an answer", () => {
     const offline = new WebServices(
       new ServerConnection(createApiClient(serviceBaseUrl(await closedPortOrigin(), false))),
     );
-    expect(await failureOf(offline.getDocumentData(keepBody, "/stations"))).toEqual({
-      message: "اتصال برقرار نشد",
-      code: 500,
-    });
+    const failure = offline.getDocumentData(keepBody, "/stations").catch((error: unknown) => error);
+    expect(await failure).toMatchObject({ message: "اتصال برقرار نشد", code: 500, noConnection: true });
   });
 
   it("maps a cancelled request", async () => {
@@ -103,6 +101,7 @@ describe("failures without an answer", () => {
     expect(ConnectionManager.fromTransportException(error)).toMatchObject({
       message: "اتصال برقرار نشد",
       code: 500,
+      noConnection: true,
     });
   });
 
@@ -157,16 +156,18 @@ describe("failures of a kind the client does not name", () => {
 });
 
 describe("kinds met only outside a browser, and failures while the answer is read", () => {
+  // A refused certificate reached something: it is not the lack of a connection.
   it.each([
-    ["ECONNREFUSED", "اتصال برقرار نشد"],
-    ["ETIMEDOUT", "اتصال برقرار نشد"],
-    ["ECONNABORTED", "اتصال برقرار نشد"],
-    ["CERT_HAS_EXPIRED", "اتصال برقرار نشد"],
-    ["ERR_TLS_CERT_ALTNAME_INVALID", "اتصال برقرار نشد"],
-  ])("%s", (code, message) => {
+    ["ECONNREFUSED", "اتصال برقرار نشد", true],
+    ["ETIMEDOUT", "اتصال برقرار نشد", true],
+    ["ECONNABORTED", "اتصال برقرار نشد", true],
+    ["CERT_HAS_EXPIRED", "اتصال برقرار نشد", false],
+    ["ERR_TLS_CERT_ALTNAME_INVALID", "اتصال برقرار نشد", false],
+  ])("%s", (code, message, noConnection) => {
     expect(ConnectionManager.fromTransportException(new AxiosError("x", code))).toMatchObject({
       message,
       code: 500,
+      noConnection,
     });
   });
 

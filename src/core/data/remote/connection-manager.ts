@@ -49,11 +49,15 @@ function textUnder(value: unknown, key: string): string {
   throw new UnreadableAnswer(`no text under "${key}"`);
 }
 
-/** A request failure: `message` is shown to the driver as it is; `code` is the HTTP status or 500. */
+/**
+ * A request failure: `message` is shown to the driver as it is; `code` is the HTTP status or 500.
+ * `noConnection` says the service was not reached (no network, or it timed out).
+ */
 export class ConnectionManager extends Error {
   constructor(
     override readonly message: string,
     readonly code: number,
+    readonly noConnection = false,
   ) {
     super(message);
     this.name = "ConnectionManager";
@@ -79,9 +83,10 @@ function mapClientFailure(error: AxiosError): ConnectionManager {
   const response = error.response;
   const statusOr500 = response?.status ?? 500;
   const code = error.code ?? "";
-  if (TIME_OUT_CODES.has(code) || CONNECTION_ERROR_CODES.has(code) || BAD_CERTIFICATE_CODES.has(code)) {
-    return new ConnectionManager(NOT_CONNECTED, statusOr500);
+  if (TIME_OUT_CODES.has(code) || CONNECTION_ERROR_CODES.has(code)) {
+    return new ConnectionManager(NOT_CONNECTED, statusOr500, true);
   }
+  if (BAD_CERTIFICATE_CODES.has(code)) return new ConnectionManager(NOT_CONNECTED, statusOr500);
   if (code === "ERR_CANCELED") return new ConnectionManager("درخواست پیش از موعد لغو شد", statusOr500);
   if (BAD_RESPONSE_CODES.has(code) && response) return mapBadResponse(response);
   return mapUnnamedFailure(response);

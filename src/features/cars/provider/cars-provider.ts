@@ -1,12 +1,24 @@
 import { commandProvider, loaderProvider } from "@/core/state/command";
 import { perDriver } from "@/core/state/per-driver";
-import { carsResponseProvider } from "@/shared/driver/driver-state";
+import { CarsResponseModel } from "@/models/car";
+import { carsKeptAtProvider, carsResponseProvider } from "@/shared/driver/driver-state";
+import { type KeptList, withLastAnswer } from "@/shared/driver/last-answer";
 import { carsRepositoryProvider } from "../repository/cars-repository";
 import type { AddCarBody, UpdateCarBody } from "../rules/car-body";
 
+// The plates and their balances are kept for a start without a connection.
+const keptCars: KeptList<CarsResponseModel> = {
+  kind: "cars",
+  keptAt: carsKeptAtProvider,
+  fromJson: CarsResponseModel.fromJson,
+};
+
 /** The plate list; the last answer is kept in `carsResponseProvider`. */
 export const carsProvider = perDriver(
-  loaderProvider((ref) => () => ref.read(carsRepositoryProvider).list(), carsResponseProvider),
+  loaderProvider(
+    (ref) => () => withLastAnswer(ref, keptCars, () => ref.read(carsRepositoryProvider).list()),
+    carsResponseProvider,
+  ),
 );
 export const carsListProvider = carsProvider.list;
 

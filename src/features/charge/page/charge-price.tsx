@@ -14,6 +14,7 @@ import { colors } from "@/core/theme/tokens";
 import { carsProvider } from "@/features/cars/provider/cars-provider";
 import { stationsProvider } from "@/features/home/provider/stations-provider";
 import type { CarModel } from "@/models/car";
+import { mayReachService } from "@/shared/driver/needs-connection";
 import { CustomTextField } from "@/shared/form/custom-text-field";
 import { useControllerText, useTextEditingController } from "@/shared/form/text-editing-controller";
 import { minimumChargeAmount } from "@/shared/payment/minimum-charge";
@@ -52,7 +53,7 @@ export function ChargePrice({ car, lowestAmount }: ChargePriceProps) {
 
   const pay = () => {
     // A second tap while the first request runs would open a second payment.
-    if (charge.isLoading) return;
+    if (charge.isLoading || !mayReachService(container)) return;
     const digits = amountDigits(controller.text);
     if (digits === null || Number(digits) < minimumChargeAmount) {
       AppUtils.showFlushBar("مبلغ پرداختی را وارد کنید");

@@ -1,9 +1,10 @@
-import { type ComponentType, useEffect } from "react";
+import { type ComponentType, useEffect, useRef } from "react";
+import { ConnectionManager } from "@/core/data/remote/connection-manager";
 import { whenIdle } from "@/core/helper/when-idle";
 import type { Navigator, Route } from "@/core/navigation/navigator";
 import { useNavigator } from "@/core/navigation/navigator-view";
 import { withViewTransition } from "@/core/navigation/view-transition";
-import type { ProviderContainer } from "@/core/state/container";
+import type { AsyncValue, ProviderContainer } from "@/core/state/container";
 import { useContainer, useWatch } from "@/core/state/hooks";
 import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
@@ -15,12 +16,14 @@ import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
 import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
 import { ErrorResponseHandler } from "@/shared/ui/error-response-handler";
 import { Scaffold } from "@/shared/ui/scaffold";
+import { useFreshWhenOnline } from "../hooks/use-fresh-when-online";
 import { useRefreshStations } from "../hooks/use-refresh-stations";
 import { stationsIndexProvider } from "../provider/stations-provider";
 import { allStationsMapRoute, loadAllStationsMap } from "./all-stations-map-route";
 import styles from "./home-page.module.css";
 import { HomeAppbar } from "./widgets/home-appbar";
 import { HomeBody } from "./widgets/home-body";
+import { KeptAnswerLine } from "./widgets/kept-answer-line";
 
 /**
  * The running park's parts that the home screen shows. They belong to the park; the app layer
@@ -104,6 +107,7 @@ function HomeContent({
       }
       bottomBar={activePark ? <ParkedBottomBar activePark={activePark} /> : <StartParkBar park={park} />}
     >
+      <KeptAnswerLine />
       {activePark ? (
         <ParkedBody response={response} onRefresh={refresh} />
       ) : (
@@ -114,12 +118,27 @@ function HomeContent({
 }
 
 /**
+ * The value to show: after a failed pull or retry over a shown answer, that answer stays (the pull
+ * tells the failure); only a load that showed the loader first fails as a page. A rejected token
+ * goes through, so that it signs the driver out.
+ */
+function useShownAfterFailedRefresh<T>(value: AsyncValue<T>): AsyncValue<T> {
+  const shown = useRef<Extract<AsyncValue<T>, { status: "data" }> | null>(null);
+  if (value.status === "data") shown.current = value;
+  else if (value.status === "loading") shown.current = null;
+  else if (shown.current && !(value.error instanceof ConnectionManager && value.error.code === 401))
+    return { ...shown.current, isRefreshing: value.isRefreshing };
+  return value;
+}
+
+/**
  * The main screen: the stations and the start of a park, or the running park and its two actions.
  */
 export function HomePage({ park, routes }: { park: HomeParkParts; routes: HomeRoutes }) {
   const container = useContainer();
   const { Reactions } = park;
-  const stations = useWatch(stationsIndexProvider(undefined));
+  const stations = useShownAfterFailedRefresh(useWatch(stationsIndexProvider(undefined)));
+  useFreshWhenOnline();
 
   return (
     <div className={styles.page} data-page="home-page">

@@ -14,6 +14,7 @@ import { showEndParkErrorHandler } from "../page/show-end-park-error-handler";
 import { calculateProvider, type EndedPark, endParkProvider } from "../provider/parks-provider";
 import { endParkFailure } from "../rules/end-park-failure";
 import { endedParkStop } from "../rules/ended-park";
+import { dropRemindersOfEndedPark } from "./park-reminder";
 import { useRefreshAfterRefusal } from "./use-refresh-after-refusal";
 
 async function calculationBeforeEnd(
@@ -61,6 +62,7 @@ export function useEndPark(): EndPark {
     openParkReceipt(navigator, {
       car: park.car,
       place: park.place,
+      date: park.date,
       start: park.start,
       stop: endedParkStop(ended.answer),
       parkTime: figure(calculation?.park_time),
@@ -76,6 +78,7 @@ export function useEndPark(): EndPark {
     run(park.id, {
       data: (ended) => {
         container.invalidate(stationsProvider);
+        void dropRemindersOfEndedPark(null);
         showReceipt(park, calculation, ended);
       },
       failed: (reason) => {

@@ -6,6 +6,7 @@ import { stationsProvider } from "@/features/home/provider/stations-provider";
 import { stationsResponseProvider } from "@/shared/driver/driver-state";
 import { showErrorDialog } from "@/shared/ui/show-error-dialog";
 import { calculateProvider, callWatchmanProvider } from "../provider/parks-provider";
+import { dropRemindersOfEndedPark } from "./park-reminder";
 
 // The attendant page and its animation load with the first call.
 const CallWatchman = lazy(async () => ({ default: (await import("../page/call-watchman")).CallWatchman }));
@@ -35,4 +36,9 @@ export function useParkReactions(): void {
       },
     }),
   );
+
+  // A park ended elsewhere (by the attendant, on another phone) takes its reminders with it.
+  useListen(stationsResponseProvider, (_, next) => {
+    if (next) void dropRemindersOfEndedPark(next.active_park?.id ?? null);
+  });
 }

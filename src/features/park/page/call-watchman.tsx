@@ -7,6 +7,7 @@ import { useCommand } from "@/core/state/use-command";
 import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
 import type { PlacePricesModel } from "@/models/place-price";
+import { mayReachService } from "@/shared/driver/needs-connection";
 import { AppBar } from "@/shared/ui/app-bar";
 import { AsyncValueWidget } from "@/shared/ui/async-value-widget";
 import { CloseButton } from "@/shared/ui/close-button";
@@ -70,12 +71,13 @@ export function CallWatchman({ parkId, placeId, placePrices }: CallWatchmanProps
           <div className={styles.bottom}>
             <CustomElevatedButton
               ariaLabel={cancelState.isLoading ? "منصرف شدم" : undefined}
-              onPressed={() =>
+              onPressed={() => {
+                if (!mayReachService(container)) return;
                 cancelWatchman(callWatchmanBody(placeId, "cancel"), {
                   data: close,
                   failed: (reason) => showErrorDialog(navigator, reason),
-                })
-              }
+                });
+              }}
               child={cancelState.maybeWhen({
                 loading: () => <CustomCircularLoader color={colors.white} size={30} />,
                 orElse: () => (

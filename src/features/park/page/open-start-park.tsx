@@ -3,6 +3,7 @@ import { loadDialogLayer, loadSheetLayer } from "@/core/navigation/navigator-vie
 import type { ProviderContainer } from "@/core/state/container";
 import type { StationModel } from "@/models/station";
 import { parkCarValueProvider, selectedCityId } from "@/shared/driver/driver-state";
+import { mayReachService } from "@/shared/driver/needs-connection";
 import { citiesDataProvider, citiesProvider } from "../provider/cities-provider";
 import { loadStartParkSheet, StartPark } from "./start-park";
 
@@ -18,12 +19,16 @@ export function loadStartPark(container: ProviderContainer, withCities: boolean)
   return Promise.all([loadSheetLayer(), loadDialogLayer(), loadStartParkSheet(), cities]);
 }
 
-/** Clears the chosen plate and city, then opens the start-park sheet (for a station, or not). */
+/**
+ * Clears the chosen plate and city, then opens the start-park sheet (for a station, or not);
+ * without a connection it only says that one is needed.
+ */
 export function openStartPark(
   container: ProviderContainer,
   navigator: Navigator,
   station: StationModel | null,
 ): void {
+  if (!mayReachService(container)) return;
   container.set(parkCarValueProvider, null);
   container.set(selectedCityId, null);
   void loadStartPark(container, station === null);

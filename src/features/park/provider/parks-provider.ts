@@ -6,6 +6,7 @@ import { carsListProvider } from "@/features/cars/provider/cars-provider";
 import { stationsIndexProvider } from "@/features/home/provider/stations-provider";
 import type { ParkHistoryModel } from "@/models/park-history";
 import { stationsResponseProvider } from "@/shared/driver/driver-state";
+import { keptAnswerFailure } from "@/shared/driver/last-answer";
 import { parkRepositoryProvider } from "../repository/park-repository";
 import type { CallWatchmanBody } from "../rules/call-watchman-body";
 import type { DebtSource } from "../rules/debt-amount";
@@ -69,11 +70,15 @@ export const parkHistoryRequestProvider = provider(
  * `carsResponseProvider`.
  */
 export const freshDebtProvider = commandProvider((ref) => async (debtOf: DebtSource) => {
+  let answer: object;
   if (debtOf === "park") {
     ref.refresh(stationsIndexProvider(undefined));
-    await ref.read(stationsIndexProvider(undefined).future);
+    answer = await ref.read(stationsIndexProvider(undefined).future);
   } else {
     ref.refresh(carsListProvider);
-    await ref.read(carsListProvider.future);
+    answer = await ref.read(carsListProvider.future);
   }
+  // A debt is never judged from an answer kept on the device.
+  const failure = keptAnswerFailure(answer);
+  if (failure) throw failure;
 });

@@ -33,3 +33,11 @@ export function freshDebtAmount({ debtOf, car, known, stations, cars }: FreshDeb
   // A plate no longer in debt still gets the least amount the charge page accepts.
   return plate ? debtAmountOf(Math.min(plate.balance, 0)) : debtAmountOf(Number(known));
 }
+
+/**
+ * What the plate lacks to pay a park's cost so far, as the least amount for the charge page, or
+ * null while the balance covers it.
+ */
+export function balanceShortfall(cost: number, balance: number): string | null {
+  return cost > balance ? debtAmountOf(balance - cost) : null;
+}

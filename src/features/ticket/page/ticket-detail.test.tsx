@@ -97,10 +97,10 @@ describe("TicketDetail", () => {
     expect(notices).toHaveBeenLastCalledWith("پیام شما با موفقیت ثبت شد");
     await waitFor(() => expect(service.calls("GET /tickets/messages/12")).toHaveLength(2));
 
-    // Opening it again shows the new message from the cache.
+    // Opening it again shows the new message at once, and reads the conversation again.
     await userEvent.click(await screen.findByText("موضوع 12"));
     expect(await screen.findByText("ممنون")).toBeInTheDocument();
-    expect(service.calls("GET /tickets/messages/12")).toHaveLength(2);
+    await waitFor(() => expect(service.calls("GET /tickets/messages/12")).toHaveLength(3));
   });
 
   it("keeps the reply on a refusal and shows it in the error dialog", async () => {
@@ -120,14 +120,66 @@ describe("TicketDetail", () => {
     expect(field).toHaveValue("باز هم");
   });
 
-  it("caches each conversation: leaving and coming back asks nothing, retry and discarding the tickets ask again", async () => {
+  it("reads the list and the conversation again when shown again, with the cached ones shown meanwhile", async () => {
+    conversation(12, messageJson({ id: 1 }));
+    const { navigator } = await mount(ticketJson({ id: 12, status: "waiting", fa_status: "در انتظار" }));
+    await screen.findByText("پیام 1");
+    expect(service.calls("GET /tickets/messages/12")).toHaveLength(1);
+
+    // Support answers while the driver reads.
+    service.answer("GET /tickets", {
+      status: 200,
+      body: { data: [ticketJson({ id: 12, status: "answered", fa_status: "پاسخ داده شده" })] },
+    });
+    conversation(
+      12,
+      messageJson({ id: 1 }),
+      messageJson({ id: 2, from: "support", message: { body: "بررسی شد" } }),
+    );
+    act(() => navigator.pop());
+    // Back on the list: it is read again.
+    await waitFor(() => expect(service.calls("GET /tickets")).toHaveLength(2));
+    expect(await screen.findByText("پاسخ داده شده")).toBeInTheDocument();
+
+    await userEvent.click(screen.getByText("موضوع 12"));
+    // The cached conversation at once, then the answer of the new read.
+    expect(screen.getByText("پیام 1")).toBeInTheDocument();
+    expect(await screen.findByText("بررسی شد")).toBeInTheDocument();
+    expect(service.calls("GET /tickets/messages/12")).toHaveLength(2);
+
+    // The app back on the screen reads the conversation and the list in view again.
+    act(() => void document.dispatchEvent(new Event("visibilitychange")));
+    await waitFor(() => expect(service.calls("GET /tickets/messages/12")).toHaveLength(3));
+  });
+
+  it("a pull reads both again; a failed one keeps the messages and tells the failure as a notice", async () => {
+    conversation(12, messageJson({ id: 1 }));
+    const { notices } = await mount(ticketJson({ id: 12, status: "waiting", fa_status: "در انتظار" }));
+    await screen.findByText("پیام 1");
+    service.answer("GET /tickets", {
+      status: 200,
+      body: { data: [ticketJson({ id: 12, status: "closed", fa_status: "بسته شده" })] },
+    });
+    conversation(12, messageJson({ id: 1 }), messageJson({ id: 2, message: { body: "بسته شد" } }));
+    await userEvent.click(screen.getByRole("button", { name: "بارگذاری دوباره پیام ها" }));
+    expect(await screen.findByText("بسته شد")).toBeInTheDocument();
+    // The ticket's newest record: closed, so no reply box.
+    const page = document.querySelector<HTMLElement>("[data-page=ticket-detail]")!;
+    await waitFor(() => expect(within(page).getByText("بسته شده")).toBeInTheDocument());
+    expect(replyField()).toBeNull();
+
+    service.answerOnce("GET /tickets/messages/12", { status: 500, body: { message: "خطای سرور" } });
+    await userEvent.click(screen.getByRole("button", { name: "بارگذاری دوباره پیام ها" }));
+    await waitFor(() => expect(notices).toHaveBeenCalledWith("خطای سرور", { id: "ticket-reread" }));
+    expect(screen.getByText("بسته شد")).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: /تلاش دوباره/ })).toBeNull();
+  });
+
+  it("a first load that fails shows the retry, whose read shows the messages; discarding the tickets reads again", async () => {
     service.answerOnce("GET /tickets/messages/12", { status: 500, body: { message: "خطای سرور" } });
     conversation(12, messageJson({ id: 1 }));
-    const { navigator, container } = await mount();
+    const { container } = await mount();
     await userEvent.click(await screen.findByRole("button", { name: /تلاش دوباره/ }));
-    await screen.findByText("پیام 1");
-    act(() => navigator.pop());
-    await userEvent.click(await screen.findByText("موضوع 12"));
     await screen.findByText("پیام 1");
     expect(service.calls("GET /tickets/messages/12")).toHaveLength(2);
 

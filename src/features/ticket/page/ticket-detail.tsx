@@ -1,3 +1,4 @@
+import { useCallback } from "react";
 import { useContainer, useWatch } from "@/core/state/hooks";
 import { colors } from "@/core/theme/tokens";
 import type { TicketModel } from "@/models/ticket";
@@ -6,8 +7,10 @@ import { AsyncValueWidget } from "@/shared/ui/async-value-widget";
 import { CustomAppbarLeading } from "@/shared/ui/custom-appbar-leading";
 import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
 import { ErrorResponseHandler } from "@/shared/ui/error-response-handler";
+import { PullToRefresh } from "@/shared/ui/pull-to-refresh";
 import { Scaffold } from "@/shared/ui/scaffold";
-import { ticketDetailProvider } from "../provider/ticket-provider";
+import { useQuietReload } from "../hooks/use-quiet-reload";
+import { ticketDetailProvider, ticketListProvider } from "../provider/ticket-provider";
 import { isClosed } from "../rules/ticket-status";
 import styles from "./ticket-detail.module.css";
 import { MessageBubble } from "./widgets/message-bubble";
@@ -16,11 +19,23 @@ import { TicketItem, ticketTransitionName } from "./widgets/ticket-item";
 
 /**
  * A ticket's conversation, laid out from the bottom up: the first message of the answer is the
- * lowest bubble. Whether replies are taken is told by the record the list had when it was tapped.
+ * lowest bubble. It is read again when shown again and when pulled, with the ticket list, whose
+ * newest record of the ticket (its status, whether replies are taken) is shown over the one tapped.
  */
-export function TicketDetail({ item }: { item: TicketModel }) {
+export function TicketDetail({ item: tapped }: { item: TicketModel }) {
   const container = useContainer();
-  const messages = useWatch(ticketDetailProvider(item.id));
+  const { value: messages, reload: reloadMessages } = useQuietReload(ticketDetailProvider(tapped.id));
+  const tickets = useWatch(ticketListProvider);
+  const item =
+    (tickets.status === "data" ? tickets.value.data.find((ticket) => ticket.id === tapped.id) : undefined) ??
+    tapped;
+  const reload = useCallback(() => {
+    container.refresh(ticketListProvider);
+    // The list's own failure is told by the list; the pull waits for both.
+    const list = container.read(ticketListProvider.future).catch(() => {});
+    return Promise.all([reloadMessages(), list]);
+  }, [container, reloadMessages]);
+
   return (
     <div data-page="ticket-detail" className={styles.root}>
       <Scaffold
@@ -29,33 +44,36 @@ export function TicketDetail({ item }: { item: TicketModel }) {
         bodyClassName={styles.body}
         bottomBar={isClosed(item) ? undefined : <MessageReply ticketId={item.id} />}
       >
-        <TicketItem item={item} transitionName={ticketTransitionName(item.id)} />
-        <section className={styles.box} aria-label="پیام ها">
-          <AsyncValueWidget
-            value={messages}
-            loadingBuilder={() => (
-              <div className={styles.status}>
-                <CustomCircularLoader color={colors.primary} />
-              </div>
-            )}
-            errorBuilder={(error, stackTrace) => (
-              <div className={styles.status}>
-                <ErrorResponseHandler
-                  error={error}
-                  stackTrace={stackTrace}
-                  onRetry={() => container.refresh(ticketDetailProvider(item.id))}
-                />
-              </div>
-            )}
-            dataBuilder={(response) => (
-              <div className={styles.messages} data-messages="">
-                {response.data.map((message) => (
-                  <MessageBubble key={message.id} message={message} />
-                ))}
-              </div>
-            )}
-          />
-        </section>
+        <PullToRefresh onRefresh={reload} refreshLabel="بارگذاری دوباره پیام ها" className={styles.pull}>
+          <TicketItem item={item} transitionName={ticketTransitionName(item.id)} />
+          <section className={styles.box} aria-label="پیام ها">
+            <AsyncValueWidget
+              value={messages}
+              showLoadingOnRefresh={messages.status === "error"}
+              loadingBuilder={() => (
+                <div className={styles.status}>
+                  <CustomCircularLoader color={colors.primary} />
+                </div>
+              )}
+              errorBuilder={(error, stackTrace) => (
+                <div className={styles.status}>
+                  <ErrorResponseHandler
+                    error={error}
+                    stackTrace={stackTrace}
+                    onRetry={() => container.refresh(ticketDetailProvider(item.id))}
+                  />
+                </div>
+              )}
+              dataBuilder={(response) => (
+                <div className={styles.messages} data-messages="">
+                  {response.data.map((message) => (
+                    <MessageBubble key={message.id} message={message} />
+                  ))}
+                </div>
+              )}
+            />
+          </section>
+        </PullToRefresh>
       </Scaffold>
     </div>
   );

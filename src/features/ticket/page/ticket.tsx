@@ -3,7 +3,7 @@ import { flushSync } from "react-dom";
 import { pageRoute } from "@/core/navigation/navigator";
 import { useNavigator } from "@/core/navigation/navigator-view";
 import { withViewTransition } from "@/core/navigation/view-transition";
-import { useContainer, useWatch } from "@/core/state/hooks";
+import { useContainer } from "@/core/state/hooks";
 import { colors } from "@/core/theme/tokens";
 import type { TicketModel } from "@/models/ticket";
 import { AppBar } from "@/shared/ui/app-bar";
@@ -11,7 +11,9 @@ import { AsyncValueWidget } from "@/shared/ui/async-value-widget";
 import { CustomAppbarLeading } from "@/shared/ui/custom-appbar-leading";
 import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
 import { ErrorResponseHandler } from "@/shared/ui/error-response-handler";
+import { PullToRefresh } from "@/shared/ui/pull-to-refresh";
 import { Scaffold } from "@/shared/ui/scaffold";
+import { useQuietReload } from "../hooks/use-quiet-reload";
 import { ticketListProvider } from "../provider/ticket-provider";
 import { filterTickets, type TicketFilter } from "../rules/ticket-status";
 import styles from "./ticket.module.css";
@@ -20,11 +22,14 @@ import { EditTicket } from "./widgets/edit-ticket";
 import { FilterTicket } from "./widgets/filter-ticket";
 import { TicketItem, ticketTransitionName } from "./widgets/ticket-item";
 
-/** The driver's tickets, narrowed on the device by the filter menu; a card opens its conversation. */
+/**
+ * The driver's tickets, narrowed on the device by the filter menu; a card opens its conversation.
+ * The list is read again when the screen is shown again and when pulled, so support's answers show.
+ */
 export function Ticket() {
   const container = useContainer();
   const navigator = useNavigator();
-  const tickets = useWatch(ticketListProvider);
+  const { value: tickets, reload } = useQuietReload(ticketListProvider);
   const [filter, setFilter] = useState<TicketFilter>("all");
   // Only the tapped card carries the shared name, so that it alone moves into the new screen.
   const [moving, setMoving] = useState<number | null>(null);
@@ -52,36 +57,39 @@ export function Ticket() {
           />
         }
       >
-        <AsyncValueWidget
-          value={tickets}
-          showLoadingOnRefresh
-          loadingBuilder={() => (
-            <div className={styles.status}>
-              <CustomCircularLoader color={colors.primary} />
-            </div>
-          )}
-          errorBuilder={(error, stackTrace) => (
-            <ErrorResponseHandler
-              error={error}
-              stackTrace={stackTrace}
-              onRetry={() => container.refresh(ticketListProvider)}
-            />
-          )}
-          dataBuilder={(response) => (
-            <ul className={styles.list} aria-label="تیکت ها">
-              {filterTickets(response.data, filter).map((item) => (
-                <li key={item.id}>
-                  <button type="button" className={styles.card} onClick={() => open(item)}>
-                    <TicketItem
-                      item={item}
-                      transitionName={moving === item.id ? ticketTransitionName(item.id) : undefined}
-                    />
-                  </button>
-                </li>
-              ))}
-            </ul>
-          )}
-        />
+        <PullToRefresh onRefresh={reload} refreshLabel="بارگذاری دوباره تیکت ها" className={styles.scroller}>
+          <AsyncValueWidget
+            value={tickets}
+            // The retry of a failed list shows the loader; a read over the list keeps the list.
+            showLoadingOnRefresh={tickets.status === "error"}
+            loadingBuilder={() => (
+              <div className={styles.status}>
+                <CustomCircularLoader color={colors.primary} />
+              </div>
+            )}
+            errorBuilder={(error, stackTrace) => (
+              <ErrorResponseHandler
+                error={error}
+                stackTrace={stackTrace}
+                onRetry={() => container.refresh(ticketListProvider)}
+              />
+            )}
+            dataBuilder={(response) => (
+              <ul className={styles.list} aria-label="تیکت ها">
+                {filterTickets(response.data, filter).map((item) => (
+                  <li key={item.id}>
+                    <button type="button" className={styles.card} onClick={() => open(item)}>
+                      <TicketItem
+                        item={item}
+                        transitionName={moving === item.id ? ticketTransitionName(item.id) : undefined}
+                      />
+                    </button>
+                  </li>
+                ))}
+              </ul>
+            )}
+          />
+        </PullToRefresh>
       </Scaffold>
     </div>
   );

@@ -4,7 +4,7 @@ import { type Navigator, pageRoute } from "@/core/navigation/navigator";
 import { useNavigator, useRouteMemory } from "@/core/navigation/navigator-view";
 import type { ImageSource } from "@/core/platform/image-picker";
 import { platform } from "@/core/platform/platform";
-import { useContainer } from "@/core/state/hooks";
+import { useContainer, useWatch } from "@/core/state/hooks";
 import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
 import { uploadProvider } from "@/features/cars/provider/upload-provider";
@@ -91,9 +91,10 @@ export function UploadPic({ onPicked }: UploadPicProps) {
   const container = useContainer();
   const readFailure = useRouteMemory("read-failure", () => new ReadFailure());
   const unreadable = useSyncExternalStore(readFailure.subscribe, readFailure.getSnapshot);
+  // One picture at a time: the box shows the upload running under this dialog.
+  const uploading = useWatch(uploadProvider).isLoading;
 
   const getImage = async (source: ImageSource) => {
-    // One picture at a time: the box shows the upload running under this dialog.
     if (container.read(uploadProvider).isLoading) return;
     const file = await platform().imagePicker.pickImage(source);
     if (file === null) return;
@@ -112,6 +113,7 @@ export function UploadPic({ onPicked }: UploadPicProps) {
       className={styles.choice}
       borderColor={colors.greyLight}
       borderRadius={10}
+      isDisabled={uploading}
       onPressed={() => void getImage(source)}
       child={
         <>

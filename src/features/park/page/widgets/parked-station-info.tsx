@@ -8,6 +8,7 @@ import type { ActiveParkModel } from "@/models/active-park";
 import { CarTag } from "@/shared/plate/car-tag";
 import { ParkElapsed } from "./park-elapsed";
 import styles from "./parked-station-info.module.css";
+import { RunningParkStatus } from "./running-park-status";
 
 /** The running park: where the car stands, in which place, since when, and which plate. */
 export function ParkedStationInfo({ park }: { park: ActiveParkModel }) {
@@ -24,6 +25,7 @@ export function ParkedStationInfo({ park }: { park: ActiveParkModel }) {
           مدت پارک: <ParkElapsed park={park} />
         </span>
       </p>
+      <RunningParkStatus park={park} />
       <div className={styles.row}>
         <img className={styles.picture} src={parkCar} alt="" />
         <div className={styles.details}>
