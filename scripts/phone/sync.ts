@@ -117,11 +117,17 @@ export function applyNativeSettings({ appName: name, look }: PhoneApp): void {
     }),
   );
   rewrite(nativeFiles.infoPlist, (plist) =>
-    mergeInfoPlist(plist, [fragment("ios-url-types.plist"), fragment("ios-location-usage.plist")], {
-      CFBundleDisplayName: name,
-      // Only until the web view shows; from then on the SystemBars style of capacitor.config.ts.
-      UIStatusBarStyle: statusBar.darkIcons ? "UIStatusBarStyleDarkContent" : "UIStatusBarStyleLightContent",
-    }),
+    mergeInfoPlist(
+      plist,
+      ["ios-url-types.plist", "ios-location-usage.plist", "ios-orientation.plist"].map(fragment),
+      {
+        CFBundleDisplayName: name,
+        // Only until the web view shows; from then on the SystemBars style of capacitor.config.ts.
+        UIStatusBarStyle: statusBar.darkIcons
+          ? "UIStatusBarStyleDarkContent"
+          : "UIStatusBarStyleLightContent",
+      },
+    ),
   );
 }
 
