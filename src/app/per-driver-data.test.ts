@@ -28,10 +28,12 @@ import { subscriptionProvider } from "@/features/subscription/provider/subscript
 import { ticketsProvider } from "@/features/ticket/provider/ticket-provider";
 import { StationResponseModel } from "@/models/station-response";
 import {
+  carsKeptAtProvider,
   carsResponseProvider,
   parkCarValueProvider,
   plateWordProvider,
   selectedCityId,
+  stationsKeptAtProvider,
   stationsResponseProvider,
 } from "@/shared/driver/driver-state";
 import { car, carsAnswer, station } from "@/test/records";
@@ -70,6 +72,8 @@ describe("the driver's data", () => {
     c.set(paymentFilterStopTime, "1405/01/31");
     c.set(parkHistoryByCarProvider, 2);
     c.set(searchResponseProvider, StationResponseModel.create({ data: [station()], active_park: null }));
+    c.set(stationsKeptAtProvider, 1_700_000_000_000);
+    c.set(carsKeptAtProvider, 1_700_000_000_000);
     for (const provider of perDriverProviders()) c.invalidate(provider);
     expect([
       c.read(parkCarValueProvider),
@@ -85,6 +89,8 @@ describe("the driver's data", () => {
       c.read(paymentFilterStopTime),
       c.read(parkHistoryByCarProvider),
       c.read(searchResponseProvider),
-    ]).toEqual(Array(13).fill(null));
+      c.read(stationsKeptAtProvider),
+      c.read(carsKeptAtProvider),
+    ]).toEqual(Array(15).fill(null));
   });
 });
