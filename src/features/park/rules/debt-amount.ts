@@ -1,6 +1,6 @@
-import { minimumChargeAmount } from "@/features/charge/provider/charge-provider";
 import type { CarModel, CarsResponseModel } from "@/models/car";
 import type { StationResponseModel } from "@/models/station-response";
+import { minimumChargeAmount } from "@/shared/payment/minimum-charge";
 
 /**
  * The least amount to charge for a debt: the number's decimal text with every "-" removed, and
