@@ -19,6 +19,7 @@ import {
   api,
   authHeaders,
   createCar,
+  dataOf,
   injectFault,
   journal,
   json,
@@ -154,5 +155,58 @@ test.describe("the running park and its end", () => {
 
     await closeParkReceipt(page);
     await expect(page.locator("[data-page=history]")).toBeVisible();
+  });
+
+  test("a park a subscription covered says so on its receipt, and ارسال رسید shares the receipt's text", async ({
+    page,
+    request,
+  }) => {
+    const driver = await newDriver(request);
+    const car = await createCar(request, driver, "پژو", 100_000);
+    const [city] = await cities(request, driver);
+    const offers = await json<{ data: Array<{ id: number; city_id: number; start_time: string | null }> }>(
+      await request.get(`${api}/subscriptions`, { headers: authHeaders(driver) }),
+    );
+    const allDay = offers.data.find((offer) => offer.city_id === city.id && offer.start_time === null);
+    expect(allDay).toBeDefined();
+    const { url } = await dataOf(
+      await request.post(`${api}/subscriptions/buy-subscription/${car.id}`, {
+        headers: authHeaders(driver),
+        data: { sub_id: allDay?.id, dev_type: "web" },
+      }),
+      (data) => data as { url: string },
+    );
+    await request.post(url, { form: { action: "pay" }, maxRedirects: 0 });
+    // Started after the purchase, so that the subscription runs through its whole first hour.
+    const park = await startParkThroughService(request, driver, car.id, city.id);
+    await page.addInitScript(() => {
+      const shared: ShareData[] = [];
+      Object.defineProperty(window, "sharedData", { value: shared });
+      Object.defineProperty(navigator, "share", {
+        value: async (data: ShareData) => void shared.push(data),
+        configurable: true,
+      });
+      Object.defineProperty(navigator, "canShare", { value: () => true, configurable: true });
+    });
+    await signIn(page, driver);
+
+    await page.getByRole("button", { name: "خروج از پارک" }).click();
+    await endParkConfirmation(page).getByRole("button", { name: "بله" }).click();
+    const receipt = parkReceipt(page);
+    await expect(receiptLine(page, "price")).toHaveText("پوشش اشتراک۰ تومان");
+    await expect(receipt.locator("[data-receipt-cover]")).toBeVisible();
+    await expect(receiptLine(page, "balance")).toHaveText(`${persian(100_000)} تومان`);
+    await shoot(page, "receipt-subscription", "park");
+
+    await receipt.getByRole("button", { name: "ارسال رسید" }).click();
+    const shared = await page.evaluate(() => (window as unknown as { sharedData: ShareData[] }).sharedData);
+    expect(shared).toHaveLength(1);
+    expect(shared[0].title).toBe("رسید پارک");
+    const lines = shared[0].text?.split("\n") ?? [];
+    expect(lines[0]).toBe("رسید پارک");
+    expect(lines).toContain(`ایستگاه: ${park.place.station.name}`);
+    expect(lines).toContain(`جایگاه: ${persian(park.place.number)}`);
+    expect(lines).toContain("مدت پارک: کمتر از ۱ دقیقه");
+    expect(lines.at(-1)).toBe("هزینه پارک: ۰ تومان (پوشش اشتراک)");
   });
 });

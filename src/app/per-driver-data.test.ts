@@ -3,11 +3,7 @@ import { ProviderContainer } from "@/core/state/container";
 import { perDriverProviders } from "@/core/state/per-driver";
 import { UploadModel } from "@/features/cars/model/upload-model";
 import { carsProvider } from "@/features/cars/provider/cars-provider";
-import {
-  carPicProvider,
-  uploadProvider,
-  uploadResponseProvider,
-} from "@/features/cars/provider/upload-provider";
+import { carPicProvider, uploadProvider } from "@/features/cars/provider/upload-provider";
 import { stationsProvider } from "@/features/home/provider/stations-provider";
 import { parksProvider } from "@/features/park/provider/parks-provider";
 import { parkHistoryByCarProvider } from "@/features/park-history/provider/park-history-provider";
@@ -28,10 +24,12 @@ import { subscriptionProvider } from "@/features/subscription/provider/subscript
 import { ticketsProvider } from "@/features/ticket/provider/ticket-provider";
 import { StationResponseModel } from "@/models/station-response";
 import {
+  carsKeptAtProvider,
   carsResponseProvider,
   parkCarValueProvider,
   plateWordProvider,
   selectedCityId,
+  stationsKeptAtProvider,
   stationsResponseProvider,
 } from "@/shared/driver/driver-state";
 import { car, carsAnswer, station } from "@/test/records";
@@ -63,13 +61,14 @@ describe("the driver's data", () => {
     c.set(stationsResponseProvider, StationResponseModel.create({ data: [station()], active_park: null }));
     const card = UploadModel.create({ temporary_file_id: "f1", access_url: "https://files.example/f1" });
     c.set(carPicProvider, card);
-    c.set(uploadResponseProvider, card);
     c.set(paymentFilterPrice, "5000");
     c.set(paymentFilterType, "1");
     c.set(paymentFilterStartTime, "1405/01/01");
     c.set(paymentFilterStopTime, "1405/01/31");
     c.set(parkHistoryByCarProvider, 2);
     c.set(searchResponseProvider, StationResponseModel.create({ data: [station()], active_park: null }));
+    c.set(stationsKeptAtProvider, 1_700_000_000_000);
+    c.set(carsKeptAtProvider, 1_700_000_000_000);
     for (const provider of perDriverProviders()) c.invalidate(provider);
     expect([
       c.read(parkCarValueProvider),
@@ -78,13 +77,14 @@ describe("the driver's data", () => {
       c.read(carsResponseProvider),
       c.read(stationsResponseProvider),
       c.read(carPicProvider),
-      c.read(uploadResponseProvider),
       c.read(paymentFilterPrice),
       c.read(paymentFilterType),
       c.read(paymentFilterStartTime),
       c.read(paymentFilterStopTime),
       c.read(parkHistoryByCarProvider),
       c.read(searchResponseProvider),
-    ]).toEqual(Array(13).fill(null));
+      c.read(stationsKeptAtProvider),
+      c.read(carsKeptAtProvider),
+    ]).toEqual(Array(14).fill(null));
   });
 });

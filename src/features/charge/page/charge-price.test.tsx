@@ -7,10 +7,11 @@ import { createWebLinks } from "@/core/platform/links.web";
 import { carsListProvider, carsProvider } from "@/features/cars/provider/cars-provider";
 import { stationsProvider } from "@/features/home/provider/stations-provider";
 import { CarModel } from "@/models/car";
+import { carsKeptAtProvider } from "@/shared/driver/driver-state";
 import { answerPlates, mountStack, setUpPlateService } from "@/test/charge-test-kit";
 import { installMemoryPlatform, memorySecureStore } from "@/test/memory-platform";
 import { carJson } from "@/test/records";
-import { chargesValues, paymentUrlProvider } from "../provider/charge-provider";
+import { chargesValues } from "../provider/charge-provider";
 import { ChargePrice } from "./charge-price";
 
 const launch = vi.fn(async (_url: string, _mode: "external" | "inApp") => true);
@@ -137,7 +138,7 @@ describe("ChargePrice", () => {
     // The launch has not settled, yet the reloads already happened.
     expect(container.read(carsProvider)).not.toBe(carsBefore);
     expect(container.read(stationsProvider)).not.toBe(stationsBefore);
-    expect(container.read(paymentUrlProvider)?.url).toBe("https://pay.example/checkout/1");
+    expect(launch.mock.calls[0][0]).toBe("https://pay.example/checkout/1");
     await act(async () => resolveLaunch(true));
     expect(screen.getByRole("button", { name: "پرداخت" })).toHaveTextContent("پرداخت");
   });
@@ -183,14 +184,13 @@ describe("ChargePrice", () => {
     expect(within(button).queryByRole("status")).not.toBeInTheDocument();
   });
 
-  it("on a refusal shows the reason in the error dialog, opens nothing and keeps the last address", async () => {
-    const { container, amountButton, pay } = mount();
+  it("on a refusal shows the reason in the error dialog and opens nothing", async () => {
+    const { amountButton, pay } = mount();
     service.answerOnce(chargePath, { status: 422, body: { message: "مبلغ پرداختی نامعتبر است" } });
     await userEvent.click(amountButton("30,000"));
     await pay();
     expect(await screen.findByText("مبلغ پرداختی نامعتبر است")).toBeInTheDocument();
     expect(launch).not.toHaveBeenCalled();
-    expect(container.read(paymentUrlProvider)).toBeNull();
   });
 
   it("an answer without a text url is a failure, not an empty launch", async () => {
@@ -224,6 +224,20 @@ describe("ChargePrice", () => {
     await pay();
     await waitFor(() => expect(service.calls("GET /user/cars")).toHaveLength(2));
     stop();
+  });
+
+  it.each([
+    ["the device is offline", true, false],
+    ["the balances shown are kept from earlier", false, true],
+  ])("sends nothing while %s, and says a connection is needed", async (_case, offline, kept) => {
+    if (offline) vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
+    const { container, amountButton, pay, notices } = mount();
+    if (kept) container.set(carsKeptAtProvider, Date.now());
+    await userEvent.click(amountButton("30,000"));
+    await pay();
+    expect(notices).toHaveBeenCalledWith("برای این کار اتصال اینترنت لازم است", expect.anything());
+    expect(service.calls(chargePath)).toHaveLength(0);
+    expect(launch).not.toHaveBeenCalled();
   });
 });
 

@@ -14,9 +14,12 @@ import { colors } from "@/core/theme/tokens";
 import { carsProvider } from "@/features/cars/provider/cars-provider";
 import { stationsProvider } from "@/features/home/provider/stations-provider";
 import type { CarModel } from "@/models/car";
+import { carsResponseProvider } from "@/shared/driver/driver-state";
 import { mayReachService } from "@/shared/driver/needs-connection";
 import { CustomTextField } from "@/shared/form/custom-text-field";
 import { useControllerText, useTextEditingController } from "@/shared/form/text-editing-controller";
+import { keepExpectedPayment } from "@/shared/payment/expected-payment";
+import { minimumChargeAmount } from "@/shared/payment/minimum-charge";
 import { usePaymentPage } from "@/shared/payment/use-payment-page";
 import { CarTag } from "@/shared/plate/car-tag";
 import { AppBar } from "@/shared/ui/app-bar";
@@ -25,12 +28,8 @@ import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
 import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
 import { Scaffold } from "@/shared/ui/scaffold";
 import { showErrorDialog } from "@/shared/ui/show-error-dialog";
-import {
-  chargeProvider,
-  chargesValues,
-  minimumChargeAmount,
-  paymentUrlProvider,
-} from "../provider/charge-provider";
+import { chargeProvider, chargesValues } from "../provider/charge-provider";
+import { chargeBody } from "../rules/charge-body";
 import styles from "./charge-price.module.css";
 
 const formatters = [ThousandsFormatter];
@@ -64,11 +63,18 @@ export function ChargePrice({ car, lowestAmount }: ChargePriceProps) {
     }
     const paymentPage = paymentPages.reserve();
     askForPayment(
-      { id: car.id, body: { price: digits, dev_type: "ANDROID" } },
+      { id: car.id, body: chargeBody(digits) },
       {
-        data: () => {
+        data: (payment) => {
+          const before = container.read(carsResponseProvider)?.data.find((item) => item.id === car.id);
+          void keepExpectedPayment({
+            kind: "charge",
+            carId: car.id,
+            amount: Number(digits),
+            balanceBefore: before?.balance ?? car.balance,
+          });
           // An address that cannot be opened is told to the driver.
-          void paymentPage.open(container.read(paymentUrlProvider)?.url ?? "").then((launched) => {
+          void paymentPage.open(payment.url).then((launched) => {
             if (!launched) showErrorDialog(navigator, unexpectedFailure);
           });
           container.invalidate(carsProvider);

@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppUtils } from "@/core/helper/app-utils";
+import { PersianNumber } from "@/core/helper/persian-number";
 import type { JsonObject } from "@/core/model/record";
-import { resetPlatform } from "@/core/platform/platform";
+import { installPlatform, resetPlatform } from "@/core/platform/platform";
 import type { ParkHistoryModel } from "@/models/park-history";
 import { type FakeService, startFakeService } from "@/test/fake-service";
 import { mountSignedIn, requestsInFlight } from "@/test/home-test-support";
-import { carJson, type JsonOf, parkHistoryJson } from "@/test/records";
+import { carJson, type JsonOf, parkHistoryJson, stationJson } from "@/test/records";
 import { parkHistoryByCarProvider } from "../provider/park-history-provider";
 import { openParkHistory } from "./open-park-history";
 
@@ -269,5 +271,94 @@ describe("A history entry's receipt", () => {
     tap(screen.getByRole("button", { name: "دریافت دوباره مدت پارک" }));
     await waitFor(() => expect(row("duration")).toBe("۱ ساعت و ۳۵ دقیقه"));
     expect(server.calls("GET /parks/calculate/7")).toHaveLength(2);
+  });
+});
+
+describe("A receipt's subscription cover and its sending", () => {
+  const receipt = () => document.querySelector("[data-page=park-receipt]") as HTMLElement;
+  const prices = (first: number) => ({ first_price: first, second_price: 4000, third_price: 4000 });
+  const covered = (first: number | null, price: number) =>
+    parkJson(7, peugeot, {
+      price,
+      place: {
+        id: 107,
+        number: 47,
+        station: stationJson({ name: "میدان ونک" }),
+        prices: first === null ? null : prices(first),
+      },
+    });
+
+  async function openReceipt(park: JsonObject) {
+    parksOf = () => ({ data: [park] });
+    server.answer("GET /parks/calculate/7", { status: 200, body: { data: { park_time: 95, price: 0 } } });
+    await openFromProfile();
+    await closeNotice();
+    await userEvent.click(await within(historyPage()).findByRole("button", { name: /^رسید پارک جایگاه/ }));
+    await waitFor(() =>
+      expect(receipt()?.querySelector("[data-receipt-row=duration] dd")).toHaveTextContent("۱ ساعت"),
+    );
+  }
+
+  it.each([
+    ["a cost of 0 at a place that charges", 5000, 0, true],
+    ["a cost at a place that charges", 5000, 9000, false],
+    ["a cost of 0 at a free place", 0, 0, false],
+    ["a cost of 0 at a place without prices", null, 0, false],
+  ])("%s says covered by a subscription: %s", async (_, first, price, cover) => {
+    await openReceipt(covered(first, price));
+    const row = receipt().querySelector("[data-receipt-row=price] dd");
+    expect(row?.textContent).toBe(`${cover ? "پوشش اشتراک" : ""}${PersianNumber(price)} تومان`);
+  });
+
+  it("ارسال رسید hands the receipt as Persian text to the share sheet", async () => {
+    const shared: string[][] = [];
+    await openReceipt(covered(5000, 0));
+    installPlatform({
+      textShare: {
+        share: async (title, text) => {
+          shared.push([title, text]);
+          return "shared";
+        },
+      },
+    });
+    tap(within(receipt()).getByRole("button", { name: "ارسال رسید" }));
+    await waitFor(() => expect(shared).toHaveLength(1));
+    expect(shared[0]).toEqual([
+      "رسید پارک",
+      [
+        "رسید پارک",
+        "پلاک: ۱۱ ب ۳۴۵ ایران ۶۷",
+        "ایستگاه: میدان ونک",
+        "جایگاه: ۴۷",
+        "تاریخ: ۱۴۰۳/۰۲/۱۷",
+        "ورود: ۰۹:۰۵",
+        "خروج: ۱۰:۴۰",
+        "مدت پارک: ۱ ساعت و ۳۵ دقیقه",
+        "هزینه پارک: ۰ تومان (پوشش اشتراک)",
+      ].join("\n"),
+    ]);
+  });
+
+  it.each([
+    ["copies the text where nothing can share", true, "متن رسید کپی شد"],
+    ["says so when the copy fails too", false, "ارسال رسید ممکن نشد"],
+  ])("ارسال رسید %s", async (_, copies, notice) => {
+    const notices = vi.spyOn(AppUtils, "showFlushBar").mockImplementation(() => {});
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const copied: string[] = [];
+    await openReceipt(covered(5000, 9000));
+    installPlatform({
+      textShare: { share: async () => "unavailable" },
+      clipboard: {
+        writeText: async (text) => {
+          if (!copies) throw new Error("no clipboard");
+          copied.push(text);
+        },
+      },
+    });
+    tap(within(receipt()).getByRole("button", { name: "ارسال رسید" }));
+    await waitFor(() => expect(notices.mock.calls.map(([message]) => message)).toEqual([notice]));
+    expect(copied.map((text) => text.split("\n").at(-1))).toEqual(copies ? ["هزینه پارک: ۹۰۰۰ تومان"] : []);
+    vi.restoreAllMocks();
   });
 });

@@ -1,4 +1,4 @@
-import { RotateCcw } from "lucide-react";
+import { RotateCcw, Share2 } from "lucide-react";
 import type { ReactNode } from "react";
 import { PersianNumber } from "@/core/helper/persian-number";
 import { useCloseRoute } from "@/core/navigation/navigator-view";
@@ -12,7 +12,9 @@ import { CarTag } from "@/shared/plate/car-tag";
 import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
 import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
 import { parkDurationText } from "../rules/park-duration";
+import { coveredBySubscription, receiptText, subscriptionCover } from "../rules/receipt";
 import styles from "./park-receipt.module.css";
+import { sendReceipt } from "./send-receipt";
 
 /** A figure of the receipt read from the service: its value, not received, or still on its way. */
 export type ReceiptFigure = { state: "value"; value: number } | { state: "missing" } | { state: "loading" };
@@ -20,6 +22,8 @@ export type ReceiptFigure = { state: "value"; value: number } | { state: "missin
 export interface ParkReceiptProps {
   car: CarModel;
   place: PlaceModel;
+  /** The park's date as the service formats it. */
+  date: string;
   /** The start and end times as the service formats them; an end the answer lacks is left out. */
   start: string;
   stop: string | null;
@@ -107,6 +111,7 @@ function Balance({ carId }: { carId: number }) {
 export function ParkReceipt({
   car,
   place,
+  date,
   start,
   stop,
   parkTime,
@@ -115,6 +120,11 @@ export function ParkReceipt({
   balanceLabel,
 }: ParkReceiptProps) {
   const close = useCloseRoute();
+  const received = (figure: ReceiptFigure) => (figure.state === "value" ? figure.value : null);
+  const send = () =>
+    void sendReceipt(
+      receiptText({ car, place, date, start, stop, parkTime: received(parkTime), price: received(price) }),
+    );
   return (
     <div className={styles.sheet} data-page="park-receipt">
       <div className={styles.header}>
@@ -154,9 +164,16 @@ export function ParkReceipt({
             onRetry={onRetry}
             retryLabel="دریافت دوباره هزینه پارک"
             shown={(amount) => (
-              <bdi data-receipt-price={amount} style={{ color: colors.green }}>
-                {toman(amount)}
-              </bdi>
+              <>
+                {coveredBySubscription(amount, place) ? (
+                  <span className={styles.cover} style={AppTypography.primary.bold12} data-receipt-cover="">
+                    {subscriptionCover}
+                  </span>
+                ) : null}
+                <bdi data-receipt-price={amount} style={{ color: colors.green }}>
+                  {toman(amount)}
+                </bdi>
+              </>
             )}
           />
         </Row>
@@ -164,10 +181,23 @@ export function ParkReceipt({
           <Balance carId={car.id} />
         </Row>
       </dl>
-      <CustomElevatedButton
-        onPressed={close}
-        child={<span style={{ ...AppTypography.primary.bold16, color: colors.white }}>بستن</span>}
-      />
+      <div className={styles.actions}>
+        <CustomElevatedButton
+          onPressed={send}
+          backgroundColor={colors.white}
+          borderColor={colors.darkBlue}
+          child={
+            <span className={styles.send} style={{ ...AppTypography.primary.bold16, color: colors.darkBlue }}>
+              <Share2 size={20} aria-hidden="true" />
+              ارسال رسید
+            </span>
+          }
+        />
+        <CustomElevatedButton
+          onPressed={close}
+          child={<span style={{ ...AppTypography.primary.bold16, color: colors.white }}>بستن</span>}
+        />
+      </div>
     </div>
   );
 }

@@ -20,6 +20,7 @@ export function ParkRecordReceipt({ park }: { park: ParkHistoryModel }) {
     <ParkReceipt
       car={park.car}
       place={park.place}
+      date={park.date}
       start={park.start}
       stop={park.stop}
       parkTime={parkTime}
