@@ -249,7 +249,10 @@ describe("upload quota", () => {
     const begin = () => {
       const request = http.request(`${timed.base}/api/v1/file/upload`, {
         method: "POST",
+        // A connection of its own that ends with the answer, so that none outlives the test.
+        agent: false,
         headers: {
+          connection: "close",
           authorization: `Bearer ${driver.token}`,
           "content-type": `multipart/form-data; boundary=${boundary}`,
           "content-length": String(head.length + file.length + tail.length),
