@@ -167,7 +167,7 @@ describe("npm run phone:sync on a clean copy of the repository", () => {
     const entries = plist(nativeFiles.infoPlist);
     const urlTypes = all(entries.get("CFBundleURLTypes")!, "string").map((el) => el.textContent);
     expect(urlTypes).toEqual(["ir.tolvan.driver.payment", "tolvan"]);
-    const reason = "برای نشان دادن فاصله شما تا جایگاه های پارک و نزدیک ترین آن ها";
+    const reason = "برای نشان دادن فاصله شما تا جایگاه‌های پارک و نزدیک‌ترین آن‌ها";
     expect(entries.get("NSLocationWhenInUseUsageDescription")?.textContent).toBe(reason);
     expect(entries.get("NSLocationAlwaysAndWhenInUseUsageDescription")?.textContent).toBe(reason);
     // Without the camera's text iOS ends the app when the driver picks "دوربین".
