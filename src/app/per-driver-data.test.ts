@@ -3,11 +3,7 @@ import { ProviderContainer } from "@/core/state/container";
 import { perDriverProviders } from "@/core/state/per-driver";
 import { UploadModel } from "@/features/cars/model/upload-model";
 import { carsProvider } from "@/features/cars/provider/cars-provider";
-import {
-  carPicProvider,
-  uploadProvider,
-  uploadResponseProvider,
-} from "@/features/cars/provider/upload-provider";
+import { carPicProvider, uploadProvider } from "@/features/cars/provider/upload-provider";
 import { stationsProvider } from "@/features/home/provider/stations-provider";
 import { parksProvider } from "@/features/park/provider/parks-provider";
 import { parkHistoryByCarProvider } from "@/features/park-history/provider/park-history-provider";
@@ -65,7 +61,6 @@ describe("the driver's data", () => {
     c.set(stationsResponseProvider, StationResponseModel.create({ data: [station()], active_park: null }));
     const card = UploadModel.create({ temporary_file_id: "f1", access_url: "https://files.example/f1" });
     c.set(carPicProvider, card);
-    c.set(uploadResponseProvider, card);
     c.set(paymentFilterPrice, "5000");
     c.set(paymentFilterType, "1");
     c.set(paymentFilterStartTime, "1405/01/01");
@@ -82,7 +77,6 @@ describe("the driver's data", () => {
       c.read(carsResponseProvider),
       c.read(stationsResponseProvider),
       c.read(carPicProvider),
-      c.read(uploadResponseProvider),
       c.read(paymentFilterPrice),
       c.read(paymentFilterType),
       c.read(paymentFilterStartTime),
@@ -91,6 +85,6 @@ describe("the driver's data", () => {
       c.read(searchResponseProvider),
       c.read(stationsKeptAtProvider),
       c.read(carsKeptAtProvider),
-    ]).toEqual(Array(15).fill(null));
+    ]).toEqual(Array(14).fill(null));
   });
 });

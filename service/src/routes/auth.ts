@@ -59,15 +59,15 @@ const codeSchema = z
   .transform((value) => asciiDigits(String(value).trim()));
 const typeSchema = z.enum(["register", "otp", "login"], { error: MESSAGES.type });
 
-const checkBody = z.object({ phone: phoneSchema, type: typeSchema, code: codeSchema.optional() });
-const loginBody = z.object({
+export const checkBody = z.object({ phone: phoneSchema, type: typeSchema, code: codeSchema.optional() });
+export const loginBody = z.object({
   phone: phoneSchema,
   type: typeSchema,
   code: codeSchema.optional(),
   password: z.string({ error: MESSAGES.wrongPassword }).max(128, MESSAGES.wrongPassword).optional(),
 });
 export const nameSchema = textField({ max: 100, message: MESSAGES.name });
-const registerBody = z.object({
+export const registerBody = z.object({
   phone: phoneSchema,
   first_name: nameSchema,
   last_name: nameSchema,

@@ -26,7 +26,7 @@ export const CAR_MESSAGES = {
 
 const MAX_CARS = 2;
 
-const carBody = z.object({
+export const carBody = z.object({
   name: textField({ min: 0, max: 50, trim: false, message: CAR_MESSAGES.name })
     .nullable()
     .optional()

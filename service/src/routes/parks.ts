@@ -29,7 +29,7 @@ export const PARK_MESSAGES = {
 
 const integerSchema = (message: string) => z.number({ error: message }).int(message).positive(message);
 
-const submitBody = z.object({
+export const submitBody = z.object({
   car_id: integerSchema(PARK_MESSAGES.carNotFound),
   place_number: z
     .union([z.string(), z.number()], { error: PARK_MESSAGES.placeNumber })
@@ -42,7 +42,7 @@ const submitBody = z.object({
   station_id: integerSchema(PARK_MESSAGES.placeNotFound).optional().nullable(),
 });
 
-const watchmanBody = z.object({
+export const watchmanBody = z.object({
   place_id: integerSchema(PARK_MESSAGES.parkNotFound),
   type: z.enum(["send", "cancel"], { error: "نوع درخواست نامعتبر است" }),
 });

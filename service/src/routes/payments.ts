@@ -25,7 +25,7 @@ const MAX_CHARGE = 50_000_000;
 
 export const devTypeSchema = textField({ max: 20, message: PAYMENT_MESSAGES.devType });
 
-const chargeBody = z.object({
+export const chargeBody = z.object({
   price: z
     .union([z.string(), z.number()], { error: PAYMENT_MESSAGES.amount })
     .transform((value) => asciiDigits(String(value)).replace(/,/g, "").trim())

@@ -14,7 +14,7 @@ export const PROFILE_MESSAGES = {
   passwordChanged: "رمز عبور با موفقیت تغییر یافت",
 };
 
-const updateBody = z.object({
+export const updateBody = z.object({
   first_name: nameSchema,
   last_name: nameSchema,
   phone: phoneSchema,
@@ -25,7 +25,7 @@ const updateBody = z.object({
     .transform((value) => (value == null ? "" : asciiDigits(value.trim())))
     .pipe(z.string().regex(/^(\d{10})?$/, PROFILE_MESSAGES.nationalCode)),
 });
-const passwordBody = z.object({ password: passwordSchema });
+export const passwordBody = z.object({ password: passwordSchema });
 
 export function profileRoutes(api: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;

@@ -12,7 +12,7 @@ export const SUBSCRIPTION_MESSAGES = {
   debt: "پلاک شما دارای بدهی است. برای خرید اشتراک ابتدا بدهی خود را پرداخت کنید",
 };
 
-const buyBody = z.object({
+export const buyBody = z.object({
   sub_id: z.number({ error: SUBSCRIPTION_MESSAGES.offer }).int(SUBSCRIPTION_MESSAGES.offer),
   dev_type: devTypeSchema,
 });

@@ -28,12 +28,12 @@ const massage = z.object(
   },
   { error: TICKET_MESSAGES.body },
 );
-const submitBody = z.object({
+export const submitBody = z.object({
   title: textField({ max: 100, message: TICKET_MESSAGES.title }),
   type: textField({ max: 20, message: TICKET_MESSAGES.type }).optional(),
   massage,
 });
-const replyBody = z.object({ massage });
+export const replyBody = z.object({ massage });
 
 export interface TicketRow {
   id: number;

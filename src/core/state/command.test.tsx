@@ -55,7 +55,7 @@ describe("commandProvider", () => {
     const command = commandProvider(() => request);
     const call = c.read(command.notifier).run();
     expect(c.read(command).isLoading).toBe(true);
-    expect(String(await call)).toBe(state);
+    expect(String((await call).state)).toBe(state);
     expect(String(c.read(command))).toBe(state);
     expect(consoleError).toHaveBeenCalledTimes(logged);
     if (logged) expect(consoleError).toHaveBeenCalledWith(bug);

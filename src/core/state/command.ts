@@ -28,17 +28,23 @@ export function asRequestFailure(error: unknown): ConnectionManager {
   return new ConnectionManager(unexpectedFailure, 500);
 }
 
-/** A command's request: its answer counts by success only (what it brings back, it stores itself). */
-export type CommandRequest<A> = (args: A) => Promise<unknown>;
+/** A command's request; its answer goes to the caller that ran it, not to the shared state. */
+export type CommandRequest<A, R = unknown> = (args: A) => Promise<R>;
+
+/** How one call ended: the command's state after it and, when it succeeded, the request's answer. */
+export interface CallOutcome<R> {
+  readonly state: ApiRequestState<boolean>;
+  readonly answer?: R;
+}
 
 /** One command: the state screens watch, and `run`, which starts one call of the request. */
-export class Command<A> implements AttachableNotifier<ApiRequestState<boolean>> {
+export class Command<A, R = unknown> implements AttachableNotifier<ApiRequestState<boolean>> {
   readonly stateAtom: PrimitiveAtom<ApiRequestState<boolean>> = atom(
     ApiRequestState.idle<boolean>("boolean"),
   );
   private container: ProviderContainer | undefined;
 
-  constructor(private readonly request: CommandRequest<A>) {}
+  constructor(private readonly request: CommandRequest<A, R>) {}
 
   attach(container: ProviderContainer): void {
     this.container = container;
@@ -55,34 +61,37 @@ export class Command<A> implements AttachableNotifier<ApiRequestState<boolean>> 
 
   /**
    * Starts a call: the state turns loading at once, then data or failed with this call's outcome.
-   * The promise gives that outcome and never rejects.
+   * The promise gives that outcome, with the answer on success, and never rejects.
    */
-  async run(args: A): Promise<ApiRequestState<boolean>> {
+  async run(args: A): Promise<CallOutcome<R>> {
     this.setState(ApiRequestState.loading("boolean"));
-    let outcome: ApiRequestState<boolean>;
+    let state: ApiRequestState<boolean>;
+    let answer: R | undefined;
     try {
-      outcome = await ApiRequestState.makeGuardedRequest(async () => {
-        await this.request(args);
+      state = await ApiRequestState.makeGuardedRequest(async () => {
+        answer = await this.request(args);
         return true;
       }, "boolean");
     } catch (bug) {
-      outcome = ApiRequestState.failed(asRequestFailure(bug).message, "boolean");
+      state = ApiRequestState.failed(asRequestFailure(bug).message, "boolean");
     }
-    this.setState(outcome);
-    return outcome;
+    this.setState(state);
+    return state.data === true ? { state, answer } : { state };
   }
 }
 
 /** A command provider: watching it gives the state; `.notifier` gives the `Command`. */
-export type CommandProvider<A> = NotifierProvider<Command<A>, ApiRequestState<boolean>>;
+export type CommandProvider<A, R = unknown> = NotifierProvider<Command<A, R>, ApiRequestState<boolean>>;
 
 /**
  * Declares a command over a repository call:
  * `commandProvider((ref) => (body: JsonObject) => ref.read(carsRepositoryProvider).create(body))`.
  * What the factory watches renews the command when it is discarded.
  */
-export function commandProvider<A = void>(create: (ref: Ref) => CommandRequest<A>): CommandProvider<A> {
-  return new NotifierProvider<Command<A>, ApiRequestState<boolean>>((ref) => new Command(create(ref)));
+export function commandProvider<A = void, R = unknown>(
+  create: (ref: Ref) => CommandRequest<A, R>,
+): CommandProvider<A, R> {
+  return new NotifierProvider<Command<A, R>, ApiRequestState<boolean>>((ref) => new Command(create(ref)));
 }
 
 /** A list loader: the request (discarding it reloads the list, showing loading) and `.list`. */

@@ -1,20 +1,20 @@
 import { useEffect } from "react";
 import { useRouteMemory } from "../navigation/navigator-view";
 import type { ApiRequestState } from "./api-request-state";
-import type { CommandProvider } from "./command";
+import type { CallOutcome, CommandProvider } from "./command";
 import { useContainer, useWatch } from "./hooks";
 
-/** What a screen does with the outcome of one of its own calls. */
-export interface CallHandlers {
-  data?: () => void;
+/** What a screen does with the outcome of one of its own calls; `data` receives the answer. */
+export interface CallHandlers<R = unknown> {
+  data?: (answer: R) => void;
   failed?: (reason: string) => void;
 }
 
-export interface UsedCommand<A> {
+export interface UsedCommand<A, R = unknown> {
   /** The command's state (shared by every screen that uses it): idle, loading, data or failed. */
   readonly state: ApiRequestState<boolean>;
   /** Starts a call; `handlers` get this call's outcome, and only this call's. */
-  run(args: A, handlers?: CallHandlers): void;
+  run(args: A, handlers?: CallHandlers<R>): void;
 }
 
 /**
@@ -35,9 +35,12 @@ class ScreenCalls {
     };
   }
 
-  settle(handlers: CallHandlers, outcome: ApiRequestState<boolean>): void {
+  settle<R>(handlers: CallHandlers<R>, { state, answer }: CallOutcome<R>): void {
     this.waiting.push(() =>
-      outcome.whenOrNull({ data: () => handlers.data?.(), failed: (reason) => handlers.failed?.(reason) }),
+      state.whenOrNull({
+        data: () => handlers.data?.(answer as R),
+        failed: (reason) => handlers.failed?.(reason),
+      }),
     );
     this.deliver();
   }
@@ -70,7 +73,7 @@ function commandId(provider: object): number {
  * calls this screen made and for no one else's (another screen's call with the same command, an
  * earlier call of a screen since closed).
  */
-export function useCommand<A>(provider: CommandProvider<A>): UsedCommand<A> {
+export function useCommand<A, R>(provider: CommandProvider<A, R>): UsedCommand<A, R> {
   const container = useContainer();
   const state = useWatch(provider);
   const calls = useRouteMemory(`command-${commandId(provider)}`, () => new ScreenCalls());

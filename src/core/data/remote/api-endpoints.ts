@@ -1,3 +1,15 @@
+export enum AuthEndpoint {
+  CHECK = "CHECK",
+  LOGIN = "LOGIN",
+  REGISTER = "REGISTER",
+}
+
+export enum ProfileEndpoint {
+  PROFILE = "PROFILE",
+  UPDATE = "UPDATE",
+  RESET_PASSWORD = "RESET_PASSWORD",
+}
+
 export enum CarsEndpoint {
   LIST = "LIST",
   CREATE = "CREATE",
@@ -41,6 +53,28 @@ const TICKETS = "/tickets";
 
 /** Request paths, relative to the base URL. */
 export const ApiEndpoint = {
+  auth(endpoint: AuthEndpoint): string {
+    switch (endpoint) {
+      case AuthEndpoint.CHECK:
+        return "/auth/check";
+      case AuthEndpoint.LOGIN:
+        return "/auth/login";
+      case AuthEndpoint.REGISTER:
+        return "/auth/register";
+    }
+  },
+
+  profile(endpoint: ProfileEndpoint): string {
+    switch (endpoint) {
+      case ProfileEndpoint.PROFILE:
+        return "/user/profile";
+      case ProfileEndpoint.UPDATE:
+        return "/user/profile/update";
+      case ProfileEndpoint.RESET_PASSWORD:
+        return "/user/profile/reset-password";
+    }
+  },
+
   cars(endpoint: CarsEndpoint, id?: number): string {
     switch (endpoint) {
       case CarsEndpoint.LIST:
@@ -101,6 +135,15 @@ export const ApiEndpoint = {
 
   station(name?: string | null): string {
     return name === undefined || name === null ? "/stations" : `/stations?name=${encodeURIComponent(name)}`;
+  },
+
+  cities(): string {
+    return "/cities";
+  },
+
+  /** The card picture upload, sent as multipart. */
+  upload(): string {
+    return "/file/upload";
   },
 
   payment(query?: string | null): string {

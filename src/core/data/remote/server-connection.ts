@@ -8,6 +8,7 @@ import axios, {
 import type { JsonObject, JsonValue } from "@/core/model/record";
 import { ResponseModel } from "@/core/model/response-model";
 import { isLoopbackHost } from "@/core/platform/links";
+import { ApiEndpoint } from "./api-endpoints";
 
 declare module "axios" {
   interface AxiosRequestConfig {
@@ -104,6 +105,6 @@ export class ServerConnection {
 
   /** Sends a multipart form; the browser sets its content type with the boundary. */
   async upload<T = JsonValue>(form: FormData, options: RequestOptions = {}): Promise<ResponseModel<T>> {
-    return ResponseModel.fromAnswer(await this.client.post<T>("/file/upload", form, options));
+    return ResponseModel.fromAnswer(await this.client.post<T>(ApiEndpoint.upload(), form, options));
   }
 }

@@ -1,7 +1,6 @@
 import { useState } from "react";
 import { AppUtils } from "@/core/helper/app-utils";
 import { PersianNumber } from "@/core/helper/persian-number";
-import type { JsonObject } from "@/core/model/record";
 import { pageRoute } from "@/core/navigation/navigator";
 import { useNavigator } from "@/core/navigation/navigator-view";
 import { withViewTransition } from "@/core/navigation/view-transition";
@@ -14,6 +13,7 @@ import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
 import { CustomTextButton } from "@/shared/ui/custom-text-button";
 import { showErrorDialog } from "@/shared/ui/show-error-dialog";
 import { checkCodeProvider, otpLoginProvider, resendCodeProvider } from "../provider/auth-providers";
+import { askCodeBody, codeBody } from "../rules/auth-bodies";
 import styles from "./check-code-page.module.css";
 import { RegisterInfo } from "./register-info";
 import { AuthScaffold } from "./widgets/auth-scaffold";
@@ -45,7 +45,7 @@ export function CheckCodePage({ phone, type }: CheckCodePageProps) {
       AppUtils.showFlushBar("کد ارسال شده را وارد کنید");
       return;
     }
-    const body: JsonObject = { phone, code, type };
+    const body = codeBody(phone, code, type);
     const failed = (reason: string) => {
       setHasError(true);
       showErrorDialog(navigator, reason);
@@ -62,16 +62,13 @@ export function CheckCodePage({ phone, type }: CheckCodePageProps) {
   };
 
   const resend = () => {
-    resendCode.run(
-      { phone, type },
-      {
-        data: () =>
-          withViewTransition(() =>
-            navigator.pushReplacement(pageRoute(<CheckCodePage phone={phone} type={type} />)),
-          ),
-        failed: (reason) => showErrorDialog(navigator, reason),
-      },
-    );
+    resendCode.run(askCodeBody(phone, type), {
+      data: () =>
+        withViewTransition(() =>
+          navigator.pushReplacement(pageRoute(<CheckCodePage phone={phone} type={type} />)),
+        ),
+      failed: (reason) => showErrorDialog(navigator, reason),
+    });
   };
 
   return (

@@ -14,6 +14,7 @@ import { useTextEditingController } from "@/shared/form/text-editing-controller"
 import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
 import { showErrorDialog } from "@/shared/ui/show-error-dialog";
 import { checkPhoneProvider } from "../provider/auth-providers";
+import { askCodeBody } from "../rules/auth-bodies";
 import styles from "./auth.module.css";
 import { CheckCodePage } from "./check-code-page";
 import { LoginPage } from "./login-page";
@@ -44,16 +45,13 @@ export function GetPhonePage({ type }: GetPhonePageProps) {
       return;
     }
     if (type === "register") {
-      checkPhone.run(
-        { phone: number, type: "register" },
-        {
-          data: () =>
-            withViewTransition(() =>
-              navigator.push(pageRoute(<CheckCodePage phone={number} type="register" />)),
-            ),
-          failed: (reason) => showErrorDialog(navigator, reason),
-        },
-      );
+      checkPhone.run(askCodeBody(number, "register"), {
+        data: () =>
+          withViewTransition(() =>
+            navigator.push(pageRoute(<CheckCodePage phone={number} type="register" />)),
+          ),
+        failed: (reason) => showErrorDialog(navigator, reason),
+      });
     } else {
       withViewTransition(() => navigator.push(pageRoute(<LoginPage phone={number} />)));
     }

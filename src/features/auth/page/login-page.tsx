@@ -15,6 +15,7 @@ import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
 import { CustomTextButton } from "@/shared/ui/custom-text-button";
 import { showErrorDialog } from "@/shared/ui/show-error-dialog";
 import { loginProvider, resendCodeProvider } from "../provider/auth-providers";
+import { askCodeBody, passwordLoginBody } from "../rules/auth-bodies";
 import styles from "./auth.module.css";
 import { CheckCodePage } from "./check-code-page";
 import { AuthScaffold } from "./widgets/auth-scaffold";
@@ -37,23 +38,20 @@ export function LoginPage({ phone }: LoginPageProps) {
   const login = () => {
     if (!form.validate()) return;
     form.save();
-    signIn.run(
-      { phone, password: password.text, type: "login" },
-      { data: () => void completeSignIn(container, navigator), failed },
-    );
+    signIn.run(passwordLoginBody(phone, password.text), {
+      data: () => void completeSignIn(container, navigator),
+      failed,
+    });
   };
 
   const sendCode = () => {
-    resendCode.run(
-      { phone, type: "otp" },
-      {
-        data: () =>
-          withViewTransition(() =>
-            navigator.pushReplacement(pageRoute(<CheckCodePage phone={phone} type="otp" />)),
-          ),
-        failed,
-      },
-    );
+    resendCode.run(askCodeBody(phone, "otp"), {
+      data: () =>
+        withViewTransition(() =>
+          navigator.pushReplacement(pageRoute(<CheckCodePage phone={phone} type="otp" />)),
+        ),
+      failed,
+    });
   };
 
   return (

@@ -13,6 +13,7 @@ import { completeSignIn } from "@/shared/session/session";
 import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
 import { showErrorDialog } from "@/shared/ui/show-error-dialog";
 import { registerProvider } from "../provider/auth-providers";
+import { registerBody } from "../rules/auth-bodies";
 import styles from "./auth.module.css";
 import { AuthScaffold } from "./widgets/auth-scaffold";
 import { LoadingLabel } from "./widgets/loading-label";
@@ -39,13 +40,10 @@ export function RegisterPass({ phone, firstName, lastName }: RegisterPassProps) 
       AppUtils.showFlushBar("تکرار رمز عبور نادرست است");
       return;
     }
-    registering.run(
-      { phone, first_name: firstName, last_name: lastName, password: password.text, type: "register" },
-      {
-        data: () => void completeSignIn(container, navigator),
-        failed: (reason) => showErrorDialog(navigator, reason),
-      },
-    );
+    registering.run(registerBody(phone, firstName, lastName, password.text), {
+      data: () => void completeSignIn(container, navigator),
+      failed: (reason) => showErrorDialog(navigator, reason),
+    });
   };
 
   return (

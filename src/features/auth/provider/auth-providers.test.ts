@@ -46,14 +46,20 @@ function newContainer(): ProviderContainer {
   return made;
 }
 
-/** Starts one call of the command with `body` (in the test's app, or `on`); gives the command, to read its state. */
-function run(provider: CommandProvider<JsonObject>, body: JsonObject, on = container): Command<JsonObject> {
+/** A started call, read through its command's state. */
+type Called = Pick<Command<unknown>, "state">;
+
+/**
+ * Starts one call of the command with `body` (in the test's app, or `on`); gives the command, to
+ * read its state. The test server takes any body, so the bodies here are loose JSON.
+ */
+function run<B, R>(provider: CommandProvider<B, R>, body: JsonObject, on = container): Called {
   const command = on.read(provider.notifier);
-  void command.run(body);
+  void command.run(body as B);
   return command;
 }
 
-async function settled(notifier: Command<JsonObject>): Promise<void> {
+async function settled(notifier: Called): Promise<void> {
   await vi.waitFor(() => {
     expect(notifier.state.isIdle || notifier.state.isLoading).toBe(false);
   });
@@ -173,7 +179,7 @@ describe("the signing-in providers", () => {
 });
 
 describe("the code providers", () => {
-  const codeProviders: Array<[string, (body: JsonObject) => Command<JsonObject>]> = [
+  const codeProviders: Array<[string, (body: JsonObject) => Called]> = [
     ["CheckPhoneProvider", (body) => run(checkPhoneProvider, body, newContainer())],
     ["ResendCodeProvider", (body) => run(resendCodeProvider, body, newContainer())],
     ["CheckCodeProvider", (body) => run(checkCodeProvider, body, newContainer())],

@@ -1,3 +1,4 @@
+import { ApiEndpoint, AuthEndpoint } from "@/core/data/remote/api-endpoints";
 import { dataOf } from "@/core/data/remote/response-data";
 import type { WebServices } from "@/core/data/remote/web-services";
 import type { JsonObject, JsonValue } from "@/core/model/record";
@@ -5,13 +6,10 @@ import type { ResponseModel } from "@/core/model/response-model";
 import { webServiceProvider } from "@/core/provider/core-providers";
 import { provider } from "@/core/state/container";
 import { UserModel } from "@/models/user";
+import type { CheckBody, LoginBody, RegisterBody } from "../rules/auth-bodies";
 
 export type UserCallback = (user: UserModel) => void | Promise<void>;
 export type TokenCallback = (token: string) => void | Promise<void>;
-
-const CHECK_PATH = "/auth/check";
-const LOGIN_PATH = "/auth/login";
-const REGISTER_PATH = "/auth/register";
 
 /**
  * Reads a sign-in answer: the user under "data" goes to `onUser` before the token is even looked
@@ -34,19 +32,23 @@ export class AuthRepository {
   constructor(private readonly webServices: WebServices) {}
 
   /** Asks for a one-time code or verifies one; the answer is only judged by its status. */
-  check(body: JsonObject): Promise<ResponseModel> {
-    return this.webServices.setData((response) => response, body, CHECK_PATH);
+  check(body: CheckBody): Promise<ResponseModel> {
+    return this.webServices.setData((response) => response, body, ApiEndpoint.auth(AuthEndpoint.CHECK));
   }
 
-  login(body: JsonObject, onToken: TokenCallback, onUser: UserCallback): Promise<JsonValue> {
-    return this.webServices.setData((response) => parseSignIn(response, onToken, onUser), body, LOGIN_PATH);
-  }
-
-  register(body: JsonObject, onToken: TokenCallback, onUser: UserCallback): Promise<JsonValue> {
+  login(body: LoginBody, onToken: TokenCallback, onUser: UserCallback): Promise<JsonValue> {
     return this.webServices.setData(
       (response) => parseSignIn(response, onToken, onUser),
       body,
-      REGISTER_PATH,
+      ApiEndpoint.auth(AuthEndpoint.LOGIN),
+    );
+  }
+
+  register(body: RegisterBody, onToken: TokenCallback, onUser: UserCallback): Promise<JsonValue> {
+    return this.webServices.setData(
+      (response) => parseSignIn(response, onToken, onUser),
+      body,
+      ApiEndpoint.auth(AuthEndpoint.REGISTER),
     );
   }
 }

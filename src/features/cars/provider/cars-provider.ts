@@ -1,10 +1,10 @@
-import type { JsonObject } from "@/core/model/record";
 import { commandProvider, loaderProvider } from "@/core/state/command";
 import { perDriver } from "@/core/state/per-driver";
 import { CarsResponseModel } from "@/models/car";
 import { carsKeptAtProvider, carsResponseProvider } from "@/shared/driver/driver-state";
 import { type KeptList, withLastAnswer } from "@/shared/driver/last-answer";
 import { carsRepositoryProvider } from "../repository/cars-repository";
+import type { AddCarBody, UpdateCarBody } from "../rules/car-body";
 
 // The plates and their balances are kept for a start without a connection.
 const keptCars: KeptList<CarsResponseModel> = {
@@ -24,13 +24,13 @@ export const carsListProvider = carsProvider.list;
 
 /** Adds a plate: {"name", "number", "word", "region_number"}. */
 export const addCarProvider = commandProvider(
-  (ref) => (body: JsonObject) => ref.read(carsRepositoryProvider).create(body),
+  (ref) => (body: AddCarBody) => ref.read(carsRepositoryProvider).create(body),
 );
 
 /** Changes plate `id`: the same body as an added plate. */
 export const updateCarProvider = commandProvider(
   (ref) =>
-    ({ id, body }: { id: number; body: JsonObject }) =>
+    ({ id, body }: { id: number; body: UpdateCarBody }) =>
       ref.read(carsRepositoryProvider).update(body, id),
 );
 

@@ -1,10 +1,11 @@
 import { ApiEndpoint, CarsEndpoint } from "@/core/data/remote/api-endpoints";
 import type { WebServices } from "@/core/data/remote/web-services";
-import type { JsonObject, JsonValue } from "@/core/model/record";
+import type { JsonValue } from "@/core/model/record";
 import type { ResponseModel } from "@/core/model/response-model";
 import { webServiceProvider } from "@/core/provider/core-providers";
 import { provider } from "@/core/state/container";
 import { CarsResponseModel } from "@/models/car";
+import type { AddCarBody, UpdateCarBody } from "../rules/car-body";
 
 const answer = (response: ResponseModel) => response.body;
 
@@ -15,11 +16,11 @@ export class CarsRepository {
     return this.webServices.getDocumentData(CarsResponseModel.fromJson, ApiEndpoint.cars(CarsEndpoint.LIST));
   }
 
-  create(body: JsonObject): Promise<JsonValue> {
+  create(body: AddCarBody): Promise<JsonValue> {
     return this.webServices.setData(answer, body, ApiEndpoint.cars(CarsEndpoint.CREATE));
   }
 
-  update(body: JsonObject, id: number): Promise<JsonValue> {
+  update(body: UpdateCarBody, id: number): Promise<JsonValue> {
     return this.webServices.setData(answer, body, ApiEndpoint.cars(CarsEndpoint.UPDATE, id));
   }
 

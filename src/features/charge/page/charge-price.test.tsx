@@ -11,7 +11,7 @@ import { carsKeptAtProvider } from "@/shared/driver/driver-state";
 import { answerPlates, mountStack, setUpPlateService } from "@/test/charge-test-kit";
 import { installMemoryPlatform, memorySecureStore } from "@/test/memory-platform";
 import { carJson } from "@/test/records";
-import { chargesValues, paymentUrlProvider } from "../provider/charge-provider";
+import { chargesValues } from "../provider/charge-provider";
 import { ChargePrice } from "./charge-price";
 
 const launch = vi.fn(async (_url: string, _mode: "external" | "inApp") => true);
@@ -138,7 +138,7 @@ describe("ChargePrice", () => {
     // The launch has not settled, yet the reloads already happened.
     expect(container.read(carsProvider)).not.toBe(carsBefore);
     expect(container.read(stationsProvider)).not.toBe(stationsBefore);
-    expect(container.read(paymentUrlProvider)?.url).toBe("https://pay.example/checkout/1");
+    expect(launch.mock.calls[0][0]).toBe("https://pay.example/checkout/1");
     await act(async () => resolveLaunch(true));
     expect(screen.getByRole("button", { name: "پرداخت" })).toHaveTextContent("پرداخت");
   });
@@ -184,14 +184,13 @@ describe("ChargePrice", () => {
     expect(within(button).queryByRole("status")).not.toBeInTheDocument();
   });
 
-  it("on a refusal shows the reason in the error dialog, opens nothing and keeps the last address", async () => {
-    const { container, amountButton, pay } = mount();
+  it("on a refusal shows the reason in the error dialog and opens nothing", async () => {
+    const { amountButton, pay } = mount();
     service.answerOnce(chargePath, { status: 422, body: { message: "مبلغ پرداختی نامعتبر است" } });
     await userEvent.click(amountButton("30,000"));
     await pay();
     expect(await screen.findByText("مبلغ پرداختی نامعتبر است")).toBeInTheDocument();
     expect(launch).not.toHaveBeenCalled();
-    expect(container.read(paymentUrlProvider)).toBeNull();
   });
 
   it("an answer without a text url is a failure, not an empty launch", async () => {

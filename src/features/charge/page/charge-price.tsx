@@ -19,6 +19,7 @@ import { mayReachService } from "@/shared/driver/needs-connection";
 import { CustomTextField } from "@/shared/form/custom-text-field";
 import { useControllerText, useTextEditingController } from "@/shared/form/text-editing-controller";
 import { keepExpectedPayment } from "@/shared/payment/expected-payment";
+import { minimumChargeAmount } from "@/shared/payment/minimum-charge";
 import { usePaymentPage } from "@/shared/payment/use-payment-page";
 import { CarTag } from "@/shared/plate/car-tag";
 import { AppBar } from "@/shared/ui/app-bar";
@@ -27,12 +28,8 @@ import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
 import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
 import { Scaffold } from "@/shared/ui/scaffold";
 import { showErrorDialog } from "@/shared/ui/show-error-dialog";
-import {
-  chargeProvider,
-  chargesValues,
-  minimumChargeAmount,
-  paymentUrlProvider,
-} from "../provider/charge-provider";
+import { chargeProvider, chargesValues } from "../provider/charge-provider";
+import { chargeBody } from "../rules/charge-body";
 import styles from "./charge-price.module.css";
 
 const formatters = [ThousandsFormatter];
@@ -66,9 +63,9 @@ export function ChargePrice({ car, lowestAmount }: ChargePriceProps) {
     }
     const paymentPage = paymentPages.reserve();
     askForPayment(
-      { id: car.id, body: { price: digits, dev_type: "ANDROID" } },
+      { id: car.id, body: chargeBody(digits) },
       {
-        data: () => {
+        data: (payment) => {
           const before = container.read(carsResponseProvider)?.data.find((item) => item.id === car.id);
           void keepExpectedPayment({
             kind: "charge",
@@ -77,7 +74,7 @@ export function ChargePrice({ car, lowestAmount }: ChargePriceProps) {
             balanceBefore: before?.balance ?? car.balance,
           });
           // An address that cannot be opened is told to the driver.
-          void paymentPage.open(container.read(paymentUrlProvider)?.url ?? "").then((launched) => {
+          void paymentPage.open(payment.url).then((launched) => {
             if (!launched) showErrorDialog(navigator, unexpectedFailure);
           });
           container.invalidate(carsProvider);
@@ -136,7 +133,7 @@ export function ChargePrice({ car, lowestAmount }: ChargePriceProps) {
           />
         </div>
         <fieldset className={styles.amounts}>
-          <legend className={styles.srOnly}>مبلغ های پیشنهادی</legend>
+          <legend className={styles.srOnly}>مبلغ‌های پیشنهادی</legend>
           {chargesValues.map((entry) => {
             const disabled = Number(entry.replaceAll(",", "")) < lowest;
             const selected = text === entry;

@@ -1,14 +1,6 @@
-import type { JsonObject } from "@/core/model/record";
 import { commandProvider } from "@/core/state/command";
-import { stateProvider } from "@/core/state/container";
-import type { UrlModel } from "@/models/url";
 import { chargeRepositoryProvider } from "../repository/charge-repository";
-
-/** The last payment address received, for a charge or a subscription purchase. */
-export const paymentUrlProvider = stateProvider<UrlModel | null>(null);
-
-/** The least amount, in Toman, that a charge asks the service for. */
-export const minimumChargeAmount = 1000;
+import type { ChargeBody } from "../rules/charge-body";
 
 /** The offered amounts, as shown on the amount buttons. */
 export const chargesValues: readonly string[] = Object.freeze([
@@ -20,10 +12,9 @@ export const chargesValues: readonly string[] = Object.freeze([
   "200,000",
 ]);
 
-/** Asks for a payment address for plate `id` (body {"price", "dev_type"}) and keeps it in `paymentUrlProvider`. */
+/** Asks for a payment address for plate `id` (body {"price", "dev_type"}); the caller opens it. */
 export const chargeProvider = commandProvider(
   (ref) =>
-    async ({ id, body }: { id: number; body: JsonObject }) => {
-      ref.set(paymentUrlProvider, await ref.read(chargeRepositoryProvider).charge(body, id));
-    },
+    ({ id, body }: { id: number; body: ChargeBody }) =>
+      ref.read(chargeRepositoryProvider).charge(body, id),
 );

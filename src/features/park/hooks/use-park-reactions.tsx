@@ -5,20 +5,16 @@ import { useContainer, useListen } from "@/core/state/hooks";
 import { stationsProvider } from "@/features/home/provider/stations-provider";
 import { stationsResponseProvider } from "@/shared/driver/driver-state";
 import { showErrorDialog } from "@/shared/ui/show-error-dialog";
-import { showEndParkErrorHandler } from "../page/show-end-park-error-handler";
-import { calculateProvider, callWatchmanProvider, endParkProvider } from "../provider/parks-provider";
-import { endParkFailure } from "../rules/end-park-failure";
+import { calculateProvider, callWatchmanProvider } from "../provider/parks-provider";
 import { dropRemindersOfEndedPark } from "./park-reminder";
-import { useRefreshAfterRefusal } from "./use-refresh-after-refusal";
 
 // The attendant page and its animation load with the first call.
 const CallWatchman = lazy(async () => ({ default: (await import("../page/call-watchman")).CallWatchman }));
 
-/** The home screen's reactions to the attendant call and to the end of a park. */
+/** The home screen's reactions to the attendant call. */
 export function useParkReactions(): void {
   const container = useContainer();
   const navigator = useNavigator();
-  const refreshAfterRefusal = useRefreshAfterRefusal();
 
   useListen(callWatchmanProvider, (_, next) =>
     next.whenOrNull({
@@ -45,20 +41,4 @@ export function useParkReactions(): void {
   useListen(stationsResponseProvider, (_, next) => {
     if (next) void dropRemindersOfEndedPark(next.active_park?.id ?? null);
   });
-
-  useListen(endParkProvider, (_, next) =>
-    next.whenOrNull({
-      data: () => {
-        container.invalidate(stationsProvider);
-        void dropRemindersOfEndedPark(null);
-      },
-      failed: (reason) => {
-        // The running park as the home screen last received it.
-        const failure = endParkFailure(reason, container.read(stationsResponseProvider)?.active_park);
-        if (failure.kind === "debt") showEndParkErrorHandler(navigator, failure.props);
-        else showErrorDialog(navigator, failure.message);
-        refreshAfterRefusal();
-      },
-    }),
-  );
 }

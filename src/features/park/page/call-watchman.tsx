@@ -18,6 +18,7 @@ import { Scaffold } from "@/shared/ui/scaffold";
 import { showErrorDialog } from "@/shared/ui/show-error-dialog";
 import type { CalculateModel } from "../model/calculate";
 import { calculateProvider, cancelWatchmanProvider } from "../provider/parks-provider";
+import { callWatchmanBody } from "../rules/call-watchman-body";
 import { parkDuration } from "../rules/park-duration";
 import styles from "./call-watchman.module.css";
 
@@ -72,10 +73,10 @@ export function CallWatchman({ parkId, placeId, placePrices }: CallWatchmanProps
               ariaLabel={cancelState.isLoading ? "منصرف شدم" : undefined}
               onPressed={() => {
                 if (!mayReachService(container)) return;
-                cancelWatchman(
-                  { place_id: placeId, type: "cancel" },
-                  { data: close, failed: (reason) => showErrorDialog(navigator, reason) },
-                );
+                cancelWatchman(callWatchmanBody(placeId, "cancel"), {
+                  data: close,
+                  failed: (reason) => showErrorDialog(navigator, reason),
+                });
               }}
               child={cancelState.maybeWhen({
                 loading: () => <CustomCircularLoader color={colors.white} size={30} />,

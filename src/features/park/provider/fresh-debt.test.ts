@@ -27,7 +27,7 @@ describe("freshDebtProvider", () => {
 
     const outcome = await container.read(freshDebtProvider.notifier).run(debtOf);
 
-    expect(outcome.reason).toBe("اتصال برقرار نشد");
+    expect(outcome.state.reason).toBe("اتصال برقرار نشد");
     // The kept answer still stands in for the list on the screens that show it.
     const shown =
       debtOf === "park" ? container.read(stationsResponseProvider) : container.read(carsResponseProvider);

@@ -1,6 +1,6 @@
-import type { JsonObject, JsonValue } from "@/core/model/record";
+import type { JsonValue } from "@/core/model/record";
 import { commandProvider, loaderFamily } from "@/core/state/command";
-import { provider, stateProvider } from "@/core/state/container";
+import { provider } from "@/core/state/container";
 import { perDriver } from "@/core/state/per-driver";
 import { carsListProvider } from "@/features/cars/provider/cars-provider";
 import { stationsIndexProvider } from "@/features/home/provider/stations-provider";
@@ -8,7 +8,9 @@ import type { ParkHistoryModel } from "@/models/park-history";
 import { stationsResponseProvider } from "@/shared/driver/driver-state";
 import { keptAnswerFailure } from "@/shared/driver/last-answer";
 import { parkRepositoryProvider } from "../repository/park-repository";
+import type { CallWatchmanBody } from "../rules/call-watchman-body";
 import type { DebtSource } from "../rules/debt-amount";
+import type { StartParkBody } from "../rules/start-park-check";
 
 /** The calculation of a running park (time and cost so far), by park id. */
 export const parksProvider = perDriver(
@@ -18,26 +20,23 @@ export const calculateProvider = parksProvider.list;
 
 /** Starts a park: {"place_number", "car_id", and "station_id" or "city_id"}. */
 export const submitParkProvider = commandProvider(
-  (ref) => (body: JsonObject) => ref.read(parkRepositoryProvider).submit(body),
+  (ref) => (body: StartParkBody) => ref.read(parkRepositoryProvider).submit(body),
 );
 
 /**
- * The last park ended, with its id: the end's answer (the receipt reads the end time from it), or,
- * when that answer was lost, the park's record in the history.
+ * How a park ended: the end's answer (the receipt reads the end time from it), or, when that
+ * answer was lost, the park's record in the history.
  */
-export const endedParkAnswerProvider = stateProvider<
-  { parkId: number; answer: JsonValue } | { parkId: number; record: ParkHistoryModel } | null
->(null);
+export type EndedPark = { readonly answer: JsonValue } | { readonly record: ParkHistoryModel };
 
 /**
  * Ends the running park with this id. When the end fails, the park's history is read: an end
  * whose answer was lost after the service acted shows there, and counts as done.
  */
-export const endParkProvider = commandProvider((ref) => async (parkId: number) => {
+export const endParkProvider = commandProvider((ref) => async (parkId: number): Promise<EndedPark> => {
   const repository = ref.read(parkRepositoryProvider);
   try {
-    const answer = await repository.end(parkId);
-    ref.set(endedParkAnswerProvider, { parkId, answer });
+    return { answer: await repository.end(parkId) };
   } catch (failure) {
     const running = ref.read(stationsResponseProvider)?.active_park;
     const carId = running?.id === parkId ? running.car.id : undefined;
@@ -46,18 +45,18 @@ export const endParkProvider = commandProvider((ref) => async (parkId: number) =
       () => undefined,
     );
     if (!record) throw failure;
-    ref.set(endedParkAnswerProvider, { parkId, record });
+    return { record };
   }
 });
 
 /** Calls the attendant: {"place_id", "type": "send"}. */
 export const callWatchmanProvider = commandProvider(
-  (ref) => (body: JsonObject) => ref.read(parkRepositoryProvider).callWatchman(body),
+  (ref) => (body: CallWatchmanBody) => ref.read(parkRepositoryProvider).callWatchman(body),
 );
 
 /** Cancels the call: {"place_id", "type": "cancel"}. */
 export const cancelWatchmanProvider = commandProvider(
-  (ref) => (body: JsonObject) => ref.read(parkRepositoryProvider).callWatchman(body),
+  (ref) => (body: CallWatchmanBody) => ref.read(parkRepositoryProvider).callWatchman(body),
 );
 
 /** The ended parks of one plate, or of all plates without an id, in the service's order. */

@@ -1,3 +1,4 @@
+import { ApiEndpoint } from "@/core/data/remote/api-endpoints";
 import type { WebServices } from "@/core/data/remote/web-services";
 import { webServiceProvider } from "@/core/provider/core-providers";
 import { provider } from "@/core/state/container";
@@ -7,7 +8,7 @@ export class CitiesRepository {
   constructor(private readonly webServices: WebServices) {}
 
   cities(): Promise<CityResponseModel> {
-    return this.webServices.getDocumentData(CityResponseModel.fromJson, "/cities");
+    return this.webServices.getDocumentData(CityResponseModel.fromJson, ApiEndpoint.cities());
   }
 }
 

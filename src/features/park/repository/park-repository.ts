@@ -1,11 +1,13 @@
 import { ApiEndpoint, ParkEndpoint } from "@/core/data/remote/api-endpoints";
 import type { WebServices } from "@/core/data/remote/web-services";
-import type { JsonObject, JsonValue } from "@/core/model/record";
+import type { JsonValue } from "@/core/model/record";
 import type { ResponseModel } from "@/core/model/response-model";
 import { webServiceProvider } from "@/core/provider/core-providers";
 import { provider } from "@/core/state/container";
 import { ParkHistoryResponseModel } from "@/models/park-history";
 import { CalculateModel } from "../model/calculate";
+import type { CallWatchmanBody } from "../rules/call-watchman-body";
+import type { StartParkBody } from "../rules/start-park-check";
 
 const answer = (response: ResponseModel) => response.body;
 
@@ -13,11 +15,11 @@ const answer = (response: ResponseModel) => response.body;
 export class ParkRepository {
   constructor(private readonly webServices: WebServices) {}
 
-  submit(body: JsonObject): Promise<JsonValue> {
+  submit(body: StartParkBody): Promise<JsonValue> {
     return this.webServices.setData(answer, body, ApiEndpoint.parks(ParkEndpoint.SUBMIT));
   }
 
-  callWatchman(body: JsonObject): Promise<JsonValue> {
+  callWatchman(body: CallWatchmanBody): Promise<JsonValue> {
     return this.webServices.setData(answer, body, ApiEndpoint.parks(ParkEndpoint.CALL_WATCHMAN));
   }
 

@@ -1,6 +1,6 @@
-import { minimumChargeAmount } from "@/features/charge/provider/charge-provider";
 import type { CarModel, CarsResponseModel } from "@/models/car";
 import type { StationResponseModel } from "@/models/station-response";
+import { minimumChargeAmount } from "@/shared/payment/minimum-charge";
 
 /**
  * The least amount to charge for a debt: the number's decimal text with every "-" removed, and
@@ -32,6 +32,19 @@ export function freshDebtAmount({ debtOf, car, known, stations, cars }: FreshDeb
   const plate = cars?.data.find((entry) => entry.id === car.id);
   // A plate no longer in debt still gets the least amount the charge page accepts.
   return plate ? debtAmountOf(Math.min(plate.balance, 0)) : debtAmountOf(Number(known));
+}
+
+/**
+ * Whether the fresh answers show the debt paid: the plate's balance no longer below zero, or the
+ * running park's balance after its cost no longer short (or that park no longer running).
+ */
+export function debtCleared({ debtOf, car, stations, cars }: Omit<FreshDebt, "known">): boolean {
+  if (debtOf === "park") {
+    const park = stations?.active_park;
+    return !park || park.car.id !== car.id || park.prices.minCharge >= 0;
+  }
+  const plate = cars?.data.find((entry) => entry.id === car.id);
+  return plate !== undefined && plate.balance >= 0;
 }
 
 /**

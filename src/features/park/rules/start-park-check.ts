@@ -1,4 +1,3 @@
-import type { JsonObject } from "@/core/model/record";
 import type { CarModel, CarsResponseModel } from "@/models/car";
 import type { StationModel } from "@/models/station";
 import { type DebtSource, debtAmountOf } from "./debt-amount";
@@ -18,6 +17,19 @@ export interface StartParkEntries {
   readonly placeNumber: string;
 }
 
+/**
+ * A park at a station names the station and its city; a park typed in without a station names
+ * the chosen city, which the sheet holds as text.
+ */
+export type StartParkBody =
+  | {
+      readonly car_id: number;
+      readonly place_number: string;
+      readonly city_id: number;
+      readonly station_id: number;
+    }
+  | { readonly car_id: number; readonly place_number: string; readonly city_id: string };
+
 export type StartParkDecision =
   | { readonly kind: "notice"; readonly message: string }
   | {
@@ -27,7 +39,7 @@ export type StartParkDecision =
       readonly debtAmount: string;
       readonly debtOf: DebtSource;
     }
-  | { readonly kind: "submit"; readonly body: JsonObject };
+  | { readonly kind: "submit"; readonly body: StartParkBody };
 
 /** What "ثبت" does with the sheet's entries: the first failed check, the debt dialog, or the request body. */
 export function decideStartPark({
@@ -51,7 +63,7 @@ export function decideStartPark({
       debtOf: "plate",
     };
   }
-  const body: JsonObject = station
+  const body: StartParkBody = station
     ? { car_id: car.id, place_number: placeNumber, city_id: station.city_id, station_id: station.id }
     : { car_id: car.id, place_number: placeNumber, city_id: String(cityId) };
   return { kind: "submit", body };

@@ -13,6 +13,7 @@ import { CustomAppbarLeading } from "@/shared/ui/custom-appbar-leading";
 import { Scaffold } from "@/shared/ui/scaffold";
 import { showErrorDialog } from "@/shared/ui/show-error-dialog";
 import { changePassProvider } from "../provider/profile-provider";
+import { changePassBody } from "../rules/profile-bodies";
 import styles from "./profile-form.module.css";
 import { SubmitButton } from "./widgets/submit-button";
 
@@ -31,16 +32,13 @@ export function ChangePass() {
       AppUtils.showFlushBar("تکرار رمز عبور نادرست است");
       return;
     }
-    run(
-      { password: password.text },
-      {
-        data: () => {
-          navigator.pop();
-          AppUtils.showFlushBar("رمز عبور با موفقیت تغییر یافت");
-        },
-        failed: (reason) => showErrorDialog(navigator, reason),
+    run(changePassBody(password.text), {
+      data: () => {
+        navigator.pop();
+        AppUtils.showFlushBar("رمز عبور با موفقیت تغییر یافت");
       },
-    );
+      failed: (reason) => showErrorDialog(navigator, reason),
+    });
   };
 
   return (

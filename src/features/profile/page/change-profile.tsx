@@ -22,6 +22,7 @@ import { CustomTextButton } from "@/shared/ui/custom-text-button";
 import { Scaffold } from "@/shared/ui/scaffold";
 import { showErrorDialog } from "@/shared/ui/show-error-dialog";
 import { profileDataProvider, updateProfileProvider } from "../provider/profile-provider";
+import { updateProfileBody } from "../rules/profile-bodies";
 import { ChangePass } from "./change-pass";
 import styles from "./profile-form.module.css";
 import { SubmitButton } from "./widgets/submit-button";
@@ -49,22 +50,14 @@ export function ChangeProfile({ profilePage }: ChangeProfileProps) {
   const submit = () => {
     if (state.isLoading || !form.validate()) return;
     form.save();
-    run(
-      {
-        first_name: firstName.text,
-        last_name: lastName.text,
-        phone: phone.text,
-        national_code: nationalCode.text,
+    run(updateProfileBody(firstName.text, lastName.text, phone.text, nationalCode.text), {
+      data: () => {
+        AppUtils.showFlushBar("تغییر اطلاعات با موفقیت انجام شد");
+        container.refresh(profileDataProvider);
+        navigator.pushReplacement(pageRoute(profilePage(), { label: "پروفایل" }));
       },
-      {
-        data: () => {
-          AppUtils.showFlushBar("تغییر اطلاعات با موفقیت انجام شد");
-          container.refresh(profileDataProvider);
-          navigator.pushReplacement(pageRoute(profilePage(), { label: "پروفایل" }));
-        },
-        failed: (reason) => showErrorDialog(navigator, reason),
-      },
-    );
+      failed: (reason) => showErrorDialog(navigator, reason),
+    });
   };
 
   return (

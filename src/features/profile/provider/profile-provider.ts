@@ -1,4 +1,3 @@
-import type { JsonObject } from "@/core/model/record";
 import { keyValueStorageServiceProvider } from "@/core/provider/key-value-storage-provider";
 import { commandProvider, loaderProvider } from "@/core/state/command";
 import { stateProvider } from "@/core/state/container";
@@ -6,6 +5,7 @@ import { perDriver } from "@/core/state/per-driver";
 import type { ProfileModel } from "@/models/profile";
 import { plateChanged } from "@/shared/driver/plate-changes";
 import { profileRepositoryProvider } from "../repository/profile-repository";
+import type { ChangePassBody, UpdateProfileBody } from "../rules/profile-bodies";
 
 /** The last profile loaded; nothing clears it, the next load overwrites it. */
 export const profileResponseProvider = stateProvider<ProfileModel | null>(null);
@@ -24,7 +24,7 @@ plateChanged.listen((container) => container.refresh(profileProvider));
 
 /** Changes the profile; the user the service answers with becomes the stored signed-in user. */
 export const updateProfileProvider = perDriver(
-  commandProvider((ref) => (body: JsonObject) => {
+  commandProvider((ref) => (body: UpdateProfileBody) => {
     const storage = ref.read(keyValueStorageServiceProvider);
     return ref.read(profileRepositoryProvider).update(body, (user) => storage.setAuthUser(user));
   }),
@@ -32,5 +32,5 @@ export const updateProfileProvider = perDriver(
 
 /** Sets a new password: {"password"}; the current one is not asked for. */
 export const changePassProvider = perDriver(
-  commandProvider((ref) => (body: JsonObject) => ref.read(profileRepositoryProvider).resetPass(body)),
+  commandProvider((ref) => (body: ChangePassBody) => ref.read(profileRepositoryProvider).resetPass(body)),
 );

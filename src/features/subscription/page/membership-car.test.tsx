@@ -5,10 +5,8 @@ import { AppUtils } from "@/core/helper/app-utils";
 import { pageRoute } from "@/core/navigation/navigator";
 import { colors } from "@/core/theme/tokens";
 import { carsProvider } from "@/features/cars/provider/cars-provider";
-import { paymentUrlProvider } from "@/features/charge/provider/charge-provider";
 import { stationsProvider } from "@/features/home/provider/stations-provider";
 import { SubscriptionModel } from "@/models/subscription";
-import { UrlModel } from "@/models/url";
 import { parkCarValueProvider } from "@/shared/driver/driver-state";
 import { answerPlates, mountStack, setUpPlateService } from "@/test/charge-test-kit";
 import { carJson, offerJson } from "@/test/records";
@@ -109,7 +107,6 @@ describe("MembershipCar", () => {
     await waitFor(() => expect(launch).toHaveBeenCalled());
     expect(service.calls(buyPath(9)).map((call) => call.body)).toEqual([{ sub_id: 31, dev_type: "ANDROID" }]);
     expect(launch.mock.calls).toEqual([["https://pay.example/sub/9", "inApp"]]);
-    expect(container.read(paymentUrlProvider)?.url).toBe("https://pay.example/sub/9");
     expect(container.read(carsProvider)).not.toBe(carsBefore);
     expect(container.read(stationsProvider)).not.toBe(stationsBefore);
     expect(document.querySelector("[data-page=membership-car]")).not.toBeNull();
@@ -118,9 +115,7 @@ describe("MembershipCar", () => {
 
   it("sends one purchase while it loads, and on a refusal shows the message and opens nothing", async () => {
     answerPlates(service, [carJson({ id: 9 })]);
-    const { container } = mount(0);
-    const before = UrlModel.create({ url: "https://pay.example/earlier" });
-    container.set(paymentUrlProvider, before);
+    mount(0);
     await screen.findByRole("radio");
     const release = service.hold(buyPath(9), {
       status: 422,
@@ -132,7 +127,6 @@ describe("MembershipCar", () => {
     release();
     expect(await screen.findByText("اشتراک انتخاب شده یافت نشد")).toBeInTheDocument();
     expect(service.calls(buyPath(9))).toHaveLength(1);
-    expect(container.read(paymentUrlProvider)).toBe(before);
     expect(launch).not.toHaveBeenCalled();
   });
 

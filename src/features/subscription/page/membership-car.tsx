@@ -9,7 +9,6 @@ import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
 import { CarChoiceList } from "@/features/cars/page/car-choice-list";
 import { carsProvider } from "@/features/cars/provider/cars-provider";
-import { paymentUrlProvider } from "@/features/charge/provider/charge-provider";
 import { stationsProvider } from "@/features/home/provider/stations-provider";
 import type { SubscriptionModel } from "@/models/subscription";
 import { carsResponseProvider, parkCarValueProvider } from "@/shared/driver/driver-state";
@@ -20,6 +19,7 @@ import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
 import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
 import { showErrorDialog } from "@/shared/ui/show-error-dialog";
 import { buySubscriptionProvider, subscriptionHistoryProvider } from "../provider/subscription-provider";
+import { buySubscriptionBody } from "../rules/buy-subscription-body";
 import styles from "./membership-car.module.css";
 
 /** Only the first two plates can be chosen here. */
@@ -54,14 +54,14 @@ export function MembershipCar({ item }: { item: SubscriptionModel }) {
       () => null,
     );
     buy(
-      { carId: car.id, body: { sub_id: item.id, dev_type: "ANDROID" } },
+      { carId: car.id, body: buySubscriptionBody(item.id) },
       {
-        data: () => {
+        data: (payment) => {
           void knownIds.then((known) =>
             keepExpectedPayment({ kind: "subscription", carId: car.id, offerId: item.id, knownIds: known }),
           );
           // An address that cannot be opened is told to the driver, as for a plate charge.
-          void paymentPage.open(container.read(paymentUrlProvider)?.url ?? "").then((launched) => {
+          void paymentPage.open(payment.url).then((launched) => {
             if (!launched) showErrorDialog(navigator, unexpectedFailure);
           });
           container.invalidate(stationsProvider);

@@ -1,11 +1,10 @@
-import type { JsonObject } from "@/core/model/record";
 import { commandProvider, loaderProvider } from "@/core/state/command";
 import { stateProvider } from "@/core/state/container";
 import { perDriver } from "@/core/state/per-driver";
-import { paymentUrlProvider } from "@/features/charge/provider/charge-provider";
 import type { SubscriptionHistoryModel } from "@/models/my-subscription";
 import type { SubscriptionListModel } from "@/models/subscription";
 import { subscriptionRepositoryProvider } from "../repository/subscription-repository";
+import type { BuySubscriptionBody } from "../rules/buy-subscription-body";
 import type { SubscriptionKind } from "../rules/subscription-offers";
 
 /** The last offer list loaded. */
@@ -35,10 +34,9 @@ const boughtProvider = loaderProvider((ref) => {
 /** The subscriptions the driver bought. */
 export const subscriptionHistoryProvider = boughtProvider.list;
 
-/** Asks for the payment address of offer "sub_id" for plate `carId` and keeps it in `paymentUrlProvider`. */
+/** Asks for the payment address of offer "sub_id" for plate `carId`; the caller opens it. */
 export const buySubscriptionProvider = commandProvider(
   (ref) =>
-    async ({ carId, body }: { carId: number; body: JsonObject }) => {
-      ref.set(paymentUrlProvider, await ref.read(subscriptionRepositoryProvider).buy(carId, body));
-    },
+    ({ carId, body }: { carId: number; body: BuySubscriptionBody }) =>
+      ref.read(subscriptionRepositoryProvider).buy(carId, body),
 );

@@ -1,12 +1,12 @@
 import { ApiEndpoint, SubscriptionsEndpoint } from "@/core/data/remote/api-endpoints";
 import { dataOf } from "@/core/data/remote/response-data";
 import type { WebServices } from "@/core/data/remote/web-services";
-import type { JsonObject } from "@/core/model/record";
 import { webServiceProvider } from "@/core/provider/core-providers";
 import { provider } from "@/core/state/container";
 import { SubscriptionHistoryModel } from "@/models/my-subscription";
 import { SubscriptionListModel } from "@/models/subscription";
 import { UrlModel } from "@/models/url";
+import type { BuySubscriptionBody } from "../rules/buy-subscription-body";
 
 export class SubscriptionRepository {
   constructor(private readonly webServices: WebServices) {}
@@ -26,7 +26,7 @@ export class SubscriptionRepository {
   }
 
   /** Asks for the payment address of an offer for plate `carId`; body {"sub_id", "dev_type"}. */
-  buy(carId: number, body: JsonObject): Promise<UrlModel> {
+  buy(carId: number, body: BuySubscriptionBody): Promise<UrlModel> {
     return this.webServices.setData(
       (response) => UrlModel.fromJson(dataOf(response)),
       body,

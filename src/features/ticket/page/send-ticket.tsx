@@ -13,6 +13,7 @@ import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
 import { showErrorDialog } from "@/shared/ui/show-error-dialog";
 import { useKeyboardInset } from "@/shared/ui/use-keyboard-inset";
 import { submitTicketProvider, ticketListProvider } from "../provider/ticket-provider";
+import { sendTicketBody } from "../rules/ticket-bodies";
 import styles from "./send-ticket.module.css";
 
 /** The new-ticket sheet; it stays above the keyboard and sends the texts exactly as typed. */
@@ -30,21 +31,18 @@ export function SendTicket() {
 
   const send = () => {
     if (incomplete || state.isLoading) return;
-    run(
-      { title: subject.text, type: "simple", massage: { body: message.text } },
-      {
-        data: () => {
-          container.refresh(ticketListProvider);
-          close();
-          AppUtils.showFlushBar("پیام شما با موفقیت ثبت شد");
-        },
-        failed: (reason) => {
-          // The ticket may have been held though the answer was lost: the list shows what is so.
-          if (window.navigator.onLine) container.refresh(ticketListProvider);
-          showErrorDialog(navigator, reason);
-        },
+    run(sendTicketBody(subject.text, message.text), {
+      data: () => {
+        container.refresh(ticketListProvider);
+        close();
+        AppUtils.showFlushBar("پیام شما با موفقیت ثبت شد");
       },
-    );
+      failed: (reason) => {
+        // The ticket may have been held though the answer was lost: the list shows what is so.
+        if (window.navigator.onLine) container.refresh(ticketListProvider);
+        showErrorDialog(navigator, reason);
+      },
+    });
   };
 
   return (

@@ -1,10 +1,10 @@
-import type { JsonObject } from "@/core/model/record";
 import { commandProvider, loaderFamily, loaderProvider } from "@/core/state/command";
 import { stateProvider } from "@/core/state/container";
 import { perDriver } from "@/core/state/per-driver";
 import type { MessageListModel } from "@/models/message";
 import type { TicketListModel } from "@/models/ticket";
 import { ticketRepositoryProvider } from "../repository/ticket-repository";
+import type { ReplyTicketBody, SendTicketBody } from "../rules/ticket-bodies";
 
 /** The last ticket list loaded. */
 export const ticketListResponseProvider = stateProvider<TicketListModel | null>(null);
@@ -29,12 +29,12 @@ export const ticketDetailProvider = conversationsProvider.list;
 
 /** Opens a ticket: {"title", "type": "simple", "massage": {"body"}}. */
 export const submitTicketProvider = commandProvider(
-  (ref) => (body: JsonObject) => ref.read(ticketRepositoryProvider).submit(body),
+  (ref) => (body: SendTicketBody) => ref.read(ticketRepositoryProvider).submit(body),
 );
 
 /** Replies to a ticket: {"massage": {"body"}}. */
 export const replyTicketProvider = commandProvider(
   (ref) =>
-    ({ body, ticketId }: { body: JsonObject; ticketId: number }) =>
+    ({ body, ticketId }: { body: ReplyTicketBody; ticketId: number }) =>
       ref.read(ticketRepositoryProvider).reply(body, ticketId),
 );

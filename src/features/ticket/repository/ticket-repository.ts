@@ -1,11 +1,12 @@
 import { ApiEndpoint, TicketEndpoint } from "@/core/data/remote/api-endpoints";
 import type { WebServices } from "@/core/data/remote/web-services";
-import type { JsonObject, JsonValue } from "@/core/model/record";
+import type { JsonValue } from "@/core/model/record";
 import type { ResponseModel } from "@/core/model/response-model";
 import { webServiceProvider } from "@/core/provider/core-providers";
 import { provider } from "@/core/state/container";
 import { MessageListModel } from "@/models/message";
 import { TicketListModel } from "@/models/ticket";
+import type { ReplyTicketBody, SendTicketBody } from "../rules/ticket-bodies";
 
 const answer = (response: ResponseModel) => response.body;
 
@@ -27,12 +28,12 @@ export class TicketRepository {
   }
 
   /** Opens a ticket: {"title", "type": "simple", "massage": {"body"}}. */
-  submit(body: JsonObject): Promise<JsonValue> {
+  submit(body: SendTicketBody): Promise<JsonValue> {
     return this.webServices.setData(answer, body, ApiEndpoint.ticket(TicketEndpoint.SUBMIT));
   }
 
   /** Replies to ticket `id`: {"massage": {"body"}}. */
-  reply(body: JsonObject, id: number): Promise<JsonValue> {
+  reply(body: ReplyTicketBody, id: number): Promise<JsonValue> {
     return this.webServices.setData(answer, body, ApiEndpoint.ticket(TicketEndpoint.REPLY, id));
   }
 }

@@ -2,12 +2,12 @@ import { Info } from "lucide-react";
 import { useId } from "react";
 import { AppUtils } from "@/core/helper/app-utils";
 import { useScreenSize } from "@/core/helper/use-screen-size";
-import type { JsonObject } from "@/core/model/record";
 import { useNavigator } from "@/core/navigation/navigator-view";
 import type { ApiRequestState } from "@/core/state/api-request-state";
 import { useContainer } from "@/core/state/hooks";
 import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
+import { type AddCarBody, carBody } from "@/features/cars/rules/car-body";
 import { isPlateComplete } from "@/features/cars/rules/plate-entry";
 import type { CarModel } from "@/models/car";
 import {
@@ -46,7 +46,7 @@ export interface CarFormProps {
   /** The state of the request "ثبت" starts. */
   sending: ApiRequestState<boolean>;
   /** Sends the checked body {"name", "number", "word", "region_number"}. */
-  send: (body: JsonObject) => void;
+  send: (body: AddCarBody) => void;
 }
 
 /** The add and edit pages of a plate: a name and the plate typed cell by cell. */
@@ -63,7 +63,7 @@ export function CarForm({ dataPage, nameLabel, emptyNameNotice, car, sending, se
     const [first, word, second, region] = plateEntry.map((value) => container.read(value));
     // The name is sent as typed: any character counts, spaces too.
     if (name.text !== "" && isPlateComplete(first, word, second, region)) {
-      send({ name: name.text, number: `${first}${second}`, word: word ?? "", region_number: region ?? "" });
+      send(carBody(name.text, first, word, second, region));
     } else if (name.text !== "") {
       AppUtils.showFlushBar("شماره پلاک به درستی وارد نشده است");
     } else {

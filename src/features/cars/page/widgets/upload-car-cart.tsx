@@ -6,11 +6,7 @@ import { useNavigator } from "@/core/navigation/navigator-view";
 import { useContainer, useWatch } from "@/core/state/hooks";
 import { useCommand } from "@/core/state/use-command";
 import { colors } from "@/core/theme/tokens";
-import {
-  carPicProvider,
-  uploadProvider,
-  uploadResponseProvider,
-} from "@/features/cars/provider/upload-provider";
+import { carPicProvider, uploadProvider } from "@/features/cars/provider/upload-provider";
 import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
 import { showErrorDialog } from "@/shared/ui/show-error-dialog";
 import styles from "./upload.module.css";
@@ -33,8 +29,8 @@ export function UploadCarCart() {
 
   const send = (cropped: File) => {
     upload.run(cropped, {
-      data: () => {
-        container.set(carPicProvider, container.read(uploadResponseProvider));
+      data: (uploaded) => {
+        container.set(carPicProvider, uploaded);
         const dialog = choiceDialog.current;
         if (dialog !== null && navigator.contains(dialog)) navigator.removeRoute(dialog);
         AppUtils.showFlushBar("عکس با موفقیت افزوده شد");

@@ -1,37 +1,32 @@
 import { dialogRoute } from "@/core/navigation/navigator";
 import { useNavigator } from "@/core/navigation/navigator-view";
-import { useContainer, useWatch } from "@/core/state/hooks";
+import { useContainer } from "@/core/state/hooks";
 import { useCommand } from "@/core/state/use-command";
 import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
-import { callWatchmanProvider, endParkProvider } from "@/features/park/provider/parks-provider";
+import { useEndPark } from "@/features/park/hooks/use-end-park";
+import { callWatchmanProvider } from "@/features/park/provider/parks-provider";
+import { callWatchmanBody } from "@/features/park/rules/call-watchman-body";
 import type { ActiveParkModel } from "@/models/active-park";
 import { mayReachService } from "@/shared/driver/needs-connection";
 import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
 import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
 import { EndParkConfirmDialog } from "../end-park-confirm-dialog";
-import { endParkPreparingProvider, endParkWithReceipt } from "../end-park-with-receipt";
 import styles from "./parked-bottom-bar.module.css";
 
 /** The running park's two actions; both stay tappable while their request runs. */
 export function ParkedBottomBar({ activePark }: { activePark: ActiveParkModel }) {
-  // The home screen reacts to both answers (`useParkReactions`).
+  // The home screen reacts to the attendant's answer (`useParkReactions`).
   const container = useContainer();
   const navigator = useNavigator();
-  const { state: endState } = useCommand(endParkProvider);
-  const preparing = useWatch(endParkPreparingProvider) === activePark.id;
+  const { ending, end } = useEndPark();
   const { state: callState, run: callWatchman } = useCommand(callWatchmanProvider);
-  const ending = preparing || endState.isLoading;
   const askToEnd = () =>
     mayReachService(container) &&
     navigator.push(
-      dialogRoute(
-        <EndParkConfirmDialog
-          parkId={activePark.id}
-          onConfirm={() => void endParkWithReceipt(container, navigator, activePark)}
-        />,
-        { label: "خروج از پارک" },
-      ),
+      dialogRoute(<EndParkConfirmDialog parkId={activePark.id} onConfirm={() => end(activePark)} />, {
+        label: "خروج از پارک",
+      }),
     );
   const loader = () => <CustomCircularLoader color={colors.white} size={28} />;
   const label = (text: string, color: string) => () => (
@@ -53,7 +48,7 @@ export function ParkedBottomBar({ activePark }: { activePark: ActiveParkModel })
         borderColor={colors.blue}
         ariaLabel={callState.isLoading ? "دنبال پارکبان میگردم" : undefined}
         onPressed={() => {
-          if (mayReachService(container)) callWatchman({ place_id: activePark.place.id, type: "send" });
+          if (mayReachService(container)) callWatchman(callWatchmanBody(activePark.place.id, "send"));
         }}
         child={callState.maybeWhen({ loading: loader, orElse: label("دنبال پارکبان میگردم", colors.white) })}
       />

@@ -6,6 +6,7 @@ import { useCommand } from "@/core/state/use-command";
 import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
 import { replyTicketProvider, ticketDetailProvider } from "@/features/ticket/provider/ticket-provider";
+import { replyTicketBody } from "@/features/ticket/rules/ticket-bodies";
 import { CustomTextField } from "@/shared/form/custom-text-field";
 import { TextEditingController } from "@/shared/form/text-editing-controller";
 import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
@@ -28,7 +29,7 @@ export function MessageReply({ ticketId }: { ticketId: number }) {
       return;
     }
     run(
-      { body: { massage: { body: controller.text } }, ticketId },
+      { body: replyTicketBody(controller.text), ticketId },
       {
         data: () => {
           container.refresh(ticketDetailProvider(ticketId));
