@@ -13,8 +13,8 @@ const devAppOrigin = `http://127.0.0.1:${devAppPort}`;
 export const devServerTag = "@dev-server";
 
 const appEnv = {
+  // No VITE_TILE_SERVER: the maps take the service's tiles by default.
   VITE_SERVICE_ORIGIN: serviceOrigin,
-  VITE_TILE_SERVER: `${serviceOrigin}/tiles`,
   // The sandbox's payment page is served over http on this machine.
   VITE_ALLOW_LOOPBACK_HTTP: "true",
 };

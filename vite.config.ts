@@ -2,7 +2,7 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { colors } from "./src/core/theme/tokens";
+import { colors } from "./src/core/theme/tokens.ts";
 
 /** `@/` is `src/` (the same in tsconfig.json and vitest.config.ts). */
 export const srcAlias = { "@": fileURLToPath(new URL("./src", import.meta.url)) };
@@ -108,8 +108,9 @@ function installableApp(tileServer: string) {
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
-  // The same default as src/config.ts.
-  const tileServer = env.VITE_TILE_SERVER || "http://127.0.0.1:8787/tiles";
+  // The same default as src/config.ts: the service's own tiles.
+  const serviceOrigin = (env.VITE_SERVICE_ORIGIN || "http://127.0.0.1:8787").replace(/\/+$/, "");
+  const tileServer = env.VITE_TILE_SERVER || `${serviceOrigin}/tiles`;
   return {
     plugins: [react(), releaseSettings, longLivedAssets, installableApp(tileServer)],
     resolve: { alias: srcAlias },

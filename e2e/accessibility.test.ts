@@ -2,11 +2,12 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, openApp, screenshotDir, skipSplash, test } from "./fixtures";
 import { endedPark } from "./history-support";
+import { serviceStations } from "./home-support";
 import { cities, endParkConfirmation, receiptLine, startParkThroughService } from "./park-support";
 import { openProfileRow } from "./profile-support";
 import { openSearch } from "./search-support";
 import { cityChoice, historyRow, kindChoice, offerCards, purchaseRow } from "./subscription-support";
-import { createCar, newDriver, signIn } from "./support";
+import { createCar, injectFault, newDriver, signIn } from "./support";
 import { answerTicket, submitTicket } from "./ticket-support";
 
 // Target size (24 px at AA) is off in axe by default; the app aims at 44 px, so it is asked for.
@@ -206,6 +207,43 @@ test.describe("accessibility of the main screens", () => {
     await expect(map.locator(".leaflet-tile-loaded").first()).toBeVisible();
     await expect(map.locator("[data-station-cluster], [data-station-marker]").first()).toBeVisible();
     expect(await violations(page)).toEqual([]);
+  });
+
+  test.describe("with the position allowed", () => {
+    test.use({ permissions: ["geolocation"] });
+
+    test("the map's controls and the sheet of the stations at one point", async ({
+      page,
+      context,
+      request,
+    }) => {
+      const driver = await newDriver(request);
+      const [shared, moved, ...rest] = await serviceStations(request, driver);
+      await injectFault(request, {
+        method: "GET",
+        path: "/stations",
+        phone: driver.phone,
+        times: 50,
+        status: 200,
+        body: { data: [shared, { ...moved, lat: shared.lat, lng: shared.lng }, ...rest], active_park: null },
+      });
+      await context.setGeolocation({ latitude: shared.lat, longitude: shared.lng });
+      await signIn(page, driver);
+      await page.getByRole("button", { name: "نقشه همه جایگاه های پارک", exact: true }).click();
+      const map = page.locator("[data-page=all-stations-map]");
+      await expect(map.locator(".leaflet-tile-loaded").first()).toBeVisible();
+      await map.getByRole("button", { name: "موقعیت من" }).click();
+      const bubble = map.locator("[data-same-point]");
+      for (let round = 0; round < 10 && (await bubble.count()) === 0; round++) {
+        await map.getByRole("button", { name: "بزرگ‌نمایی نقشه" }).click();
+        await page.waitForTimeout(400);
+      }
+      await expect(bubble).toBeVisible();
+      expect(await violations(page)).toEqual([]);
+      await bubble.click();
+      await expect(page.locator("[data-page=same-point-stations]")).toBeVisible();
+      expect(await violations(page)).toEqual([]);
+    });
   });
 
   test("the subscription and ticket screens", async ({ page, request }) => {

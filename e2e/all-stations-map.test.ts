@@ -199,3 +199,73 @@ test.describe("all stations on one map", () => {
     expect(await journal(request, "/stations", driver.phone)).toHaveLength(1);
   });
 });
+
+test.describe("driving the map of all stations", () => {
+  test.use({ permissions: ["geolocation"] });
+
+  test("zooms with its buttons, goes to the driver with موقعیت من, and lists the stations at one point", async ({
+    page,
+    context,
+    request,
+  }) => {
+    const driver = await newDriver(request);
+    const [shared, moved, ...rest] = await serviceStations(request, driver);
+    // The second station stands at the first's very point, which no zoom can part.
+    const data = [shared, { ...moved, lat: shared.lat, lng: shared.lng }, ...rest];
+    await injectFault(request, {
+      method: "GET",
+      path: "/stations",
+      phone: driver.phone,
+      times: 50,
+      status: 200,
+      body: { data, active_park: null },
+    });
+    await context.setGeolocation({ latitude: shared.lat, longitude: shared.lng, accuracy: 20 });
+    await signIn(page, driver);
+    await mapButton(page).click();
+    await expect(mapPage(page).locator(".leaflet-tile-loaded").first()).toBeVisible();
+
+    const controls = mapPage(page).locator("[data-map-zoom]");
+    const zoom = async () => Number(await controls.getAttribute("data-map-zoom"));
+    const opened = await zoom();
+    await button(page, "بزرگ‌نمایی نقشه").click();
+    await expect.poll(zoom).toBe(opened + 1);
+    await button(page, "کوچک‌نمایی نقشه").click();
+    await button(page, "کوچک‌نمایی نقشه").click();
+    await expect.poll(zoom).toBe(opened - 1);
+    await shoot(page, "controls", "all-stations-map");
+
+    // The driver stands at the shared point: the map goes there, close enough to part the stations
+    // around it, and the two at that point stay one bubble.
+    await button(page, "موقعیت من").click();
+    await expect.poll(zoom).toBeGreaterThanOrEqual(15);
+    await expect(mapPage(page).locator("[data-driver-position]")).toBeVisible();
+    const bubble = mapPage(page).locator("[data-same-point]");
+    for (let round = 0; round < 8 && (await bubble.count()) === 0; round++) {
+      await button(page, "بزرگ‌نمایی نقشه").click();
+      await page.waitForTimeout(400);
+    }
+    await expect(bubble).toHaveAttribute("data-same-point", "2");
+    const free = shared.available_places_count + moved.available_places_count;
+    await expect(
+      mapPage(page).getByRole("button", { name: `۲ جایگاه پارک در یک نقطه، ${persian(free)} جایگاه خالی` }),
+    ).toBeVisible();
+    await shoot(page, "same-point", "all-stations-map");
+
+    await bubble.click();
+    const sheet = page.locator("[data-page=same-point-stations]");
+    await expect(sheet).toBeVisible();
+    await expect(sheet.locator("[data-same-point-station]")).toHaveText([
+      new RegExp(`^${shared.name}`),
+      new RegExp(`^${moved.name}`),
+    ]);
+    await shoot(page, "same-point-sheet", "all-stations-map");
+    await sheet.locator(`[data-same-point-station="${moved.id}"]`).click();
+    const stationPage = onPage(page, "near-stations-map");
+    await expect(stationPage).toContainText(moved.name);
+    await page.goBack();
+    await expect(stationPage).toHaveCount(0);
+    await expect(sheet).toHaveCount(0);
+    await expect(bubble).toBeVisible();
+  });
+});

@@ -1,3 +1,5 @@
+import type { StationModel } from "@/models/station";
+import { StationResponseModel } from "@/models/station-response";
 import { shoot } from "./auth-support";
 import { expect, screenshotDir, test } from "./fixtures";
 import {
@@ -22,8 +24,13 @@ test.describe("home screen", () => {
     const expected = await serviceStations(request, driver);
     expect(expected.length).toBeGreaterThan(3);
     const received = new Set<string>();
+    // Other tests park side by side on the same sandbox: the free places are those of the answer
+    // the app itself was given.
+    const shown: { answer?: Promise<readonly StationModel[]> } = {};
     page.on("response", (response) => {
       if (response.ok() && response.headers()["content-type"] === "image/png") received.add(response.url());
+      if (response.ok() && new URL(response.url()).pathname.endsWith("/api/v1/stations"))
+        shown.answer = response.json().then((body) => StationResponseModel.fromJson(body).data);
     });
     await signIn(page, driver);
 
@@ -37,8 +44,10 @@ test.describe("home screen", () => {
     const listed = await scrollThroughList(page);
     expect(listed.map((card) => card.id)).toEqual(expected.map((station) => String(station.id)));
     expect(listed.map((card) => card.name)).toEqual(expected.map((station) => station.name));
+    const answered = await shown.answer;
+    expect(answered).toBeDefined();
     expect(listed.map((card) => card.places)).toEqual(
-      expected.map((station) => `${persian(station.available_places_count)} جایگاه خالی`),
+      (answered ?? []).map((station) => `${persian(station.available_places_count)} جایگاه خالی`),
     );
     expect(await cards.count()).toBeLessThan(expected.length);
     await expect(page.getByRole("button", { name: "شروع پارک" })).toHaveCount(1);

@@ -15,18 +15,19 @@ interface PlaceAnswer {
   free: boolean;
 }
 
-/** A free place of a station or a city, picked at random so that parallel tests rarely meet. */
+/**
+ * A free place of a station or a city, claimed from the sandbox: no other test is handed the same
+ * place for a while, so parallel tests never race for it.
+ */
 export async function freePlace(
   request: APIRequestContext,
   where: { stationId: number } | { cityId: number },
 ): Promise<PlaceAnswer> {
-  const query = "stationId" in where ? `station_id=${where.stationId}` : `city_id=${where.cityId}`;
-  const answer = await json<{ data: PlaceAnswer[] }>(
-    await request.get(`${serviceOrigin}/__dev/places?${query}`),
+  const body = "stationId" in where ? { station_id: where.stationId } : { city_id: where.cityId };
+  const answer = await json<{ data: PlaceAnswer }>(
+    await request.post(`${serviceOrigin}/__dev/places/claim`, { data: body }),
   );
-  const free = answer.data.filter((place) => place.free);
-  if (free.length === 0) throw new Error(`no free place for ${query}`);
-  return free[Math.floor(Math.random() * free.length)];
+  return answer.data;
 }
 
 /**
@@ -39,11 +40,11 @@ export async function stationWithFreePlace(
 ): Promise<{ station: StationModel; place: PlaceAnswer }> {
   const candidates = (await stations(request, driver)).data.slice(0, 8);
   for (const station of candidates.sort(() => Math.random() - 0.5)) {
-    const answer = await json<{ data: PlaceAnswer[] }>(
-      await request.get(`${serviceOrigin}/__dev/places?station_id=${station.id}`),
-    );
-    const free = answer.data.filter((place) => place.free);
-    if (free.length > 0) return { station, place: free[Math.floor(Math.random() * free.length)] };
+    const answer = await request.post(`${serviceOrigin}/__dev/places/claim`, {
+      data: { station_id: station.id },
+    });
+    if (answer.status() === 409) continue;
+    return { station, place: (await json<{ data: PlaceAnswer }>(answer)).data };
   }
   throw new Error("no station near the top of the list has a free place");
 }

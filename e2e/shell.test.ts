@@ -7,7 +7,7 @@ test.describe("start-up", () => {
     page,
   }) => {
     await page.goto("/");
-    await expect(page).toHaveTitle("tolvan");
+    await expect(page).toHaveTitle("تولوان");
     await expect(page.locator("html")).toHaveAttribute("lang", "fa-IR");
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
     await expect(page.getByRole("main", { name: "تولوان" })).toBeVisible();

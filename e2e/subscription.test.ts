@@ -88,7 +88,7 @@ test.describe("subscriptions", () => {
     expect(await journal(request, `/subscriptions/buy-subscription/${car.id}`)).toEqual([]);
   });
 
-  test("buying for the plate chosen on the start-park sheet pays on the payment page, runs in the history and parks free", async ({
+  test("the sheet opens with no plate chosen; a failed payment returns to it, a paid one shows in the history at once and parks free", async ({
     page,
     context,
     request,
@@ -103,7 +103,13 @@ test.describe("subscriptions", () => {
     if (!offer) throw new Error("no regular offer in the first city");
     await signIn(page, driver);
 
-    // The plate chosen when starting a park stays chosen for the purchase.
+    // The history is read once before the purchase, so a stale copy of it would show nothing.
+    await openProfileRow(page, historyRow);
+    await expect(onPage(page, "subscriptions-history")).toContainText("هنوز اشتراکی خریداری نشده است.");
+    await page.getByRole("button", { name: "بازگشت" }).click();
+    await page.getByRole("button", { name: "بازگشت" }).click();
+
+    // A plate chosen when starting a park is not chosen for the purchase.
     await page.getByRole("button", { name: "شروع پارک" }).first().click();
     await startParkSheet(page).getByRole("radio", { name: "پلاک پژو" }).click();
     await startParkSheet(page).getByRole("button", { name: "بستن" }).click();
@@ -114,17 +120,36 @@ test.describe("subscriptions", () => {
     await kindChoice(page).selectOption("عادی");
     await page.locator(`[data-offer="${offer.id}"]`).getByRole("button", { name: "خرید اشتراک" }).click();
     const sheet = onPage(page, "membership-car");
-    await expect(sheet.getByRole("radio", { name: "پلاک پژو" })).toHaveAttribute("aria-checked", "true");
+    const plate = sheet.getByRole("radio", { name: "پلاک پژو" });
+    await expect(plate).toHaveAttribute("aria-checked", "false");
+    await expect(payButton(page)).toHaveAttribute("aria-disabled", "true");
+    await shoot(page, "sheet-none-chosen", "subscription");
+    await plate.click();
     await expect(payButton(page)).not.toHaveAttribute("aria-disabled");
     await expect(sheet.getByRole("button", { name: "افزودن پلاک" })).toBeVisible();
+
+    // Cancelled on the payment page: the purchase's own failure, then back on the offer's sheet.
+    await payOnSandbox(context, page, "انصراف", payButton(page));
+    const failed = onPage(page, "subscription-fail");
+    await expect(failed).toContainText("خرید اشتراک ناموفق بود");
+    await expect(failed.locator("header h1")).toHaveText("خرید اشتراک");
+    await shoot(page, "purchase-failed", "subscription");
+    await failed.getByRole("button", { name: "بازگشت", exact: true }).click();
+    await expect(sheet).toBeVisible();
+    await expect(sheet).toContainText(`اشتراک شهر ${offer.city_name}`);
+    await expect(plate).toHaveAttribute("aria-checked", "true");
 
     await payOnSandbox(context, page, "پرداخت", payButton(page));
     const sent = await journal(request, `/subscriptions/buy-subscription/${car.id}`);
     expect(sent.map((entry) => [entry.method, entry.body])).toEqual([
       ["POST", { sub_id: offer.id, dev_type: "ANDROID" }],
+      ["POST", { sub_id: offer.id, dev_type: "ANDROID" }],
     ]);
-    await expect(onPage(page, "charge-success")).toBeVisible();
-    await page.getByRole("button", { name: "بازگشت", exact: true }).click();
+    const succeeded = onPage(page, "subscription-success");
+    await expect(succeeded).toContainText("خرید اشتراک با موفقیت انجام شد");
+    await expect(page.getByText("افزایش اعتبار با موفقیت انجام شد")).toHaveCount(0);
+    await shoot(page, "purchase-succeeded", "subscription");
+    await succeeded.getByRole("button", { name: "بازگشت", exact: true }).click();
     await expect(onPage(page, "membership-type")).toBeVisible();
     await expect(sheet).toHaveCount(0);
 

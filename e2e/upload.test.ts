@@ -154,7 +154,7 @@ test.describe("car-card upload", () => {
     acceptRefusals(pageErrors, 422, 1);
   });
 
-  test("a file that is no picture says so and another can be picked from the same dialog", async ({
+  test("a file that is no picture, or a crop that cannot be drawn, says so; another can be picked from the same dialog", async ({
     page,
     request,
   }) => {
@@ -173,17 +173,31 @@ test.describe("car-card upload", () => {
     // The dialog's choices pick another; the message goes with the new pick.
     await chooseFromGallery(page, cardPng);
     await expect(onPage(page, "crop-image").locator("img")).toBeVisible();
+    await expect(alert).toHaveCount(0);
+
+    // A crop that cannot be drawn (the phone out of memory: the canvas gives no JPEG) says so too.
+    await page.evaluate(() => {
+      const toBlob = HTMLCanvasElement.prototype.toBlob;
+      HTMLCanvasElement.prototype.toBlob = (callback) => {
+        HTMLCanvasElement.prototype.toBlob = toBlob;
+        callback(null);
+      };
+    });
+    await confirmCrop(page);
+    await expect(alert).toContainText(unreadable);
+    expect(await uploadsOf(request, driver.phone)).toEqual([]);
+
+    await chooseFromGallery(page, cardPng);
+    await expect(onPage(page, "crop-image").locator("img")).toBeVisible();
     await confirmCrop(page);
     await expect(cardPicture(page)).toBeVisible();
     await expect(flashMessage(page, "عکس با موفقیت افزوده شد")).toHaveCount(1);
     expect(await uploadsOf(request, driver.phone)).toHaveLength(1);
   });
 
-  test("an upload whose choice dialog was closed still shows its outcome in the box", async ({
-    page,
-    request,
-    pageErrors,
-  }) => {
+  test("an upload whose choice dialog was closed still shows its outcome in the box", {
+    tag: devServerTag,
+  }, async ({ page, request, pageErrors }) => {
     const { driver } = await openAddCar(page, request);
 
     // Success: the new picture and the notice, with no dialog left to close.

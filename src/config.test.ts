@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { originsSetting } from "./config";
 
 describe("a list of origins in a build setting", () => {
@@ -27,5 +27,28 @@ describe("a list of origins in a build setting", () => {
     expect(() => originsSetting("VITE_PAYMENT_ORIGINS", value, "http://127.0.0.1:8787")).toThrow(
       /VITE_PAYMENT_ORIGINS/,
     );
+  });
+});
+
+describe("the tile server setting", () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.resetModules();
+  });
+
+  it.each([
+    { origin: "https://park.example", tiles: "", expected: "https://park.example/tiles" },
+    { origin: "https://park.example/", tiles: undefined, expected: "https://park.example/tiles" },
+    {
+      origin: "https://park.example",
+      tiles: "https://tiles.example/osm",
+      expected: "https://tiles.example/osm",
+    },
+  ])("service $origin with tiles $tiles gives $expected", async ({ origin, tiles, expected }) => {
+    vi.stubEnv("VITE_SERVICE_ORIGIN", origin);
+    vi.stubEnv("VITE_TILE_SERVER", tiles);
+    vi.resetModules();
+    const { config } = await import("./config");
+    expect(config.tileServer).toBe(expected);
   });
 });

@@ -39,8 +39,8 @@ export const config = Object.freeze({
   serviceOrigin,
   /** The only origins opened as payment pages (charges and subscriptions); by default the service's. */
   paymentOrigins: originsSetting("VITE_PAYMENT_ORIGINS", env.VITE_PAYMENT_ORIGINS, serviceOrigin),
-  /** Base address of the raster tile server; tiles are "{z}/{x}/{y}.png" under it. */
-  tileServer: setting(env.VITE_TILE_SERVER, "http://127.0.0.1:8787/tiles"),
+  /** Base address of the raster tile server; tiles are "{z}/{x}/{y}.png" under it. By default the service's. */
+  tileServer: setting(env.VITE_TILE_SERVER, `${serviceOrigin.replace(/\/+$/, "")}/tiles`),
   /** The operator's web site, for its "/rules" and "/about-us" pages. */
   webSite: setting(env.VITE_WEB_SITE, "https://tolvan.example"),
   /** The support telephone number, Latin digits without spaces. */

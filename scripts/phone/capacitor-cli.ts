@@ -31,17 +31,23 @@ export function capacitorNode(): string {
 }
 
 /** The path of an installed package's command (its `bin` entry), to run with a Node.js of our choice. */
-export function packageBin(packageName: string, command: string): string {
-  const manifest = require.resolve(`${packageName}/package.json`);
+export function packageBin(manifest: string, command: string): string {
   const { bin } = readJson<{ bin: Record<string, string> }>(manifest);
   return join(dirname(manifest), bin[command]);
 }
 
+/** An installed package's version. */
+export const packageVersion = (manifest: string) => readJson<{ version: string }>(manifest).version;
+
 /** Runs `cap <args>` and gives its exit status; its output goes to this process's unless `options` say otherwise. */
 export function runCapacitor(args: string[], options: SpawnSyncOptions = {}) {
-  return spawnSync(capacitorNode(), [packageBin("@capacitor/cli", "cap"), ...args], {
-    cwd: projectRoot,
-    stdio: "inherit",
-    ...options,
-  });
+  return spawnSync(
+    capacitorNode(),
+    [packageBin(require.resolve("@capacitor/cli/package.json"), "cap"), ...args],
+    {
+      cwd: projectRoot,
+      stdio: "inherit",
+      ...options,
+    },
+  );
 }

@@ -127,10 +127,11 @@ describe("npm run phone:sync on a clean copy of the repository", () => {
     expect(`${first.stdout}${first.stderr}`).not.toContain("doesn't match");
   });
 
-  it("gives the launcher activity the payment return links and a single task", () => {
+  it("gives the launcher activity the payment return links, a single task and an upright screen", () => {
     const application = all(xml(nativeFiles.manifest), "application")[0];
     const activity = all(application, "activity").find((el) => androidName(el) === ".MainActivity")!;
     expect(activity.getAttribute("android:launchMode")).toBe("singleTask");
+    expect(activity.getAttribute("android:screenOrientation")).toBe("portrait");
     const links = all(activity, "intent-filter")
       .filter((filter) =>
         all(filter, "action").some((action) => androidName(action) === "android.intent.action.VIEW"),
@@ -162,13 +163,16 @@ describe("npm run phone:sync on a clean copy of the repository", () => {
     ]);
   });
 
-  it("gives the iOS app the payment URL scheme and the position usage texts", () => {
+  it("gives the iOS app the payment URL scheme, the position usage texts and an upright iPhone screen", () => {
     const entries = plist(nativeFiles.infoPlist);
     const urlTypes = all(entries.get("CFBundleURLTypes")!, "string").map((el) => el.textContent);
     expect(urlTypes).toEqual(["ir.tolvan.driver.payment", "tolvan"]);
     const reason = "برای نشان دادن فاصله شما تا جایگاه های پارک و نزدیک ترین آن ها";
     expect(entries.get("NSLocationWhenInUseUsageDescription")?.textContent).toBe(reason);
     expect(entries.get("NSLocationAlwaysAndWhenInUseUsageDescription")?.textContent).toBe(reason);
+    const upright = (key: string) => all(entries.get(key)!, "string").map((el) => el.textContent);
+    expect(upright("UISupportedInterfaceOrientations")).toEqual(["UIInterfaceOrientationPortrait"]);
+    expect(upright("UISupportedInterfaceOrientations~ipad")).toHaveLength(4);
   });
 
   it("names the app تولوان under its icon on both systems and keeps its id", () => {

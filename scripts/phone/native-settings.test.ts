@@ -77,7 +77,7 @@ describe("mergeAndroidManifest", () => {
     expect(once).toContain(
       '        <activity\n            android:configChanges="orientation|keyboardHidden|keyboard|screenSize|locale|uiMode"\n            android:name=".MainActivity"\n',
     );
-    expect(once).toContain('            android:launchMode="singleTask">\n            <intent-filter>');
+    expect(once).toContain('            android:screenOrientation="portrait">\n            <intent-filter>');
   });
 
   it("replaces the link filters of an earlier fragment instead of keeping both", () => {

@@ -2,11 +2,12 @@
 // plugins, the launcher icon and splash, and the app's own native settings from capacitor/.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import sharp from "sharp";
 import { iconSvg, regular } from "../icon-drawing";
-import { packageBin, projectRoot, runCapacitor } from "./capacitor-cli";
+import { packageBin, packageVersion, projectRoot, runCapacitor } from "./capacitor-cli";
 import {
   mergeAndroidManifest,
   mergeInfoPlist,
@@ -24,6 +25,9 @@ export interface PhoneApp {
   };
 }
 
+// Each package is named in a require.resolve of its own, where knip sees it used.
+const require = createRequire(import.meta.url);
+
 export const nativeFiles = {
   manifest: "android/app/src/main/AndroidManifest.xml",
   strings: "android/app/src/main/res/values/strings.xml",
@@ -38,10 +42,30 @@ function run(what: string, result: ReturnType<typeof spawnSync>): void {
   if (result.status !== 0) throw new Error(`${what} failed (exit status ${result.status})`);
 }
 
+/**
+ * Stops before anything is built when the platforms are of another minor version than the core,
+ * which `cap sync` only warns about and which makes the native and web halves disagree.
+ */
+function checkPlatformVersions(): void {
+  const core = packageVersion(require.resolve("@capacitor/core/package.json"));
+  const platforms = {
+    "@capacitor/android": packageVersion(require.resolve("@capacitor/android/package.json")),
+    "@capacitor/ios": packageVersion(require.resolve("@capacitor/ios/package.json")),
+  };
+  const minor = (version: string) => version.split(".").slice(0, 2).join(".");
+  for (const [name, version] of Object.entries(platforms)) {
+    if (minor(version) !== minor(core)) {
+      throw new Error(
+        `${name} ${version} does not match @capacitor/core ${core}: give them the same minor version.`,
+      );
+    }
+  }
+}
+
 function buildWebApp(): void {
   run(
     "vite build",
-    spawnSync(process.execPath, [packageBin("vite", "vite"), "build"], {
+    spawnSync(process.execPath, [packageBin(require.resolve("vite/package.json"), "vite"), "build"], {
       cwd: projectRoot,
       stdio: "inherit",
     }),
@@ -70,7 +94,7 @@ async function generateIconsAndSplash({ look }: PhoneApp): Promise<void> {
     for (const [name, value] of Object.entries(options)) args.push(`--${name}`, value);
     const result = spawnSync(
       process.execPath,
-      [packageBin("@capacitor/assets", "capacitor-assets"), ...args],
+      [packageBin(require.resolve("@capacitor/assets/package.json"), "capacitor-assets"), ...args],
       {
         cwd: projectRoot,
         encoding: "utf8",
@@ -117,17 +141,24 @@ export function applyNativeSettings({ appName: name, look }: PhoneApp): void {
     }),
   );
   rewrite(nativeFiles.infoPlist, (plist) =>
-    mergeInfoPlist(plist, [fragment("ios-url-types.plist"), fragment("ios-location-usage.plist")], {
-      CFBundleDisplayName: name,
-      // Only until the web view shows; from then on the SystemBars style of capacitor.config.ts.
-      UIStatusBarStyle: statusBar.darkIcons ? "UIStatusBarStyleDarkContent" : "UIStatusBarStyleLightContent",
-    }),
+    mergeInfoPlist(
+      plist,
+      ["ios-url-types.plist", "ios-location-usage.plist", "ios-orientation.plist"].map(fragment),
+      {
+        CFBundleDisplayName: name,
+        // Only until the web view shows; from then on the SystemBars style of capacitor.config.ts.
+        UIStatusBarStyle: statusBar.darkIcons
+          ? "UIStatusBarStyleDarkContent"
+          : "UIStatusBarStyleLightContent",
+      },
+    ),
   );
 }
 
 export async function syncPhoneProjects(app: PhoneApp): Promise<void> {
   // The production build stops here without VITE_SERVICE_ORIGIN (in the environment or a .env
   // file), before either project is touched.
+  checkPlatformVersions();
   buildWebApp();
   for (const platform of ["android", "ios"]) {
     if (!existsSync(join(projectRoot, platform))) run(`cap add ${platform}`, runCapacitor(["add", platform]));

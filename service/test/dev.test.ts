@@ -223,6 +223,27 @@ describe("development routes", () => {
     }
   });
 
+  it("claims each free place of a station once, then answers 409", async () => {
+    const places = (await sandbox.call("GET", "/__dev/places?station_id=3")).body.data as Array<{
+      id: number;
+      free: boolean;
+    }>;
+    const free = places.filter((place) => place.free).map((place) => place.id);
+    const claimed: number[] = [];
+    for (const _ of free) {
+      const place = (await expectOk(sandbox.call("POST", "/__dev/places/claim", { body: { station_id: 3 } })))
+        .body.data;
+      expect(place.station_id).toBe(3);
+      claimed.push(place.id);
+    }
+    expect(claimed.sort()).toEqual([...free].sort());
+    const spent = await sandbox.call("POST", "/__dev/places/claim", { body: { station_id: 3 } });
+    expect(spent.status).toBe(409);
+    for (const body of [{}, { station_id: 3, city_id: 1 }, { city_id: "1" }]) {
+      expect((await sandbox.call("POST", "/__dev/places/claim", { body })).status).toBe(422);
+    }
+  });
+
   it("adds a city with only the offers it is given, listed like the seeded ones", async () => {
     const driver = await registerDriver(sandbox);
     const created = await expectOk(

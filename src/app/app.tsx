@@ -6,7 +6,7 @@ import type { Navigator } from "@/core/navigation/navigator";
 import { NavigatorView } from "@/core/navigation/navigator-view";
 import { ServiceWorkerUpdates } from "./service-worker-updates";
 
-const appTitle = "tolvan";
+const appTitle = "تولوان";
 
 /** The root: title, Persian right-to-left locale, the navigator's stack and the error boundary over all. */
 export function MyApp({ navigator }: { navigator: Navigator }) {

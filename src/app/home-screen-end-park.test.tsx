@@ -164,8 +164,10 @@ describe("ending the running park from the home screen", () => {
 
   it("shows the loader in خروج از پارک from the calculation on, and no receipt before the end's answer", async () => {
     serveRunningPark();
-    const releaseCalculation = server.hold(calculateRoute);
     await mountSignedIn(server.origin, <HomeScreen />);
+    // The card's own read of the cost comes first; the hold is for the one taken before the end.
+    await screen.findByText(/هزینه تا این لحظه/);
+    const releaseCalculation = server.hold(calculateRoute);
     await userEvent.click(within(await askToEnd()).getByRole("button", { name: "بله" }));
     const endButton = await screen.findByRole("button", { name: "خروج از پارک" });
     await waitFor(() => expect(within(endButton).getByRole("status")).toBeInTheDocument());

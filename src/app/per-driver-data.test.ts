@@ -24,10 +24,12 @@ import { subscriptionProvider } from "@/features/subscription/provider/subscript
 import { ticketsProvider } from "@/features/ticket/provider/ticket-provider";
 import { StationResponseModel } from "@/models/station-response";
 import {
+  carsKeptAtProvider,
   carsResponseProvider,
   parkCarValueProvider,
   plateWordProvider,
   selectedCityId,
+  stationsKeptAtProvider,
   stationsResponseProvider,
 } from "@/shared/driver/driver-state";
 import { car, carsAnswer, station } from "@/test/records";
@@ -65,6 +67,8 @@ describe("the driver's data", () => {
     c.set(paymentFilterStopTime, "1405/01/31");
     c.set(parkHistoryByCarProvider, 2);
     c.set(searchResponseProvider, StationResponseModel.create({ data: [station()], active_park: null }));
+    c.set(stationsKeptAtProvider, 1_700_000_000_000);
+    c.set(carsKeptAtProvider, 1_700_000_000_000);
     for (const provider of perDriverProviders()) c.invalidate(provider);
     expect([
       c.read(parkCarValueProvider),
@@ -79,6 +83,8 @@ describe("the driver's data", () => {
       c.read(paymentFilterStopTime),
       c.read(parkHistoryByCarProvider),
       c.read(searchResponseProvider),
-    ]).toEqual(Array(12).fill(null));
+      c.read(stationsKeptAtProvider),
+      c.read(carsKeptAtProvider),
+    ]).toEqual(Array(14).fill(null));
   });
 });

@@ -18,6 +18,15 @@ const faultBody = z.object({
   drop: z.boolean().default(false),
 });
 
+const claimBody = z
+  .object({
+    station_id: z.number().int().positive().optional(),
+    city_id: z.number().int().positive().optional(),
+  })
+  .refine((where) => (where.station_id === undefined) !== (where.city_id === undefined));
+// Long enough for a test to go from the claim to a started park through the app's screens.
+const CLAIM_MS = 120_000;
+
 const shiftBody = z.object({ minutes: z.number().int().min(1).max(1_000_000) });
 const answerBody = z.object({
   body: textField({ max: 2000, multiline: true, message: "متن پاسخ را وارد کنید" }),
@@ -221,6 +230,29 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx, reset: () => void): vo
       throw new HttpError(422, "station_id یا city_id لازم است");
     }
     return { data: rows.map((row) => ({ ...row, free: row.free === 1 })) };
+  });
+
+  // Tests that run side by side each take a place of their own: a place handed out here is not
+  // handed out again for a while, so two tests never race for it between looking and parking.
+  const claimedUntil = new Map<number, number>();
+  post("/__dev/places/claim", async (request) => {
+    const where = parseWith(claimBody, request.body);
+    const now = Date.now();
+    const select = `SELECT p.id, p.number, p.station_id, s.city_id FROM places p JOIN stations s ON s.id = p.station_id
+      WHERE NOT EXISTS (SELECT 1 FROM parks k WHERE k.place_id = p.id AND k.stop_at IS NULL)
+        AND ${where.station_id === undefined ? "s.city_id" : "p.station_id"} = ? ORDER BY p.id`;
+    const free = (
+      db.prepare(select).all(where.station_id ?? where.city_id) as Array<{
+        id: number;
+        number: number;
+        station_id: number;
+        city_id: number;
+      }>
+    ).filter((place) => (claimedUntil.get(place.id) ?? 0) <= now);
+    if (free.length === 0) throw new HttpError(409, "جایگاه آزادی نمانده است");
+    const place = free[Math.floor(Math.random() * free.length)];
+    claimedUntil.set(place.id, now + CLAIM_MS);
+    return { data: { ...place, free: true } };
   });
 
   app.get("/__dev/requests", async (request) => {

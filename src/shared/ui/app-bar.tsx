@@ -16,7 +16,7 @@ export interface AppBarProps {
 /** The top bar: transparent, no shadow, icons in dark blue. */
 export function AppBar({ leading, title, titleStyle, centerTitle = false, actions, className }: AppBarProps) {
   return (
-    <header className={className ? `${styles.bar} ${className}` : styles.bar}>
+    <header className={className ? `${styles.bar} ${className}` : styles.bar} data-keep-clear="">
       {leading ? <div className={styles.leading}>{leading}</div> : null}
       {title ? (
         <h1

@@ -20,6 +20,7 @@ export function CloseButton({ onPressed, color, iconSize = 24, size, className }
       className={className ? `${styles.button} ${className}` : styles.button}
       style={{ color, inlineSize: size, blockSize: size }}
       aria-label="بستن"
+      data-keep-clear=""
       onClick={onPressed}
     >
       <X size={iconSize} aria-hidden="true" />

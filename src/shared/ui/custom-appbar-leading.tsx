@@ -16,6 +16,7 @@ export function CustomAppbarLeading({ color = colors.primary }: CustomAppbarLead
       className={styles.button}
       style={{ color }}
       aria-label="بازگشت"
+      data-keep-clear=""
       onClick={() => navigator.pop()}
     >
       <ArrowRight

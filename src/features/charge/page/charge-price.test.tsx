@@ -7,6 +7,7 @@ import { createWebLinks } from "@/core/platform/links.web";
 import { carsListProvider, carsProvider } from "@/features/cars/provider/cars-provider";
 import { stationsProvider } from "@/features/home/provider/stations-provider";
 import { CarModel } from "@/models/car";
+import { carsKeptAtProvider } from "@/shared/driver/driver-state";
 import { answerPlates, mountStack, setUpPlateService } from "@/test/charge-test-kit";
 import { installMemoryPlatform, memorySecureStore } from "@/test/memory-platform";
 import { carJson } from "@/test/records";
@@ -223,6 +224,20 @@ describe("ChargePrice", () => {
     await pay();
     await waitFor(() => expect(service.calls("GET /user/cars")).toHaveLength(2));
     stop();
+  });
+
+  it.each([
+    ["the device is offline", true, false],
+    ["the balances shown are kept from earlier", false, true],
+  ])("sends nothing while %s, and says a connection is needed", async (_case, offline, kept) => {
+    if (offline) vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
+    const { container, amountButton, pay, notices } = mount();
+    if (kept) container.set(carsKeptAtProvider, Date.now());
+    await userEvent.click(amountButton("30,000"));
+    await pay();
+    expect(notices).toHaveBeenCalledWith("برای این کار اتصال اینترنت لازم است", expect.anything());
+    expect(service.calls(chargePath)).toHaveLength(0);
+    expect(launch).not.toHaveBeenCalled();
   });
 });
 

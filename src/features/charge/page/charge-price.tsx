@@ -14,9 +14,11 @@ import { colors } from "@/core/theme/tokens";
 import { carsProvider } from "@/features/cars/provider/cars-provider";
 import { stationsProvider } from "@/features/home/provider/stations-provider";
 import type { CarModel } from "@/models/car";
+import { carsResponseProvider } from "@/shared/driver/driver-state";
 import { mayReachService } from "@/shared/driver/needs-connection";
 import { CustomTextField } from "@/shared/form/custom-text-field";
 import { useControllerText, useTextEditingController } from "@/shared/form/text-editing-controller";
+import { keepExpectedPayment } from "@/shared/payment/expected-payment";
 import { minimumChargeAmount } from "@/shared/payment/minimum-charge";
 import { usePaymentPage } from "@/shared/payment/use-payment-page";
 import { CarTag } from "@/shared/plate/car-tag";
@@ -64,6 +66,13 @@ export function ChargePrice({ car, lowestAmount }: ChargePriceProps) {
       { id: car.id, body: chargeBody(digits) },
       {
         data: (payment) => {
+          const before = container.read(carsResponseProvider)?.data.find((item) => item.id === car.id);
+          void keepExpectedPayment({
+            kind: "charge",
+            carId: car.id,
+            amount: Number(digits),
+            balanceBefore: before?.balance ?? car.balance,
+          });
           // An address that cannot be opened is told to the driver.
           void paymentPage.open(payment.url).then((launched) => {
             if (!launched) showErrorDialog(navigator, unexpectedFailure);

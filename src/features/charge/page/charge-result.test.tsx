@@ -11,11 +11,19 @@ import { ChargeSuccess } from "./charge-success";
 const service = setUpPlateService();
 
 beforeEach(() => {
-  answerPlates(service, [carJson({ id: 1 })]);
+  answerPlates(service, [carJson({ id: 1, balance: 50_000 })]);
 });
 
+// A charge of 50000 to plate 1, whose balance the service shows grown by it.
+const landed = { kind: "charge", carId: 1, amount: 50_000, balanceBefore: 0 } as const;
+
 const pages: Array<[string, () => ReactElement, string, string]> = [
-  ["ChargeSuccess", () => <ChargeSuccess />, "charge-success", "افزایش اعتبار با موفقیت انجام شد"],
+  [
+    "ChargeSuccess",
+    () => <ChargeSuccess expected={landed} />,
+    "charge-success",
+    "افزایش اعتبار با موفقیت انجام شد",
+  ],
   ["ChargeFail", () => <ChargeFail />, "charge-fail", "افزایش اعتبار ناموفق بود، دوباره تلاش کنید"],
 ];
 
@@ -38,7 +46,7 @@ describe.each(pages)("%s", (_name, build, page, message) => {
   it.each([["بازگشت"], ["بستن"]])("%s closes the result and the amount page under it", async (name) => {
     const { navigator } = mountStack(service, pageRoute(<p>charge page</p>), <p>home</p>);
     act(() => navigator.push(pageRoute(build())));
-    await waitFor(() => expect(screen.getByRole("button", { name })).toBeVisible());
+    await waitFor(() => expect(screen.getByText(message)).toBeVisible());
     fireEvent.click(screen.getByRole("button", { name }));
     expect(navigator.getRoutes()).toHaveLength(1);
     expect(screen.getByText("home")).toBeVisible();
@@ -46,6 +54,7 @@ describe.each(pages)("%s", (_name, build, page, message) => {
 
   it("opened with no charge started, leaving it shows the start page instead of nothing", async () => {
     const { navigator, history } = mountStack(service, pageRoute(build()), null);
+    await waitFor(() => expect(screen.getByText(message)).toBeVisible());
     fireEvent.click(await screen.findByRole("button", { name: "بازگشت" }));
     expect(navigator.getRoutes()).toHaveLength(1);
     expect(screen.getByText("fallback")).toBeVisible();

@@ -6,18 +6,29 @@ import { colors } from "@/core/theme/tokens";
 import { carsProvider } from "@/features/cars/provider/cars-provider";
 import { AppBar } from "@/shared/ui/app-bar";
 import { CloseButton } from "@/shared/ui/close-button";
+import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
 import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
 import { Scaffold } from "@/shared/ui/scaffold";
 import styles from "./charge-result.module.css";
 
 export interface ChargeResultProps {
-  page: "charge-success" | "charge-fail";
-  image: string;
+  page: string;
+  /** The picture of the outcome, or null while the outcome is being checked (a loader instead). */
+  image: string | null;
   message: string;
+  title?: string;
+  /** How many routes leaving closes: the result and the page that opened the payment. */
+  closes?: number;
 }
 
-/** The page a payment returns to. Leaving it also closes the amount page that opened the payment. */
-export function ChargeResult({ page, image, message }: ChargeResultProps) {
+/** The page a payment returns to. Leaving it also closes the page that opened the payment. */
+export function ChargeResult({
+  page,
+  image,
+  message,
+  title = "افزایش موجودی شارژ پلاک",
+  closes = 2,
+}: ChargeResultProps) {
   const container = useContainer();
   const navigator = useNavigator();
   const reloaded = useRef(false);
@@ -29,12 +40,12 @@ export function ChargeResult({ page, image, message }: ChargeResultProps) {
     container.invalidate(carsProvider);
   }, [container]);
 
-  const leave = () => navigator.pop(2);
+  const leave = () => navigator.pop(closes);
 
   return (
     <div data-page={page} className={styles.root}>
       <Scaffold
-        appBar={<AppBar title="افزایش موجودی شارژ پلاک" actions={<CloseButton onPressed={leave} />} />}
+        appBar={<AppBar title={title} actions={<CloseButton onPressed={leave} />} />}
         bottomBar={
           <div className={styles.bottom}>
             <CustomElevatedButton
@@ -44,7 +55,13 @@ export function ChargeResult({ page, image, message }: ChargeResultProps) {
           </div>
         }
       >
-        <img className={styles.image} src={image} alt="" />
+        {image === null ? (
+          <div className={styles.checking}>
+            <CustomCircularLoader size={48} />
+          </div>
+        ) : (
+          <img className={styles.image} src={image} alt="" />
+        )}
         <p
           className={styles.message}
           role="status"

@@ -1,4 +1,4 @@
-import { screen, waitFor } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { pageRoute } from "@/core/navigation/navigator";
@@ -74,5 +74,53 @@ describe("AllStationsMap", () => {
     await waitFor(() => expect(document.querySelector("[data-station-marker='7']")).not.toBeNull());
     expect(screen.queryByRole("alert")).toBeNull();
     expect(server.calls("GET /stations")).toHaveLength(2);
+  });
+
+  it("draws stations at the very same point as one bubble whose tap lists them; each opens its page", async () => {
+    server.answer("GET /stations", {
+      status: 200,
+      body: {
+        data: [
+          stationJson({
+            id: 4,
+            name: "پارکینگ طبقاتی ونک",
+            lat: 35.7575,
+            lng: 51.41,
+            available_places_count: 3,
+          }),
+          stationJson({ id: 5, name: "کنار پارک ملت", lat: 35.7, lng: 51.3, available_places_count: 1 }),
+          stationJson({
+            id: 6,
+            name: "پارکینگ ونک، طبقه دوم",
+            lat: 35.7575,
+            lng: 51.41,
+            available_places_count: 0,
+          }),
+        ],
+        active_park: null,
+      },
+    });
+    const { navigator } = await mountSignedIn(
+      server.origin,
+      <AllStationsMap stationRoute={(station) => pageRoute(<p>station {station.id}</p>)} />,
+    );
+    await waitFor(() => expect(document.querySelector("[data-station-marker='5']")).not.toBeNull());
+    const bubble = document.querySelector("[data-same-point]") as HTMLElement;
+    expect(bubble.getAttribute("data-same-point")).toBe("2");
+    expect(bubble).toHaveTextContent("۲ جایگاه پارک در یک نقطه، ۳ جایگاه خالی");
+    expect(document.querySelector("[data-station-marker='4']")).toBeNull();
+
+    fireEvent.click(bubble);
+    const sheet = await screen.findByRole("dialog", { name: "جایگاه‌های پارک در این نقطه" });
+    const rows = within(sheet)
+      .getAllByRole("button")
+      .filter((row) => row.hasAttribute("data-same-point-station"));
+    expect(rows.map((row) => row.textContent)).toEqual([
+      "پارکینگ طبقاتی ونک۳ جایگاه خالی",
+      "پارکینگ ونک، طبقه دوم۰ جایگاه خالی",
+    ]);
+    fireEvent.click(rows[1]);
+    expect(await screen.findByText("station 6")).toBeInTheDocument();
+    expect(navigator.getRoutes().map((route) => route.kind)).toEqual(["page", "page"]);
   });
 });

@@ -1,17 +1,20 @@
 import "leaflet/dist/leaflet.css";
 import L from "leaflet";
-import { memo, useMemo, useState } from "react";
+import { LocateFixed, Minus, Plus } from "lucide-react";
+import { memo, useEffect, useMemo, useRef, useState } from "react";
 import { MapContainer, Marker, TileLayer, useMap, useMapEvents } from "react-leaflet";
 import stationPicture from "@/assets/images/station.svg";
 import { config } from "@/config";
+import { AppUtils } from "@/core/helper/app-utils";
 import { PersianNumber } from "@/core/helper/persian-number";
-import type { Route } from "@/core/navigation/navigator";
+import { type Route, sheetRoute } from "@/core/navigation/navigator";
 import { useNavigator } from "@/core/navigation/navigator-view";
 import { useContainer, useWatch } from "@/core/state/hooks";
 import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
 import type { StationModel } from "@/models/station";
 import type { StationResponseModel } from "@/models/station-response";
+import { askForLocation, driverLocationProvider, locateIfPermitted } from "@/shared/location/driver-location";
 import { FollowSize } from "@/shared/map/follow-size";
 import { maxNativeZoom } from "@/shared/map/station-map-tiles";
 import { AppBar } from "@/shared/ui/app-bar";
@@ -25,10 +28,12 @@ import {
   isCluster,
   type StationCluster,
   type StationIndex,
+  samePointLabel,
   stationBounds,
   stationMarkerLabel,
 } from "../rules/station-clusters";
 import styles from "./all-stations-map.module.css";
+import { SamePointStations } from "./widgets/same-point-stations";
 
 // The option leaflet-rotate adds to the map (it ships no types of its own); the station page
 // loads it, and from then on it patches every map.
@@ -157,6 +162,48 @@ const ClusterMarker = memo(function ClusterMarker({
   return <Marker position={[lat, lng]} icon={icon} eventHandlers={eventHandlers} />;
 });
 
+/** Stations at one point: a tap lists them in a sheet, since zooming in cannot part them. */
+const SamePointMarker = memo(function SamePointMarker({
+  stations,
+  stationRoute,
+}: {
+  stations: readonly StationModel[];
+  stationRoute: (station: StationModel) => Route;
+}) {
+  const navigator = useNavigator();
+  const [first] = stations;
+  const icon = useMemo(() => {
+    const size = clusterSize(stations.length);
+    const free = stations.reduce((sum, station) => sum + station.available_places_count, 0);
+    return L.divIcon({
+      className: styles.markerBox,
+      html: markerElement(
+        styles.samePoint,
+        PersianNumber(stations.length),
+        samePointLabel(stations.length, free),
+        ["data-same-point", String(stations.length)],
+        stationPicture,
+      ),
+      iconSize: [size + 16, size],
+      iconAnchor: [(size + 16) / 2, size / 2],
+    });
+  }, [stations]);
+  const eventHandlers = useMemo(
+    () => ({
+      click: () =>
+        navigator.push(
+          sheetRoute(<SamePointStations stations={stations} stationRoute={stationRoute} />, {
+            label: "جایگاه‌های پارک در این نقطه",
+          }),
+        ),
+    }),
+    [navigator, stations, stationRoute],
+  );
+  return (
+    <Marker position={[first.lat, first.lng]} icon={icon} eventHandlers={eventHandlers} zIndexOffset={1000} />
+  );
+});
+
 interface View {
   bbox: [number, number, number, number];
   zoom: number;
@@ -192,7 +239,7 @@ function StationMarkers({
   return clusters.map((feature) => {
     const [lng, lat] = feature.geometry.coordinates;
     if (isCluster(feature)) {
-      const { cluster_id, point_count, free } = feature.properties;
+      const { cluster_id, count, free } = feature.properties;
       return (
         <ClusterMarker
           key={`c${cluster_id}`}
@@ -200,14 +247,104 @@ function StationMarkers({
           id={cluster_id}
           lat={lat}
           lng={lng}
-          count={point_count}
+          count={count}
           free={free}
         />
       );
     }
-    const station = stations[feature.properties.index];
-    return <StationMarker key={`s${station.id}`} station={station} stationRoute={stationRoute} />;
+    const here = feature.properties.stations.map((index) => stations[index]);
+    if (here.length > 1) {
+      return <SamePointMarker key={`p${here[0].id}`} stations={here} stationRoute={stationRoute} />;
+    }
+    return <StationMarker key={`s${here[0].id}`} station={here[0]} stationRoute={stationRoute} />;
   });
+}
+
+// The driver's own position: a blue dot in a white ring, nothing like a station's pill.
+const driverIcon = L.divIcon({
+  className: styles.markerBox,
+  html: `<span class="${styles.driverDot}" role="img" aria-label="موقعیت شما" data-driver-position></span>`,
+  iconSize: [24, 24],
+  iconAnchor: [12, 12],
+});
+
+const POSITION_ZOOM = 15;
+
+/**
+ * Zoom buttons, and "موقعیت من" once the driver has allowed the position (the page never asks
+ * of its own accord), with the driver's dot on the map.
+ */
+function MapControls() {
+  const map = useMap();
+  const container = useContainer();
+  const { access, position, locating } = useWatch(driverLocationProvider);
+  const [zoom, setZoom] = useState(() => map.getZoom());
+  const box = useRef<HTMLDivElement>(null);
+  useMapEvents({ zoomend: () => setZoom(map.getZoom()) });
+  useEffect(() => {
+    void locateIfPermitted(container);
+  }, [container]);
+  useEffect(() => {
+    // Taps on the buttons are theirs, not a drag or a double-tap zoom of the map underneath.
+    if (!box.current) return;
+    L.DomEvent.disableClickPropagation(box.current);
+    L.DomEvent.disableScrollPropagation(box.current);
+  }, []);
+  const goToPosition = async () => {
+    const outcome = await askForLocation(container);
+    const found = container.read(driverLocationProvider).position;
+    if (outcome !== "located" || found === null) {
+      AppUtils.showFlushBar("موقعیت شما پیدا نشد");
+      return;
+    }
+    map.setView([found.lat, found.lng], Math.max(map.getZoom(), POSITION_ZOOM));
+  };
+  return (
+    <>
+      {position === null ? null : (
+        <Marker
+          position={[position.lat, position.lng]}
+          icon={driverIcon}
+          interactive={false}
+          keyboard={false}
+          zIndexOffset={-100}
+        />
+      )}
+      <div ref={box} className={styles.controls} dir="rtl" data-map-zoom={zoom}>
+        <div className={styles.zoom}>
+          <button
+            type="button"
+            className={styles.control}
+            aria-label="بزرگ‌نمایی نقشه"
+            disabled={zoom >= map.getMaxZoom()}
+            onClick={() => map.zoomIn()}
+          >
+            <Plus size={22} aria-hidden="true" />
+          </button>
+          <button
+            type="button"
+            className={styles.control}
+            aria-label="کوچک‌نمایی نقشه"
+            disabled={zoom <= map.getMinZoom()}
+            onClick={() => map.zoomOut()}
+          >
+            <Minus size={22} aria-hidden="true" />
+          </button>
+        </div>
+        {access === "granted" ? (
+          <button
+            type="button"
+            className={`${styles.control} ${styles.locate}`}
+            aria-label="موقعیت من"
+            aria-busy={locating}
+            onClick={() => void goToPosition()}
+          >
+            {locating ? <CustomCircularLoader size={20} /> : <LocateFixed size={22} aria-hidden="true" />}
+          </button>
+        ) : null}
+      </div>
+    </>
+  );
 }
 
 function StationsMap({
@@ -239,6 +376,7 @@ function StationsMap({
           maxZoom={MAX_ZOOM}
         />
         <StationMarkers stations={stations} stationRoute={stationRoute} />
+        <MapControls />
         <FollowSize />
       </MapContainer>
       {stations.length === 0 ? (

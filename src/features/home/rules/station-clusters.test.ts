@@ -4,6 +4,7 @@ import {
   buildStationIndex,
   clusterLabel,
   isCluster,
+  samePointLabel,
   stationBounds,
   stationMarkerLabel,
   stationPoints,
@@ -21,9 +22,30 @@ const stations = [
 describe("station clusters", () => {
   it("makes one GeoJSON point per station, longitude first, naming its place in the list", () => {
     expect(stationPoints(stations).map((point) => [point.geometry.coordinates, point.properties])).toEqual([
-      [[51.4, 35.7], { index: 0, free: 3 }],
-      [[51.403, 35.702], { index: 1, free: 0 }],
-      [[52.5, 29.6], { index: 2, free: 7 }],
+      [[51.4, 35.7], { stations: [0], count: 1, free: 3 }],
+      [[51.403, 35.702], { stations: [1], count: 1, free: 0 }],
+      [[52.5, 29.6], { stations: [2], count: 1, free: 7 }],
+    ]);
+  });
+
+  it("makes stations at the very same point one point, which stays one at every zoom", () => {
+    const together = [
+      station({ id: 21, lat: 35.7, lng: 51.4, available_places_count: 2 }),
+      station({ id: 22, lat: 35.70001, lng: 51.4, available_places_count: 1 }),
+      station({ id: 23, lat: 35.7, lng: 51.4, available_places_count: 4 }),
+    ];
+    expect(stationPoints(together).map((point) => point.properties)).toEqual([
+      { stations: [0, 2], count: 2, free: 6 },
+      { stations: [1], count: 1, free: 1 },
+    ]);
+    const index = buildStationIndex(together);
+    const [cluster] = index.getClusters(world, 10);
+    expect(cluster.properties).toMatchObject({ count: 3, free: 7 });
+    const closest = index.getClusters(world, 21);
+    expect(closest.filter(isCluster)).toEqual([]);
+    expect(closest.map((feature) => (isCluster(feature) ? [] : feature.properties.stations))).toEqual([
+      [0, 2],
+      [1],
     ]);
   });
 
@@ -32,15 +54,15 @@ describe("station clusters", () => {
     const far = index.getClusters(world, 6);
     const clusters = far.filter(isCluster);
     expect(clusters).toHaveLength(1);
-    expect(clusters[0].properties).toMatchObject({ point_count: 2, free: 3 });
+    expect(clusters[0].properties).toMatchObject({ count: 2, free: 3 });
     expect(far.filter((feature) => !isCluster(feature)).map((f) => f.properties)).toEqual([
-      { index: 2, free: 7 },
+      { stations: [2], count: 1, free: 7 },
     ]);
     // The zoom a tap on the cluster goes to shows its two stations apart.
     const zoom = index.getClusterExpansionZoom(clusters[0].properties.cluster_id);
     const near = index.getClusters(world, zoom);
     expect(near.some(isCluster)).toBe(false);
-    expect(near.map((feature) => (isCluster(feature) ? -1 : feature.properties.index)).sort()).toEqual([
+    expect(near.map((feature) => (isCluster(feature) ? -1 : feature.properties.stations[0])).sort()).toEqual([
       0, 1, 2,
     ]);
   });
@@ -59,10 +81,7 @@ describe("station clusters", () => {
     for (const zoom of [3, 8, 12, 17]) {
       const features = index.getClusters(world, zoom);
       const total = features.reduce((sum, feature) => sum + feature.properties.free, 0);
-      const count = features.reduce(
-        (sum, feature) => sum + (isCluster(feature) ? feature.properties.point_count : 1),
-        0,
-      );
+      const count = features.reduce((sum, feature) => sum + feature.properties.count, 0);
       expect({ zoom, total, count }).toEqual({ zoom, total: expected, count: 2000 });
     }
   });
@@ -95,6 +114,7 @@ describe("station clusters", () => {
 
   it("speaks counts and free places in Persian digits", () => {
     expect(clusterLabel(1250, 37)).toBe("۱۲۵۰ جایگاه پارک، ۳۷ جایگاه خالی");
+    expect(samePointLabel(2, 5)).toBe("۲ جایگاه پارک در یک نقطه، ۵ جایگاه خالی");
     expect(stationMarkerLabel({ name: "میدان ونک", available_places_count: 0 })).toBe(
       "میدان ونک، ۰ جایگاه خالی",
     );

@@ -60,9 +60,28 @@ describe("TimeBottomSheet", () => {
     expect(screen.getByRole("button", { name: "ماه قبل" })).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "ماه بعد" })).toBeInTheDocument();
     await waitFor(() => expect(screen.getAllByRole("button", { name: /^انتخاب .*مهر/ })).toHaveLength(30));
+    // Persian throughout: weekday, day, month and year, with no English word left.
+    expect(screen.getByRole("button", { name: "انتخاب شنبه ۱ مهر ۱۴۰۲" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "انتخاب سه‌شنبه ۴ مهر ۱۴۰۲" })).toBeInTheDocument();
+    const names = screen
+      .getAllByRole("button")
+      .map((button) => button.getAttribute("aria-labelledby") ?? "")
+      .filter((id) => id !== "")
+      .map((id) => document.getElementById(id)?.textContent ?? "");
+    expect(names).toHaveLength(30);
+    for (const name of names) expect(name).not.toMatch(/[A-Za-z]/);
     const empty = [...document.querySelectorAll(".rmdp-day-hidden")];
     expect(empty.length).toBeGreaterThan(0);
     for (const cell of empty) expect(cell).toHaveAttribute("aria-hidden", "true");
+  });
+
+  it("moves between days with the arrow keys, the next day to the left", async () => {
+    const { day } = await openCalendar("2023-10-22T08:00:00Z");
+    day("۵").focus();
+    fireEvent.keyDown(day("۵"), { key: "ArrowLeft", code: "ArrowLeft" });
+    expect(document.activeElement).toBe(day("۶"));
+    fireEvent.keyDown(day("۶"), { key: "ArrowDown", code: "ArrowDown" });
+    expect(document.activeElement).toBe(day("۱۳"));
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import poster from "@/assets/images/splash-poster.svg";
 import logo from "@/assets/lottie/logo.json";
 import { pageRoute } from "@/core/navigation/navigator";
 import { useNavigator } from "@/core/navigation/navigator-view";
@@ -85,7 +86,8 @@ export function SplashScreen() {
   return (
     <main className={styles.splash} aria-label="تولوان">
       <div className={styles.logo}>
-        <LottieAnimation animationData={logo} />
+        <img className={styles.poster} src={poster} alt="" />
+        <LottieAnimation animationData={logo} className={styles.animation} />
       </div>
       {failed ? (
         <div className={styles.failure}>

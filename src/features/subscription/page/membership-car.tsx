@@ -12,12 +12,13 @@ import { carsProvider } from "@/features/cars/provider/cars-provider";
 import { stationsProvider } from "@/features/home/provider/stations-provider";
 import type { SubscriptionModel } from "@/models/subscription";
 import { carsResponseProvider, parkCarValueProvider } from "@/shared/driver/driver-state";
+import { keepExpectedPayment } from "@/shared/payment/expected-payment";
 import { usePaymentPage } from "@/shared/payment/use-payment-page";
 import { CloseButton } from "@/shared/ui/close-button";
 import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
 import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
 import { showErrorDialog } from "@/shared/ui/show-error-dialog";
-import { buySubscriptionProvider } from "../provider/subscription-provider";
+import { buySubscriptionProvider, subscriptionHistoryProvider } from "../provider/subscription-provider";
 import { buySubscriptionBody } from "../rules/buy-subscription-body";
 import styles from "./membership-car.module.css";
 
@@ -46,10 +47,19 @@ export function MembershipCar({ item }: { item: SubscriptionModel }) {
       return;
     }
     const paymentPage = paymentPages.reserve();
+    // The purchases listed before this one, so that the return can tell the new one.
+    container.refresh(subscriptionHistoryProvider);
+    const knownIds = container.read(subscriptionHistoryProvider.future).then(
+      (bought) => bought.data.map((subscription) => subscription.id),
+      () => null,
+    );
     buy(
       { carId: car.id, body: buySubscriptionBody(item.id) },
       {
         data: (payment) => {
+          void knownIds.then((known) =>
+            keepExpectedPayment({ kind: "subscription", carId: car.id, offerId: item.id, knownIds: known }),
+          );
           // An address that cannot be opened is told to the driver, as for a plate charge.
           void paymentPage.open(payment.url).then((launched) => {
             if (!launched) showErrorDialog(navigator, unexpectedFailure);

@@ -2,8 +2,9 @@ import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { pageRoute } from "@/core/navigation/navigator";
+import { parkCarValueProvider } from "@/shared/driver/driver-state";
 import { answerPlates, mountStack, setUpPlateService } from "@/test/charge-test-kit";
-import { offerJson, windowOfferJson } from "@/test/records";
+import { carJson, offerJson, windowOfferJson } from "@/test/records";
 import { MembershipType } from "./membership-type";
 
 const service = setUpPlateService();
@@ -89,9 +90,11 @@ describe("MembershipType", () => {
     expect(service.calls("GET /subscriptions")).toHaveLength(2);
   });
 
-  it("opens the plate sheet of the offer whose button was pressed", async () => {
-    answerPlates(service, []);
-    const { navigator } = mount();
+  it("opens the plate sheet of the offer whose button was pressed, with no plate chosen", async () => {
+    answerPlates(service, [carJson({ id: 5, name: "سمند" })]);
+    const { navigator, container } = mount();
+    // Chosen earlier on the start-park sheet.
+    container.set(parkCarValueProvider, 0);
     await userEvent.selectOptions(await city(), "تهران");
     await userEvent.selectOptions(await kind(), "عادی");
     const cards = within(await screen.findByRole("list", { name: "اشتراک ها" })).getAllByRole("article");
@@ -103,5 +106,11 @@ describe("MembershipType", () => {
       return found;
     });
     expect(within(sheet).getByText("7 روز")).toBeInTheDocument();
+    const plate = await within(sheet).findByRole("radio", { name: "پلاک سمند" });
+    expect(plate).toHaveAttribute("aria-checked", "false");
+    expect(within(sheet).getByRole("button", { name: "ادامه و پرداخت" })).toHaveAttribute(
+      "aria-disabled",
+      "true",
+    );
   });
 });

@@ -53,8 +53,11 @@ export function useQuietReload<T>(provider: FutureProvider<T>): QuietReload<T> {
     reload().catch(() => {});
   }, [container, provider, reload]);
 
-  // Opened over a list read before: the answer may be old.
-  useEffect(() => rereadShown(), [rereadShown]);
+  // Opened over a list read before, the answer may be old; one that loads as the screen opens is not.
+  const openedOverOld = useRef(value.status !== "loading" && !value.isRefreshing);
+  useEffect(() => {
+    if (openedOverOld.current) rereadShown();
+  }, [rereadShown]);
   useShownAgain(rereadShown);
 
   const kept =

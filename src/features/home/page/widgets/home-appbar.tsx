@@ -35,7 +35,7 @@ export function HomeAppbar({
 }: HomeAppbarProps) {
   const navigator = useNavigator();
   return (
-    <header className={styles.bar} style={{ blockSize: height }}>
+    <header className={styles.bar} style={{ blockSize: height }} data-keep-clear="">
       <div className={styles.row}>
         {leading}
         <button

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from "react";
+import { useCallback, useEffect, useMemo, useRef } from "react";
 import { Virtualizer } from "virtua";
 import type { Route } from "@/core/navigation/navigator";
 import { useWatch } from "@/core/state/hooks";
@@ -46,6 +46,24 @@ export function HomeBody({
     if (scroller.current) scroller.current.scrollTop = 0;
   }, [near.nearest]);
 
+  // The rows are made once per list, not on each scroll step: the list draws the same element for
+  // a row it already shows, so a row that did not change is not drawn again while scrolling.
+  const { stations, distances } = near;
+  const rows = useMemo(
+    () =>
+      stations.map((station) => (
+        // The gap below a card is part of its row: the list measures a row by its content.
+        <div key={station.id} className={styles.row}>
+          <StationListItem
+            station={station}
+            stationRoute={stationRoute}
+            distance={distances.get(station.id)}
+          />
+        </div>
+      )),
+    [stations, distances, stationRoute],
+  );
+
   return (
     <>
       <NearestChip
@@ -56,23 +74,8 @@ export function HomeBody({
       />
       <PullToRefresh onRefresh={refresh} refreshLabel="بارگذاری دوباره جایگاه ها" scrollRef={scroller}>
         <div className={styles.list}>
-          <Virtualizer
-            as="ul"
-            item="li"
-            data={near.stations}
-            scrollRef={scroller}
-            startMargin={listPaddingTop}
-          >
-            {(station) => (
-              // The gap below a card is part of its row: the list measures a row by its content.
-              <div key={station.id} className={styles.row}>
-                <StationListItem
-                  station={station}
-                  stationRoute={stationRoute}
-                  distance={near.distances.get(station.id)}
-                />
-              </div>
-            )}
+          <Virtualizer as="ul" item="li" scrollRef={scroller} startMargin={listPaddingTop}>
+            {rows}
           </Virtualizer>
         </div>
       </PullToRefresh>

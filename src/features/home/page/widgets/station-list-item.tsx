@@ -5,8 +5,6 @@ import { PersianNumber } from "@/core/helper/persian-number";
 import type { Route } from "@/core/navigation/navigator";
 import { useNavigator } from "@/core/navigation/navigator-view";
 import { launchURL } from "@/core/platform/launch-url";
-import { AppTypography } from "@/core/theme/app-typography";
-import { colors } from "@/core/theme/tokens";
 import type { StationModel } from "@/models/station";
 import styles from "./station-list-item.module.css";
 import { StationMap } from "./station-map";
@@ -29,32 +27,22 @@ export const StationListItem = memo(function StationListItem({
     <article className={styles.card} data-station-card={station.id}>
       <div className={styles.details}>
         {/* Its hit area covers the whole card; the route button sits above it. */}
-        <button
-          type="button"
-          className={styles.open}
-          style={{ ...AppTypography.primary.bold16, color: colors.primary }}
-          onClick={() => navigator.push(stationRoute(station))}
-        >
+        <button type="button" className={styles.open} onClick={() => navigator.push(stationRoute(station))}>
           {station.name}
         </button>
         {distance !== undefined && (
-          <span
-            className={styles.distance}
-            style={{ ...AppTypography.primary.regular12, color: colors.greyMid }}
-            data-station-distance
-          >
+          <span className={styles.distance} data-station-distance>
             <MapPin size={14} aria-hidden="true" />
             <span>{distance}</span>
           </span>
         )}
-        <span className={styles.places} style={{ ...AppTypography.primary.regular12, color: colors.blue }}>
+        <span className={styles.places}>
           <CarFront size={16} aria-hidden="true" />
           {`${PersianNumber(station.available_places_count)} جایگاه خالی`}
         </span>
         <button
           type="button"
           className={styles.route}
-          style={{ ...AppTypography.primary.bold12, color: colors.white }}
           onClick={() => void launchURL(geoLink(station.lat, station.lng), "external")}
         >
           <Navigation size={16} aria-hidden="true" />

@@ -1,10 +1,12 @@
 import { PersianNumber } from "@/core/helper/persian-number";
 import { sheetRoute } from "@/core/navigation/navigator";
 import { useNavigator } from "@/core/navigation/navigator-view";
+import { useContainer } from "@/core/state/hooks";
 import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
 import { offerHours } from "@/features/subscription/rules/subscription-offers";
 import type { SubscriptionModel } from "@/models/subscription";
+import { parkCarValueProvider } from "@/shared/driver/driver-state";
 import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
 import { MembershipCar } from "../membership-car";
 import styles from "./subscription-list-item.module.css";
@@ -12,6 +14,7 @@ import styles from "./subscription-list-item.module.css";
 /** One offer: name and city, length, price (the former one struck through), hours and text. */
 export function SubscriptionListItem({ item }: { item: SubscriptionModel }) {
   const navigator = useNavigator();
+  const container = useContainer();
   return (
     <article className={styles.card} data-offer={item.id}>
       <div className={styles.top}>
@@ -43,9 +46,11 @@ export function SubscriptionListItem({ item }: { item: SubscriptionModel }) {
       </p>
       <CustomElevatedButton
         height={48}
-        onPressed={() =>
-          navigator.push(sheetRoute(<MembershipCar item={item} />, { label: "خرید اشتراک تولوان" }))
-        }
+        onPressed={() => {
+          // A plate chosen elsewhere (the start-park sheet) must not be bought for by one tap.
+          container.set(parkCarValueProvider, null);
+          navigator.push(sheetRoute(<MembershipCar item={item} />, { label: "خرید اشتراک تولوان" }));
+        }}
         child={<span style={{ ...AppTypography.primary.bold16, color: colors.white }}>خرید اشتراک</span>}
       />
     </article>
