@@ -20,6 +20,7 @@ import { maxNativeZoom } from "@/shared/map/station-map-tiles";
 import { AppBar } from "@/shared/ui/app-bar";
 import { AsyncPresenter } from "@/shared/ui/async-presenter";
 import { CustomAppbarLeading } from "@/shared/ui/custom-appbar-leading";
+import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
 import { Scaffold } from "@/shared/ui/scaffold";
 import { stationsIndexProvider } from "../provider/stations-provider";
 import {
