@@ -162,7 +162,7 @@ test.describe("accessibility of the main screens", () => {
     await page.getByRole("button", { name: "پلاک های من", exact: true }).click();
     await expect(page.locator("[data-car-card]")).toBeVisible();
     expect(await violations(page)).toEqual([]);
-    await page.getByRole("button", { name: "گزینه های پلاک پژو" }).click();
+    await page.getByRole("button", { name: "گزینه‌های پلاک پژو" }).click();
     await expect(page.getByRole("menu")).toBeVisible();
     expect(await violations(page)).toEqual([]);
     await page.getByRole("menuitem", { name: "ویرایش" }).click();
@@ -202,7 +202,7 @@ test.describe("accessibility of the main screens", () => {
 
   test("the map of all stations", async ({ page, request }) => {
     await signIn(page, await newDriver(request));
-    await page.getByRole("button", { name: "نقشه همه جایگاه های پارک", exact: true }).click();
+    await page.getByRole("button", { name: "نقشه همه جایگاه‌های پارک", exact: true }).click();
     const map = page.locator("[data-page=all-stations-map]");
     await expect(map.locator(".leaflet-tile-loaded").first()).toBeVisible();
     await expect(map.locator("[data-station-cluster], [data-station-marker]").first()).toBeVisible();
@@ -229,7 +229,7 @@ test.describe("accessibility of the main screens", () => {
       });
       await context.setGeolocation({ latitude: shared.lat, longitude: shared.lng });
       await signIn(page, driver);
-      await page.getByRole("button", { name: "نقشه همه جایگاه های پارک", exact: true }).click();
+      await page.getByRole("button", { name: "نقشه همه جایگاه‌های پارک", exact: true }).click();
       const map = page.locator("[data-page=all-stations-map]");
       await expect(map.locator(".leaflet-tile-loaded").first()).toBeVisible();
       await map.getByRole("button", { name: "موقعیت من" }).click();

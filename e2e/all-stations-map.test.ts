@@ -34,7 +34,7 @@ function manyStations(count: number) {
 }
 
 const mapPage = (page: Page): Locator => onPage(page, "all-stations-map");
-const mapButton = (page: Page): Locator => page.getByRole("button", { name: "نقشه همه جایگاه های پارک" });
+const mapButton = (page: Page): Locator => page.getByRole("button", { name: "نقشه همه جایگاه‌های پارک" });
 
 /** What the map draws: the count of each cluster and the ids of the single stations, all inside the screen. */
 async function drawnMarkers(page: Page): Promise<{ clusters: number[]; stations: string[] }> {
@@ -85,7 +85,7 @@ test.describe("all stations on one map", () => {
     const fetched = (await journal(request, "/stations", driver.phone)).length;
     await mapButton(page).click();
     await expect(mapPage(page)).toBeVisible();
-    await expect(mapPage(page).getByRole("heading", { name: "نقشه جایگاه های پارک" })).toBeVisible();
+    await expect(mapPage(page).getByRole("heading", { name: "نقشه جایگاه‌های پارک" })).toBeVisible();
     // Every station is in the fitted view, alone or inside a cluster.
     await expect
       .poll(async () => {

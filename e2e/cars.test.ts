@@ -109,7 +109,7 @@ test.describe("editing a plate", () => {
     await signIn(page, driver);
     await openMyCars(page);
 
-    await carCard(page, car.id).getByRole("button", { name: "گزینه های پلاک پژو" }).click();
+    await carCard(page, car.id).getByRole("button", { name: "گزینه‌های پلاک پژو" }).click();
     expect(await page.getByRole("menuitem").allTextContents()).toEqual(["شارژ پلاک", "ویرایش", "حذف"]);
     await shootProfile(page, "cars-menu");
     await page.getByRole("menuitem", { name: "ویرایش" }).click();

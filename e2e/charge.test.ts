@@ -1,3 +1,4 @@
+import { shoot } from "./auth-support";
 import {
   amountButton,
   amountField,
@@ -43,9 +44,10 @@ test.describe("plate charge", () => {
     await page.getByRole("button", { name: "بازگشت", exact: true }).click();
     await expect(page.locator("[data-page=charge-success]")).toHaveCount(0);
     await expect(page.locator("[data-page=charge-price]")).toHaveCount(0);
-    // Back where the charge began: the debt dialog over the home screen.
-    await page.getByRole("dialog").getByRole("button", { name: "بازگشت" }).click();
+    // Back where the charge began, the debt is read again: paid, its dialog closes by itself.
+    await expect(page.locator("[data-dialog=end-park-error-handler]")).toHaveCount(0);
     await expect(page.getByRole("dialog")).toHaveCount(0);
+    await shoot(page, "debt-paid-home", "charge");
 
     await page.getByRole("button", { name: "موجودی" }).click();
     await expect(page.locator(`[data-balance="${before + 45000}"]`)).toBeVisible();

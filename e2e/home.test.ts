@@ -151,7 +151,7 @@ test.describe("home screen", () => {
     await injectFault(request, { method: "GET", path: "/user/cars", status: 500, phone: driver.phone });
     await signIn(page, driver);
 
-    const refresh = page.getByRole("button", { name: "بارگذاری دوباره پلاک ها" });
+    const refresh = page.getByRole("button", { name: "بارگذاری دوباره پلاک‌ها" });
     await expect(refresh).toBeVisible();
     await expect(page.getByRole("button", { name: "موجودی" })).toHaveCount(0);
     await expect(page.locator("[data-station-card]").first()).toBeVisible();

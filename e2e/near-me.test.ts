@@ -5,7 +5,7 @@ import { expect, screenshotDir, test } from "./fixtures";
 import { serviceStations, stationCard } from "./home-support";
 import { newDriver, signIn } from "./support";
 
-const chip = (page: Page) => page.getByRole("button", { name: "نزدیک ترین" });
+const chip = (page: Page) => page.getByRole("button", { name: "نزدیک‌ترین" });
 const refusedNote = "دسترسی به موقعیت مکانی داده نشده است";
 
 // An equirectangular distance is exact enough to rank stations within a city.

@@ -1,4 +1,6 @@
+import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
+import { devServerTag } from "../playwright.config";
 import { button, onPage, shoot, submitPhone } from "./auth-support";
 import { expect, skipSplash, test } from "./fixtures";
 import { pullDown } from "./home-support";
@@ -77,6 +79,11 @@ test.describe("the home screen without a connection", () => {
     await page.getByRole("button", { name: "موجودی" }).click();
     await expect(home.locator(`[data-balance="12500"]`)).toHaveText(`${persian(12500)} تومان `);
     await shoot(page, "kept-park", "offline");
+    const axe = await new AxeBuilder({ page })
+      .include("[data-page=home-page]")
+      .withTags(["wcag2a", "wcag2aa", "wcag21aa", "wcag22aa"])
+      .analyze();
+    expect(axe.violations.map((violation) => violation.id)).toEqual([]);
 
     // Nothing is sent, and the driver reads why.
     const sent: string[] = [];
@@ -144,7 +151,8 @@ test.describe("the home screen without a connection", () => {
     await context.setOffline(false);
   });
 
-  test("a failed pull keeps the list and the top bar and tells the failure", async ({
+  // Also under strict mode, where the screen's effects run twice.
+  test("a failed pull keeps the list and the top bar and tells the failure", { tag: devServerTag }, async ({
     page,
     request,
     context,

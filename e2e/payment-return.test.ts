@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { onPage, shoot } from "./auth-support";
 import { amountButton, payOnSandbox, plateBalance } from "./charge-support";
 import { expect, test } from "./fixtures";
+import { cities, freePlace, startParkSheet } from "./park-support";
 import { carMenu, openMyCars } from "./profile-support";
 import { createCar, newDriver, serviceOrigin, signIn } from "./support";
 
@@ -63,5 +64,39 @@ test.describe("a payment's return to the app", () => {
     expect(await plateBalance(request, driver, car.id)).toBe(50_000);
     await onPage(page, "charge-success").getByRole("button", { name: "بازگشت", exact: true }).click();
     await expect(page.locator(`[data-car-card="${car.id}"] [data-balance="50000"]`)).toBeVisible();
+  });
+
+  test("paying a plate's debt from the start-park sheet closes the debt dialog, and the sheet shows the new balance", async ({
+    page,
+    context,
+    request,
+  }) => {
+    const driver = await newDriver(request);
+    const car = await createCar(request, driver, "سمند", -5000);
+    const [city] = await cities(request, driver);
+    const place = await freePlace(request, { cityId: city.id });
+    await signIn(page, driver);
+    await page.getByRole("button", { name: "شروع پارک", exact: true }).click();
+    const sheet = startParkSheet(page);
+    await sheet.getByRole("radio", { name: "پلاک سمند" }).click();
+    await sheet.getByRole("combobox", { name: "شهر خود را انتخاب کنید" }).selectOption(city.name);
+    await sheet.getByLabel("شماره جایگاه").fill(String(place.number));
+    await sheet.getByRole("button", { name: "ثبت", exact: true }).click();
+    const debt = page.locator("[data-dialog=end-park-error-handler]");
+    await expect(debt).toContainText("پلاک شما دارای بدهی است");
+    await debt.getByRole("button", { name: "پرداخت بدهی" }).click();
+    await expect(onPage(page, "charge-price")).toBeVisible();
+
+    await payOnSandbox(context, page, "پرداخت");
+    await expect(onPage(page, "charge-success")).toContainText("افزایش اعتبار با موفقیت انجام شد");
+    expect(await plateBalance(request, driver, car.id)).toBe(0);
+    await onPage(page, "charge-success").getByRole("button", { name: "بازگشت", exact: true }).click();
+
+    await expect(debt).toHaveCount(0);
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByRole("radio", { name: "پلاک سمند" })).toHaveAttribute("aria-checked", "true");
+    await expect(sheet.locator("bdi").filter({ hasText: /^۰$/ })).toBeVisible();
+    await expect(sheet).not.toContainText("-۵۰۰۰");
+    await shoot(page, "debt-paid-sheet", "payment");
   });
 });

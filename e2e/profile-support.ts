@@ -36,7 +36,7 @@ export function carCard(page: Page, carId: number): Locator {
 /** Opens a plate card's menu and picks an entry. */
 export async function carMenu(page: Page, carId: number, entry: "شارژ پلاک" | "ویرایش" | "حذف") {
   await carCard(page, carId)
-    .getByRole("button", { name: /^گزینه های پلاک/ })
+    .getByRole("button", { name: /^گزینه‌های پلاک/ })
     .click();
   await page.getByRole("menuitem", { name: entry, exact: true }).click();
 }

@@ -1,3 +1,4 @@
+import type { Page } from "@playwright/test";
 import { button, navIndex, onPage, submitPhone } from "./auth-support";
 import { expect, skipSplash, test } from "./fixtures";
 import { cities, startParkThroughService } from "./park-support";
@@ -12,6 +13,17 @@ import {
   setBalance,
   signIn,
 } from "./support";
+
+/** How many pixels of the debt sentence the profile header cuts off (0 when it shows whole). */
+function debtSentenceCut(page: Page): Promise<number> {
+  return page.locator("[data-debt]").evaluate((debt) => {
+    const sentence = debt.closest("p");
+    const header = debt.closest("[data-animated-size]");
+    if (!sentence || !header) return -1;
+    const cut = sentence.getBoundingClientRect().bottom - header.getBoundingClientRect().bottom;
+    return Math.max(0, Math.round(cut));
+  });
+}
 
 test.describe("profile", () => {
   test("shows the name, the phone in Persian digits and no debt in green; a plate in debt turns it red", async ({
@@ -50,6 +62,12 @@ test.describe("profile", () => {
     await skipSplash(page);
     await openProfile(page);
     expect(await debtShown(page)).toEqual(["۱۲۵۰۰", red]);
+    // The header's height has followed its content: the debt sentence is whole, at either width.
+    for (const width of [390, 360]) {
+      await page.setViewportSize({ width, height: width === 390 ? 844 : 740 });
+      await expect.poll(() => debtSentenceCut(page)).toBe(0);
+    }
+    await page.setViewportSize({ width: 390, height: 844 });
     await shootProfile(page, "profile-debt");
   });
 

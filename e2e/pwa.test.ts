@@ -213,7 +213,7 @@ test.describe("the installable app", () => {
   test("a new version waits until the driver asks for it, then takes over on reload", async ({ page }) => {
     await openApp(page);
     await underWorker(page);
-    await expect(page.getByRole("button", { name: "به روز رسانی" })).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "به‌روزرسانی" })).toHaveCount(0);
 
     const script = join(distDir, "sw.js");
     const original = readFileSync(script, "utf8");
@@ -244,10 +244,10 @@ test.describe("the installable app", () => {
         (window as unknown as { beforeUpdate: boolean }).beforeUpdate = true;
       });
       const reloaded = page.waitForEvent("load");
-      await bar.getByRole("button", { name: "به روز رسانی" }).click();
+      await bar.getByRole("button", { name: "به‌روزرسانی" }).click();
       await reloaded;
       expect(await page.evaluate(() => "beforeUpdate" in window), "the page was loaded again").toBe(false);
-      await expect(page.getByRole("button", { name: "به روز رسانی" })).toHaveCount(0);
+      await expect(page.getByRole("button", { name: "به‌روزرسانی" })).toHaveCount(0);
       expect(
         await page.evaluate(async () => {
           const registration = await navigator.serviceWorker.getRegistration();

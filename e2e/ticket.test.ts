@@ -195,7 +195,7 @@ test.describe("support tickets", () => {
       ["پاسخ داده شده", [answered]],
       ["همه", [closed, answered, waiting]],
     ] as const) {
-      await page.getByRole("button", { name: "فیلتر تیکت ها" }).click();
+      await page.getByRole("button", { name: "فیلتر تیکت‌ها" }).click();
       const menu = page.getByRole("menu");
       await expect(menu).toBeVisible();
       if (entry === "بسته شده") await shoot(page, "filter-open", "ticket");
@@ -203,7 +203,7 @@ test.describe("support tickets", () => {
       await expect(menu).toHaveCount(0);
       await expect.poll(shown).toEqual([...ids]);
     }
-    await page.getByRole("button", { name: "فیلتر تیکت ها" }).click();
+    await page.getByRole("button", { name: "فیلتر تیکت‌ها" }).click();
     await expect(page.getByRole("menuitemradio", { name: "همه" })).toHaveAttribute("aria-checked", "true");
     await expect(page.getByRole("menuitemradio", { name: "بسته شده" })).toHaveAttribute(
       "aria-checked",

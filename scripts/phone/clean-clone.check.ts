@@ -163,13 +163,18 @@ describe("npm run phone:sync on a clean copy of the repository", () => {
     ]);
   });
 
-  it("gives the iOS app the payment URL scheme, the position usage texts and an upright iPhone screen", () => {
+  it("gives the iOS app the payment URL scheme, the position and camera usage texts and an upright iPhone screen", () => {
     const entries = plist(nativeFiles.infoPlist);
     const urlTypes = all(entries.get("CFBundleURLTypes")!, "string").map((el) => el.textContent);
     expect(urlTypes).toEqual(["ir.tolvan.driver.payment", "tolvan"]);
-    const reason = "برای نشان دادن فاصله شما تا جایگاه های پارک و نزدیک ترین آن ها";
+    const reason = "برای نشان دادن فاصله شما تا جایگاه‌های پارک و نزدیک‌ترین آن‌ها";
     expect(entries.get("NSLocationWhenInUseUsageDescription")?.textContent).toBe(reason);
     expect(entries.get("NSLocationAlwaysAndWhenInUseUsageDescription")?.textContent).toBe(reason);
+    // Without the camera's text iOS ends the app when the driver picks "دوربین".
+    expect(entries.get("NSCameraUsageDescription")?.textContent).toBe("برای گرفتن عکس کارت ماشین شما");
+    for (const key of ["NSPhotoLibraryUsageDescription", "NSPhotoLibraryAddUsageDescription"]) {
+      expect(entries.get(key)?.textContent, key).toMatch(/عکس کارت ماشین/);
+    }
     const upright = (key: string) => all(entries.get(key)!, "string").map((el) => el.textContent);
     expect(upright("UISupportedInterfaceOrientations")).toEqual(["UIInterfaceOrientationPortrait"]);
     expect(upright("UISupportedInterfaceOrientations~ipad")).toHaveLength(4);

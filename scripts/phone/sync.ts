@@ -143,7 +143,12 @@ export function applyNativeSettings({ appName: name, look }: PhoneApp): void {
   rewrite(nativeFiles.infoPlist, (plist) =>
     mergeInfoPlist(
       plist,
-      ["ios-url-types.plist", "ios-location-usage.plist", "ios-orientation.plist"].map(fragment),
+      [
+        "ios-url-types.plist",
+        "ios-location-usage.plist",
+        "ios-camera-usage.plist",
+        "ios-orientation.plist",
+      ].map(fragment),
       {
         CFBundleDisplayName: name,
         // Only until the web view shows; from then on the SystemBars style of capacitor.config.ts.

@@ -134,7 +134,10 @@ describe("the home screen without a connection", () => {
     expect(server.calls("POST /parks/call-watchman")).toHaveLength(0);
   });
 
-  it("back online, reads afresh by itself and the line goes", async () => {
+  it.each([
+    ["the device comes back online", () => window.dispatchEvent(new Event("online"))],
+    ["the app comes back to the front", () => document.dispatchEvent(new Event("visibilitychange"))],
+  ])("when %s, reads afresh by itself and the line goes", async (_case, comeBack) => {
     await keepAnswers();
     const onLine = vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
     const { container } = await start(closed);
@@ -144,7 +147,7 @@ describe("the home screen without a connection", () => {
 
     onLine.mockReturnValue(true);
     container.read(apiClientProvider).defaults.baseURL = `${server.origin}/api/v1`;
-    act(() => void window.dispatchEvent(new Event("online")));
+    act(() => void comeBack());
     expect(await screen.findByRole("button", { name: "شروع پارک" })).toBeInTheDocument();
     expect(server.calls("GET /stations").length).toBe(before + 1);
     await waitFor(() => expect(document.querySelector("[data-kept-answer]")).toBeNull());
@@ -205,5 +208,18 @@ describe("a failed pull on the home screen", () => {
     expect(screen.getByText("میدان ونک")).toBeInTheDocument();
     await keptLine();
     expect(screen.queryByRole("button", { name: /تلاش دوباره/ })).toBeNull();
+  });
+
+  it("once the service answers again, reads the kept plates too and the line goes", async () => {
+    await keepAnswers();
+    const { container } = await start(closed);
+    await keptLine();
+    await screen.findByRole("button", { name: "موجودی" });
+    const plates = server.calls("GET /user/cars").length;
+    container.read(apiClientProvider).defaults.baseURL = `${server.origin}/api/v1`;
+    act(() => pullDown());
+    await waitFor(() => expect(document.querySelector("[data-kept-answer]")).toBeNull());
+    expect(server.calls("GET /user/cars").length).toBe(plates + 1);
+    expect(notices).not.toHaveBeenCalled();
   });
 });

@@ -187,7 +187,7 @@ describe("HomeScreen", () => {
     stations({ data: [vanak] });
     await mountSignedIn(server.origin, <HomeScreen />);
     await screen.findByText("میدان ونک");
-    await userEvent.click(screen.getByRole("button", { name: "بارگذاری دوباره جایگاه ها" }));
+    await userEvent.click(screen.getByRole("button", { name: "بارگذاری دوباره جایگاه‌ها" }));
     await waitFor(() => expect(stationRequests()).toBe(2));
   });
 

@@ -20,14 +20,14 @@ describe("UpdatePrompt", () => {
     const ready = fakeUpdate(true);
     rerender(<UpdatePrompt useAppUpdate={ready.useAppUpdate} />);
     expect(screen.getByRole("status")).toHaveTextContent("نسخه جدید آماده است");
-    expect(screen.getByRole("button", { name: "به روز رسانی" })).toBeVisible();
+    expect(screen.getByRole("button", { name: "به‌روزرسانی" })).toBeVisible();
     expect(ready.activate).not.toHaveBeenCalled();
   });
 
   it("lets the waiting version take over once, however often the button is pressed", async () => {
     const ready = fakeUpdate(true);
     render(<UpdatePrompt useAppUpdate={ready.useAppUpdate} />);
-    const button = screen.getByRole("button", { name: "به روز رسانی" });
+    const button = screen.getByRole("button", { name: "به‌روزرسانی" });
     await userEvent.click(button);
     await userEvent.click(button);
     expect(ready.activate).toHaveBeenCalledTimes(1);
@@ -42,7 +42,7 @@ describe("UpdatePrompt", () => {
       .mockReturnValue(new Promise(() => {}));
     const ready = fakeUpdate(true, activate);
     render(<UpdatePrompt useAppUpdate={ready.useAppUpdate} />);
-    const button = screen.getByRole("button", { name: "به روز رسانی" });
+    const button = screen.getByRole("button", { name: "به‌روزرسانی" });
     await userEvent.click(button);
     await vi.waitFor(() => expect(button).not.toHaveAttribute("aria-disabled"));
     expect(error).toHaveBeenCalledWith("The new version could not take over", expect.any(Error));

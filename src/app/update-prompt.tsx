@@ -49,7 +49,7 @@ export function UpdatePrompt({ useAppUpdate }: { useAppUpdate: () => AppUpdate }
           <span
             style={{ ...AppTypography.primary.bold14, color: activating ? colors.greyMid : colors.primary }}
           >
-            به روز رسانی
+            به‌روزرسانی
           </span>
         }
       />

@@ -99,7 +99,7 @@ export function FlushBarToaster({
       duration={3000}
       offset={{ top, right: EDGE, left: EDGE }}
       mobileOffset={{ top, right: EDGE, left: EDGE }}
-      customAriaLabel="اعلان ها"
+      customAriaLabel="اعلان‌ها"
       toastOptions={{ style: flushBarStyle, closeButtonAriaLabel: "بستن اعلان" }}
     />
   );

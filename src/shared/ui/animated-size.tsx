@@ -13,7 +13,10 @@ export interface AnimatedSizeProps {
   axis?: "both" | "block";
 }
 
-/** Grows and shrinks smoothly (300 ms) to the size of its content whenever the content changes. */
+/**
+ * Grows and shrinks smoothly (300 ms) to the size of its content whenever the content's size
+ * changes: new data, a font that arrived late, a wider or narrower screen.
+ */
 export function AnimatedSize({ children, className, axis = "both" }: AnimatedSizeProps) {
   const content = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<Size | null>(null);
@@ -21,12 +24,31 @@ export function AnimatedSize({ children, className, axis = "both" }: AnimatedSiz
   useLayoutEffect(() => {
     const element = content.current;
     if (!element) return;
-    const measure = () => setSize({ inline: element.offsetWidth, block: element.offsetHeight });
+    // Layout sizes, which a page's slide or scale does not change; rounded up, since a box a
+    // fraction of a pixel short of its content cuts the descenders of its last line.
+    const apply = (inline: number, block: number) =>
+      setSize((old) => {
+        const next = { inline: Math.ceil(inline), block: Math.ceil(block) };
+        return old !== null && old.inline === next.inline && old.block === next.block ? old : next;
+      });
+    const measure = () => apply(element.offsetWidth, element.offsetHeight);
     measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
+    const observer =
+      typeof ResizeObserver === "undefined"
+        ? null
+        : new ResizeObserver((entries) => {
+            const box = entries[entries.length - 1]?.borderBoxSize?.[0];
+            if (box) apply(box.inlineSize, box.blockSize);
+            else measure();
+          });
+    observer?.observe(element);
+    // Text laid out again in a font that loaded after the first measure.
+    const fonts = typeof document.fonts?.addEventListener === "function" ? document.fonts : null;
+    fonts?.addEventListener("loadingdone", measure);
+    return () => {
+      observer?.disconnect();
+      fonts?.removeEventListener("loadingdone", measure);
+    };
   }, []);
 
   // Until measured (and where layout reports nothing, as in tests) the box takes its content's size.
@@ -38,6 +60,7 @@ export function AnimatedSize({ children, className, axis = "both" }: AnimatedSiz
     <div
       className={className ? `${boxClass} ${className}` : boxClass}
       style={measured ? measuredSize : undefined}
+      data-animated-size=""
     >
       <div ref={content} className={styles.content}>
         {children}

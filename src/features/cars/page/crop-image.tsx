@@ -82,7 +82,7 @@ export function CropImage({ picture, onDone }: CropImageProps) {
           max={3}
           step={0.05}
           value={zoom}
-          aria-label="بزرگنمایی"
+          aria-label="بزرگ‌نمایی"
           onChange={(event) => setZoom(Number(event.target.value))}
         />
       </div>

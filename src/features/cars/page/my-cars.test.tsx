@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppUtils } from "@/core/helper/app-utils";
 import { pageRoute } from "@/core/navigation/navigator";
 import { chargePriceDialog } from "@/features/charge/page/charge-price-dialog";
 import { answerPlates, mountStack, setUpPlateService } from "@/test/charge-test-kit";
 import { carJson } from "@/test/records";
+import { carsProvider } from "../provider/cars-provider";
 import { MyCars } from "./my-cars";
 
 const service = setUpPlateService();
@@ -76,13 +77,77 @@ describe("MyCars", () => {
     }
   });
 
-  it("while the list is loading the add action opens the add page", async () => {
+  it.each([
+    ["two plates", 2, "refuses"],
+    ["one plate", 1, "opens"],
+  ] as const)(
+    "while the first load runs, the add action waits for it: with %s it %s",
+    async (_case, count, outcome) => {
+      const notices = vi.spyOn(AppUtils, "showFlushBar");
+      answerPlates(
+        service,
+        Array.from({ length: count }, (_, index) => carJson({ id: index + 1 })),
+      );
+      const release = service.hold(listRoute);
+      const { navigator } = mount();
+      await screen.findByRole("status");
+      act(() => fireEvent.click(addButton()));
+      // A second tap while the count is unknown asks nothing more.
+      act(() => fireEvent.click(addButton()));
+      expect(navigator.getRoutes()).toHaveLength(2);
+      act(() => release());
+      if (outcome === "refuses") {
+        await waitFor(() => expect(notices.mock.calls).toEqual([["امکان افزودن بیش از ۲ پلاک وجود ندارد"]]));
+        expect(navigator.getRoutes()).toHaveLength(2);
+      } else {
+        expect(await screen.findByText("پلاک اول")).toBeInTheDocument();
+        expect(navigator.getRoutes()).toHaveLength(3);
+      }
+      expect(service.calls(listRoute)).toHaveLength(1);
+    },
+  );
+
+  it("while a reload runs, a last answer of two plates refuses at once", async () => {
+    const notices = vi.spyOn(AppUtils, "showFlushBar");
     answerPlates(service, [carJson({ id: 1 }), carJson({ id: 2 })]);
+    const { container, navigator } = mount();
+    await screen.findByText("تذکر : شما فقط میتوانید ۲ پلاک ثبت کنید");
     const release = service.hold(listRoute);
-    mount();
+    act(() => container.invalidate(carsProvider));
     await screen.findByRole("status");
     act(() => fireEvent.click(addButton()));
-    expect(await screen.findByText("پلاک اول")).toBeInTheDocument();
-    release();
+    expect(notices.mock.calls).toEqual([["امکان افزودن بیش از ۲ پلاک وجود ندارد"]]);
+    expect(navigator.getRoutes()).toHaveLength(2);
+    act(() => release());
+    // The reload ends within this test.
+    expect(await screen.findByText("تذکر : شما فقط میتوانید ۲ پلاک ثبت کنید")).toBeInTheDocument();
   });
+
+  it.each([
+    ["two plates", { status: 200, body: { data: [carJson({ id: 1 }), carJson({ id: 2 })] } }, "refuses"],
+    ["one plate", { status: 200, body: { data: [carJson({ id: 1 })] } }, "opens"],
+    ["a failure", { status: 500, body: { message: "خطای سرور" } }, "tells"],
+  ] as const)(
+    "after the list failed, the add action asks the service again: with %s, then it %s",
+    async (_case, answer, outcome) => {
+      const notices = vi.spyOn(AppUtils, "showFlushBar");
+      service.answerOnce(listRoute, { status: 500, body: { message: "خطای سرور" } });
+      service.answerOnce(listRoute, answer);
+      const { navigator } = mount();
+      expect(await screen.findByText("خطای سرور")).toBeInTheDocument();
+      act(() => fireEvent.click(addButton()));
+      await waitFor(() => expect(service.calls(listRoute)).toHaveLength(2));
+      if (outcome === "refuses") {
+        await waitFor(() => expect(notices.mock.calls).toEqual([["امکان افزودن بیش از ۲ پلاک وجود ندارد"]]));
+        expect(navigator.getRoutes()).toHaveLength(2);
+      } else if (outcome === "opens") {
+        expect(await screen.findByText("پلاک اول")).toBeInTheDocument();
+      } else {
+        await waitFor(() =>
+          expect(navigator.getRoutes().map((route) => route.kind)).toEqual(["page", "page", "dialog"]),
+        );
+        expect(notices).not.toHaveBeenCalled();
+      }
+    },
+  );
 });

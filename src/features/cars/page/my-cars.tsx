@@ -1,17 +1,21 @@
+import { useEffect, useRef } from "react";
 import empty from "@/assets/images/icons/empty.svg";
 import { AppUtils } from "@/core/helper/app-utils";
 import { PersianNumber } from "@/core/helper/persian-number";
 import { useScreenSize } from "@/core/helper/use-screen-size";
 import { pageRoute } from "@/core/navigation/navigator";
 import { useNavigator } from "@/core/navigation/navigator-view";
+import { asRequestFailure } from "@/core/state/command";
 import { useContainer, useWatch } from "@/core/state/hooks";
 import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
+import { carsResponseProvider } from "@/shared/driver/driver-state";
 import { AddPlateButton } from "@/shared/plate/add-plate-button";
 import { AppBar } from "@/shared/ui/app-bar";
 import { AsyncPresenter } from "@/shared/ui/async-presenter";
 import { CustomAppbarLeading } from "@/shared/ui/custom-appbar-leading";
 import { Scaffold } from "@/shared/ui/scaffold";
+import { showErrorDialog } from "@/shared/ui/show-error-dialog";
 import { carsListProvider } from "../provider/cars-provider";
 import { AddCar } from "./add-car";
 import styles from "./my-cars.module.css";
@@ -29,13 +33,53 @@ export function MyCars({ chargeRoute }: { chargeRoute: ChargeRoute }) {
   const { screenHeight } = useScreenSize();
   const cars = useWatch(carsListProvider);
 
-  // The count is that of the list this page shows; until it has loaded, adding is offered.
-  const add = () => {
-    if (cars.status === "data" && cars.value.data.length >= plateLimit) {
+  const asking = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // The count is that of the plates the service last gave. While a load runs, a last answer that
+  // is full already refuses; otherwise, as when the list failed, the service is asked first.
+  const plateCount = (): number | Promise<number> => {
+    const list = container.read(carsListProvider);
+    if (list.status === "data" && !list.isRefreshing) return list.value.data.length;
+    const loading = list.status === "loading" || list.isRefreshing;
+    const last = container.read(carsResponseProvider);
+    if (loading && last !== null && last.data.length >= plateLimit) return last.data.length;
+    if (!loading) container.refresh(carsListProvider);
+    return container.read(carsListProvider.future).then((answer) => answer.data.length);
+  };
+
+  const openAdd = (count: number) => {
+    if (count >= plateLimit) {
       AppUtils.showFlushBar("امکان افزودن بیش از ۲ پلاک وجود ندارد");
       return;
     }
     navigator.push(pageRoute(<AddCar />));
+  };
+
+  const add = () => {
+    if (asking.current) return;
+    const count = plateCount();
+    if (typeof count === "number") {
+      openAdd(count);
+      return;
+    }
+    asking.current = true;
+    count
+      .then((known) => {
+        if (shown.current) openAdd(known);
+      })
+      .catch((error: unknown) => {
+        if (shown.current) showErrorDialog(navigator, asRequestFailure(error).message);
+      })
+      .finally(() => {
+        asking.current = false;
+      });
   };
 
   const statusBox = { minBlockSize: screenHeight - 150 };

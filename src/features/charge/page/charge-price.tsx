@@ -133,7 +133,7 @@ export function ChargePrice({ car, lowestAmount }: ChargePriceProps) {
           />
         </div>
         <fieldset className={styles.amounts}>
-          <legend className={styles.srOnly}>مبلغ های پیشنهادی</legend>
+          <legend className={styles.srOnly}>مبلغ‌های پیشنهادی</legend>
           {chargesValues.map((entry) => {
             const disabled = Number(entry.replaceAll(",", "")) < lowest;
             const selected = text === entry;

@@ -23,7 +23,10 @@ async function readAfresh(container: ProviderContainer): Promise<boolean> {
   return container.read(stationsKeptAtProvider) !== null || container.read(carsKeptAtProvider) !== null;
 }
 
-/** While answers kept on the device are shown, the device's coming back online reads them afresh. */
+/**
+ * While answers kept on the device are shown, the device's coming back online, or the app's coming
+ * back to the front, reads them afresh.
+ */
 export function useFreshWhenOnline(): void {
   const container = useContainer();
   useEffect(() => {
@@ -40,11 +43,16 @@ export function useFreshWhenOnline(): void {
       round += 1;
       void attempt(round, 0);
     };
+    const shown = () => {
+      if (document.visibilityState === "visible" && navigator.onLine !== false) online();
+    };
     window.addEventListener("online", online);
+    document.addEventListener("visibilitychange", shown);
     return () => {
       round += 1;
       clearTimeout(timer);
       window.removeEventListener("online", online);
+      document.removeEventListener("visibilitychange", shown);
     };
   }, [container]);
 }

@@ -6,7 +6,7 @@ import { askForLocation, driverLocationProvider, locateIfPermitted } from "@/sha
 import { nearestFirst, stationDistances } from "../rules/station-distance";
 
 export const locationRefusedNote =
-  "دسترسی به موقعیت مکانی داده نشده است؛ برای دیدن نزدیک ترین جایگاه ها آن را در تنظیمات دستگاه روشن کنید";
+  "دسترسی به موقعیت مکانی داده نشده است؛ برای دیدن نزدیک‌ترین جایگاه‌ها آن را در تنظیمات دستگاه روشن کنید";
 export const locationUnavailableNote = "موقعیت مکانی شما در دسترس نیست؛ کمی بعد دوباره امتحان کنید";
 
 // One notice at a time: taps on the chip replace it rather than stack more under it.

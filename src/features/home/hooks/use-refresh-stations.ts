@@ -3,6 +3,8 @@ import { ConnectionManager } from "@/core/data/remote/connection-manager";
 import { AppUtils } from "@/core/helper/app-utils";
 import { asRequestFailure } from "@/core/state/command";
 import { useContainer } from "@/core/state/hooks";
+import { carsListProvider } from "@/features/cars/provider/cars-provider";
+import { carsKeptAtProvider } from "@/shared/driver/driver-state";
 import { keptAnswerFailure } from "@/shared/driver/last-answer";
 import { stationsIndexProvider } from "../provider/stations-provider";
 
@@ -11,14 +13,16 @@ function isRejectedToken(error: unknown): boolean {
 }
 
 /**
- * The pull-to-refresh of the home screen: fetches the stations again and settles with the new
- * answer. A failed pull leaves the screen as it was and tells why (a rejected token signs out instead).
+ * The pull-to-refresh of the home screen: fetches the stations again (and the plates, while their
+ * kept answer is shown) and settles with the new answer. A failed pull leaves the screen as it was
+ * and tells why (a rejected token signs out instead).
  */
 export function useRefreshStations() {
   const container = useContainer();
   return useCallback(async () => {
     const stationsIndex = stationsIndexProvider(undefined);
     container.refresh(stationsIndex);
+    if (container.read(carsKeptAtProvider) !== null) container.refresh(carsListProvider);
     try {
       const answer = await container.read(stationsIndex.future);
       const failure = keptAnswerFailure(answer);

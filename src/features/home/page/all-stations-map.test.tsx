@@ -52,7 +52,7 @@ describe("AllStationsMap", () => {
       },
     });
     await mountSignedIn(server.origin, <AllStationsMap stationRoute={stationPage} />);
-    expect(screen.getByRole("heading", { name: "نقشه جایگاه های پارک" })).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "نقشه جایگاه‌های پارک" })).toBeInTheDocument();
     expect(await screen.findByRole("status", { name: "در حال بارگذاری" })).toBeInTheDocument();
     expect(document.querySelector(".leaflet-container")).toBeNull();
     release();

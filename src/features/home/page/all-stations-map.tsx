@@ -281,7 +281,21 @@ function MapControls() {
   const { access, position, locating } = useWatch(driverLocationProvider);
   const [zoom, setZoom] = useState(() => map.getZoom());
   const box = useRef<HTMLDivElement>(null);
-  useMapEvents({ zoomend: () => setZoom(map.getZoom()) });
+  // Leaflet drops a zoom asked for while one is animating: a quick second tap waits for its turn.
+  const wanted = useRef<number | null>(null);
+  useMapEvents({
+    zoomend: () => {
+      setZoom(map.getZoom());
+      if (wanted.current !== null && wanted.current !== map.getZoom()) map.setZoom(wanted.current);
+      else wanted.current = null;
+    },
+  });
+  const zoomBy = (delta: number) => {
+    const target = Math.min(map.getMaxZoom(), Math.max(map.getMinZoom(), (wanted.current ?? zoom) + delta));
+    wanted.current = target;
+    map.setZoom(target);
+  };
+  const shown = wanted.current ?? zoom;
   useEffect(() => {
     void locateIfPermitted(container);
   }, [container]);
@@ -317,8 +331,8 @@ function MapControls() {
             type="button"
             className={styles.control}
             aria-label="بزرگ‌نمایی نقشه"
-            disabled={zoom >= map.getMaxZoom()}
-            onClick={() => map.zoomIn()}
+            disabled={shown >= map.getMaxZoom()}
+            onClick={() => zoomBy(1)}
           >
             <Plus size={22} aria-hidden="true" />
           </button>
@@ -326,8 +340,8 @@ function MapControls() {
             type="button"
             className={styles.control}
             aria-label="کوچک‌نمایی نقشه"
-            disabled={zoom <= map.getMinZoom()}
-            onClick={() => map.zoomOut()}
+            disabled={shown <= map.getMinZoom()}
+            onClick={() => zoomBy(-1)}
           >
             <Minus size={22} aria-hidden="true" />
           </button>
@@ -401,7 +415,7 @@ export function AllStationsMap({ stationRoute }: { stationRoute: (station: Stati
   return (
     <div className={styles.page} data-page="all-stations-map">
       <Scaffold
-        appBar={<AppBar leading={<CustomAppbarLeading />} title="نقشه جایگاه های پارک" />}
+        appBar={<AppBar leading={<CustomAppbarLeading />} title="نقشه جایگاه‌های پارک" />}
         bodyClassName={styles.body}
       >
         <AsyncPresenter<StationResponseModel>

@@ -221,7 +221,7 @@ describe("History", () => {
     parksOf = () => ({ data: [parkJson(1, peugeot)] });
     await openFromProfile();
     await closeNotice();
-    const refresh = await screen.findByRole("button", { name: "بارگذاری دوباره پلاک ها" });
+    const refresh = await screen.findByRole("button", { name: "بارگذاری دوباره پلاک‌ها" });
     expect(screen.queryByRole("button", { name: "فیلتر پلاک" })).toBeNull();
     expect(await within(historyPage()).findByRole("listitem")).toHaveTextContent("خودرو پژو");
 

@@ -1,5 +1,11 @@
+import { useEffect, useRef } from "react";
 import { pageRoute } from "@/core/navigation/navigator";
-import { useCloseRoute, useNavigator } from "@/core/navigation/navigator-view";
+import {
+  useCloseRoute,
+  useCurrentRoute,
+  useNavigator,
+  useRouteMemory,
+} from "@/core/navigation/navigator-view";
 import { useContainer } from "@/core/state/hooks";
 import { useCommand } from "@/core/state/use-command";
 import { AppTypography } from "@/core/theme/app-typography";
@@ -12,7 +18,7 @@ import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
 import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
 import { showErrorDialog } from "@/shared/ui/show-error-dialog";
 import { freshDebtProvider } from "../provider/parks-provider";
-import { type DebtSource, freshDebtAmount } from "../rules/debt-amount";
+import { type DebtSource, debtCleared, freshDebtAmount } from "../rules/debt-amount";
 import styles from "./end-park-error-handler.module.css";
 
 export interface EndParkErrorHandlerProps {
@@ -33,11 +39,41 @@ export function EndParkErrorHandler({ message, car, debtAmount, debtOf }: EndPar
   const navigator = useNavigator();
   const close = useCloseRoute();
   const { state, run: fetchDebt } = useCommand(freshDebtProvider);
+  // Whether the driver went on to the charge page and has not been back on this dialog since.
+  const visit = useRouteMemory("debtVisit", () => ({ wentToPay: false }));
+  const route = useCurrentRoute();
+
+  // Back from the charge page (the dialog on top again) the debt may be paid: read it again, and
+  // close once it is, so the sheet under it shows the new balance.
+  const readAgain = useRef(() => {});
+  readAgain.current = () =>
+    fetchDebt(debtOf, {
+      data: () => {
+        const fresh = {
+          debtOf,
+          car,
+          stations: container.read(stationsResponseProvider),
+          cars: container.read(carsResponseProvider),
+        };
+        if (debtCleared(fresh)) close();
+      },
+    });
+  useEffect(() => {
+    const check = () => {
+      if (!visit.wentToPay || navigator.getRoutes().at(-1) !== route) return;
+      visit.wentToPay = false;
+      readAgain.current();
+    };
+    // A dialog covered by a page is drawn again when the page is popped, or was kept drawn.
+    check();
+    return navigator.subscribe(check);
+  }, [navigator, route, visit]);
 
   const payDebt = () => {
     if (state.isLoading) return;
     fetchDebt(debtOf, {
       data: () => {
+        visit.wentToPay = true;
         const lowestAmount = freshDebtAmount({
           debtOf,
           car,

@@ -6,6 +6,7 @@ import { AppUtils } from "@/core/helper/app-utils";
 import type { JsonObject, JsonValue } from "@/core/model/record";
 import { pageRoute } from "@/core/navigation/navigator";
 import { ProviderContainer } from "@/core/state/container";
+import { carsRepositoryProvider } from "@/features/cars/repository/cars-repository";
 import { stationsProvider } from "@/features/home/provider/stations-provider";
 import { mountStack } from "@/test/mount-stack";
 import { answerCarsList, vanak } from "@/test/park-test-fixtures";
@@ -92,6 +93,34 @@ describe("StartPark", () => {
     );
     await userEvent.click(screen.getByRole("button", { name: "پرداخت بدهی" }));
     expect(await screen.findByLabelText("شارژ مورد نظر را انتخاب کنید")).toHaveValue("2500");
+  });
+
+  it("back from paying the debt, reads it again: a paid debt closes the dialog and the sheet shows the balance", async () => {
+    const { navigator } = mountStack(container, pageRoute(<StartPark station={vanak(12, 3)} />));
+    await userEvent.click(await screen.findByRole("radio", { name: "پلاک سمند" }));
+    await userEvent.type(screen.getByLabelText("شماره جایگاه"), "1256");
+    await tapSubmit();
+    await userEvent.click(await screen.findByRole("button", { name: "پرداخت بدهی" }));
+    await screen.findByLabelText("شارژ مورد نظر را انتخاب کنید");
+
+    // Still in debt after the first visit: the list is read again and the dialog stays.
+    const reads = vi.mocked(container.read(carsRepositoryProvider).list);
+    const before = reads.mock.calls.length;
+    navigator.pop();
+    await waitFor(() => expect(reads.mock.calls.length).toBe(before + 1));
+    await waitFor(() => expect(screen.getByRole("button", { name: "پرداخت بدهی" })).toBeEnabled());
+    expect(screen.getByRole("dialog", { name: "بدهی پلاک" })).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole("button", { name: "پرداخت بدهی" }));
+    await screen.findByLabelText("شارژ مورد نظر را انتخاب کنید");
+    answerCarsList(
+      container,
+      carsAnswer(car({ id: 5, balance: 0, name: "پژو" }), car({ id: 6, balance: 3000, name: "سمند" })),
+    );
+    navigator.pop();
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "بدهی پلاک" })).toBeNull());
+    expect(await screen.findByText("۳۰۰۰")).toBeInTheDocument();
+    expect(screen.getByRole("radio", { name: "پلاک سمند" })).toBeChecked();
   });
 
   it("on success reloads the stations, closes and tells the driver", async () => {

@@ -35,6 +35,19 @@ export function freshDebtAmount({ debtOf, car, known, stations, cars }: FreshDeb
 }
 
 /**
+ * Whether the fresh answers show the debt paid: the plate's balance no longer below zero, or the
+ * running park's balance after its cost no longer short (or that park no longer running).
+ */
+export function debtCleared({ debtOf, car, stations, cars }: Omit<FreshDebt, "known">): boolean {
+  if (debtOf === "park") {
+    const park = stations?.active_park;
+    return !park || park.car.id !== car.id || park.prices.minCharge >= 0;
+  }
+  const plate = cars?.data.find((entry) => entry.id === car.id);
+  return plate !== undefined && plate.balance >= 0;
+}
+
+/**
  * What the plate lacks to pay a park's cost so far, as the least amount for the charge page, or
  * null while the balance covers it.
  */

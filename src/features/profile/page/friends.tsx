@@ -20,7 +20,7 @@ import styles from "./info-pages.module.css";
 
 /** The text message that carries the invitation code. */
 function invitationMessage(code: string): string {
-  return `با کد دعوت ${code} در اپلیکیشن پارک حاشیه‌ای ثبت نام کن.`;
+  return `با کد دعوت ${code} در اپلیکیشن پارک حاشیه‌ای ثبت‌نام کن.`;
 }
 
 /** The address of the phone's message composer for `phone`, with the invitation in its body. */

@@ -161,7 +161,7 @@ describe("TicketDetail", () => {
       body: { data: [ticketJson({ id: 12, status: "closed", fa_status: "بسته شده" })] },
     });
     conversation(12, messageJson({ id: 1 }), messageJson({ id: 2, message: { body: "بسته شد" } }));
-    await userEvent.click(screen.getByRole("button", { name: "بارگذاری دوباره پیام ها" }));
+    await userEvent.click(screen.getByRole("button", { name: "بارگذاری دوباره پیام‌ها" }));
     expect(await screen.findByText("بسته شد")).toBeInTheDocument();
     // The ticket's newest record: closed, so no reply box.
     const page = document.querySelector<HTMLElement>("[data-page=ticket-detail]")!;
@@ -169,7 +169,7 @@ describe("TicketDetail", () => {
     expect(replyField()).toBeNull();
 
     service.answerOnce("GET /tickets/messages/12", { status: 500, body: { message: "خطای سرور" } });
-    await userEvent.click(screen.getByRole("button", { name: "بارگذاری دوباره پیام ها" }));
+    await userEvent.click(screen.getByRole("button", { name: "بارگذاری دوباره پیام‌ها" }));
     await waitFor(() => expect(notices).toHaveBeenCalledWith("خطای سرور", { id: "ticket-reread" }));
     expect(screen.getByText("بسته شد")).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: /تلاش دوباره/ })).toBeNull();

@@ -42,9 +42,9 @@ export function TicketDetail({ item: tapped }: { item: TicketModel }) {
         bodyClassName={styles.body}
         bottomBar={isClosed(item) ? undefined : <MessageReply ticketId={item.id} />}
       >
-        <PullToRefresh onRefresh={reload} refreshLabel="بارگذاری دوباره پیام ها" className={styles.pull}>
+        <PullToRefresh onRefresh={reload} refreshLabel="بارگذاری دوباره پیام‌ها" className={styles.pull}>
           <TicketItem item={item} transitionName={ticketTransitionName(item.id)} />
-          <section className={styles.box} aria-label="پیام ها">
+          <section className={styles.box} aria-label="پیام‌ها">
             <AsyncPresenter
               value={messages}
               showLoadingOnRefresh={messages.status === "error"}

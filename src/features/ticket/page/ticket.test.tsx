@@ -58,7 +58,7 @@ describe("Ticket", () => {
     mount();
     await screen.findByText("موضوع 1");
     const openMenu = async () => {
-      await userEvent.click(screen.getByRole("button", { name: "فیلتر تیکت ها" }));
+      await userEvent.click(screen.getByRole("button", { name: "فیلتر تیکت‌ها" }));
       return within(await screen.findByRole("menu")).getAllByRole("menuitemradio");
     };
     const entries = await openMenu();

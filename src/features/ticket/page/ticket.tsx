@@ -55,7 +55,7 @@ export function Ticket() {
           />
         }
       >
-        <PullToRefresh onRefresh={reload} refreshLabel="بارگذاری دوباره تیکت ها" className={styles.scroller}>
+        <PullToRefresh onRefresh={reload} refreshLabel="بارگذاری دوباره تیکت‌ها" className={styles.scroller}>
           <AsyncPresenter
             value={tickets}
             // The retry of a failed list shows the loader; a read over the list keeps the list.

@@ -14,7 +14,7 @@ const plate = car({ id: 5, name: "سمند", number: "12345", word: "ب", region
 
 async function openEntry(entry: string) {
   const mounted = mountStack(service, pageRoute(<CarCard car={plate} chargeRoute={chargePriceDialog} />));
-  await userEvent.click(screen.getByRole("button", { name: "گزینه های پلاک سمند" }));
+  await userEvent.click(screen.getByRole("button", { name: "گزینه‌های پلاک سمند" }));
   const menu = await screen.findByRole("menu");
   expect(
     within(menu)

@@ -75,7 +75,7 @@ export function CarCard({ car, chargeRoute }: { car: CarModel; chargeRoute: Char
           </bdi>
         </span>
         <DropdownMenu.Root dir="rtl" modal={false}>
-          <DropdownMenu.Trigger className={styles.menuButton} aria-label={`گزینه های پلاک ${name}`}>
+          <DropdownMenu.Trigger className={styles.menuButton} aria-label={`گزینه‌های پلاک ${name}`}>
             <EllipsisVertical size={22} color={colors.darkBlue} aria-hidden="true" />
           </DropdownMenu.Trigger>
           {/* Kept in the page's own layer, not portalled, so it stacks with the page. */}

@@ -103,7 +103,7 @@ describe("BalancePill", () => {
     expect(screen.getByRole("status", { name: "در حال بارگذاری" })).toBeInTheDocument();
     held();
 
-    const refresh = await screen.findByRole("button", { name: "بارگذاری دوباره پلاک ها" });
+    const refresh = await screen.findByRole("button", { name: "بارگذاری دوباره پلاک‌ها" });
     expect(screen.getAllByRole("button")).toEqual([refresh]);
     expect(refresh.textContent).toBe("");
     await userEvent.click(refresh);

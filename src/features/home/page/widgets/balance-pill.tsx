@@ -63,7 +63,7 @@ export function BalancePill() {
           <button
             type="button"
             className={styles.refresh}
-            aria-label="بارگذاری دوباره پلاک ها"
+            aria-label="بارگذاری دوباره پلاک‌ها"
             onClick={() => container.refresh(carsListProvider)}
           >
             <RefreshCw size={18} color={colors.darkBlue} aria-hidden="true" />

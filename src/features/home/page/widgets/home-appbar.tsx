@@ -63,7 +63,7 @@ export function HomeAppbar({
           <button
             type="button"
             className={styles.profile}
-            aria-label="نقشه همه جایگاه های پارک"
+            aria-label="نقشه همه جایگاه‌های پارک"
             onClick={onOpenMap}
           >
             <MapPinned size={24} color={colors.white} aria-hidden="true" />

@@ -50,7 +50,7 @@ function mount(device: FakeGeolocation, onRefresh: () => Promise<unknown> = asyn
   return { notes };
 }
 
-const chip = () => screen.getByRole("button", { name: "نزدیک ترین" });
+const chip = () => screen.getByRole("button", { name: "نزدیک‌ترین" });
 
 function cards(): { name: string; distance: string | null }[] {
   return [...document.querySelectorAll<HTMLElement>("[data-station-card]")].map((card) => ({

@@ -72,7 +72,7 @@ export function HomeBody({
         blocked={near.blocked}
         onToggle={near.toggle}
       />
-      <PullToRefresh onRefresh={refresh} refreshLabel="بارگذاری دوباره جایگاه ها" scrollRef={scroller}>
+      <PullToRefresh onRefresh={refresh} refreshLabel="بارگذاری دوباره جایگاه‌ها" scrollRef={scroller}>
         <div className={styles.list}>
           <Virtualizer as="ul" item="li" scrollRef={scroller} startMargin={listPaddingTop}>
             {rows}

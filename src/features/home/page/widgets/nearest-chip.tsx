@@ -41,7 +41,7 @@ export function NearestChip({
         ) : (
           <Icon size={16} aria-hidden="true" />
         )}
-        <span style={AppTypography.primary.bold12}>نزدیک ترین</span>
+        <span style={AppTypography.primary.bold12}>نزدیک‌ترین</span>
       </button>
       {muted && (
         <span

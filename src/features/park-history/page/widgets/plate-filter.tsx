@@ -85,7 +85,7 @@ export function PlateFilter() {
         <button
           type="button"
           className={styles.trigger}
-          aria-label="بارگذاری دوباره پلاک ها"
+          aria-label="بارگذاری دوباره پلاک‌ها"
           onClick={() => container.refresh(carsListProvider)}
         >
           <RefreshCw size={20} color={colors.primary} aria-hidden="true" />

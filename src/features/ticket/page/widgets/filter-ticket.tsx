@@ -24,7 +24,7 @@ export function FilterTicket({ value, onChanged }: FilterTicketProps) {
   return (
     <DropdownMenu.Root dir="rtl" modal={false}>
       <DropdownMenu.Trigger asChild>
-        <button type="button" className={styles.action} aria-label="فیلتر تیکت ها">
+        <button type="button" className={styles.action} aria-label="فیلتر تیکت‌ها">
           <img src={filterIcon} alt="" width={24} height={24} />
         </button>
       </DropdownMenu.Trigger>
