@@ -1,11 +1,13 @@
 /**
- * jsdom lays nothing out, and a windowed list draws only what fits its scrolling box and shows a
- * row once it has measured it. This stands in for ResizeObserver and `offsetParent`: a scrolling
- * box (`[data-pull-to-refresh]`) measures as a phone's screen, any other box as one list row.
+ * jsdom lays nothing out, and a windowed list draws only what fits its scrolling box and measures
+ * its rows. This stands in for ResizeObserver, `offsetParent`, `clientHeight` and `offsetHeight`: a
+ * scrolling box (`[data-pull-to-refresh]`) measures as a phone's screen, a list row (`li`) as one
+ * row, any other observed box as one row too.
  */
 export function installPhoneLayout({ screen = 700, row = 163, width = 390 } = {}): () => void {
   const originalObserver = globalThis.ResizeObserver;
   const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, "offsetParent");
+  const offsetHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, "offsetHeight");
   class PhoneResizeObserver {
     constructor(private readonly callback: ResizeObserverCallback) {}
     observe(target: Element): void {
@@ -23,8 +25,24 @@ export function installPhoneLayout({ screen = 700, row = 163, width = 390 } = {}
       return this.isConnected ? this.parentElement : null;
     },
   });
+  Object.defineProperty(HTMLElement.prototype, "offsetHeight", {
+    configurable: true,
+    get(this: HTMLElement) {
+      if (this.matches("[data-pull-to-refresh]")) return screen;
+      return this.localName === "li" ? row : 0;
+    },
+  });
+  Object.defineProperty(HTMLElement.prototype, "clientHeight", {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.matches("[data-pull-to-refresh]") ? screen : 0;
+    },
+  });
   return () => {
     globalThis.ResizeObserver = originalObserver;
     if (offsetParent) Object.defineProperty(HTMLElement.prototype, "offsetParent", offsetParent);
+    if (offsetHeight) Object.defineProperty(HTMLElement.prototype, "offsetHeight", offsetHeight);
+    // Element's own `clientHeight` shows through again.
+    delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
   };
 }

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef } from "react";
-import { Virtualizer } from "virtua";
 import type { Route } from "@/core/navigation/navigator";
 import { useWatch } from "@/core/state/hooks";
 import { useNearestSort } from "@/features/home/hooks/use-nearest-sort";
 import type { StationModel } from "@/models/station";
 import { stationsResponseProvider } from "@/shared/driver/driver-state";
 import { PullToRefresh } from "@/shared/ui/pull-to-refresh";
+import { WindowedList } from "@/shared/ui/windowed-list";
 import styles from "./home-body.module.css";
 import { NearestChip } from "./nearest-chip";
 import { StationListItem } from "./station-list-item";
@@ -18,8 +18,8 @@ const noStations: readonly StationModel[] = [];
 /**
  * The stations of the last answer, one card each in the service's order (or nearest first, with the
  * chip); pulling down fetches them again. Only the cards on screen and just around it are built,
- * however many stations there are; each is measured as it is drawn, so a card that grows (larger
- * text) keeps its place.
+ * however many stations there are, and the list draws again only when the cards to build change;
+ * a card's height is kept once measured, and a card that grows (larger text) keeps its place.
  */
 export function HomeBody({
   onRefresh,
@@ -74,9 +74,9 @@ export function HomeBody({
       />
       <PullToRefresh onRefresh={refresh} refreshLabel="بارگذاری دوباره جایگاه‌ها" scrollRef={scroller}>
         <div className={styles.list}>
-          <Virtualizer as="ul" item="li" scrollRef={scroller} startMargin={listPaddingTop}>
+          <WindowedList scrollRef={scroller} startMargin={listPaddingTop}>
             {rows}
-          </Virtualizer>
+          </WindowedList>
         </div>
       </PullToRefresh>
     </>

@@ -1,0 +1,193 @@
+import {
+  type ReactElement,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import { flushSync } from "react-dom";
+import styles from "./windowed-list.module.css";
+
+/** The rows built beyond each edge of the screen, so that a scroll step rarely has to build any. */
+const overscan = 4;
+// A guess for rows not yet drawn, until the first row is measured.
+const firstGuess = 160;
+
+export interface WindowRange {
+  start: number;
+  end: number;
+}
+
+/**
+ * The rows to build for a view from `top` to `bottom` (pixels from the first row's top), given each
+ * row's top in `offsets` (one more entry than rows, the last the list's height). The rows built so
+ * far (`current`) are kept while they still cover the view with a row to spare on each side, so
+ * most scroll steps change nothing; otherwise `overscan` rows are added beyond each edge.
+ */
+export function windowFor(
+  offsets: ArrayLike<number>,
+  top: number,
+  bottom: number,
+  current: WindowRange,
+): WindowRange {
+  const count = offsets.length - 1;
+  if (count <= 0) return { start: 0, end: 0 };
+  // The first row whose bottom is below `y`.
+  const rowAt = (y: number) => {
+    let low = 0;
+    let high = count - 1;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (offsets[middle + 1] <= y) low = middle + 1;
+      else high = middle;
+    }
+    return low;
+  };
+  const first = rowAt(Math.max(0, top));
+  const last = rowAt(Math.max(0, bottom));
+  if (current.start <= Math.max(0, first - 1) && current.end >= Math.min(count, last + 2)) return current;
+  return { start: Math.max(0, first - overscan), end: Math.min(count, last + 1 + overscan) };
+}
+
+export interface WindowedListProps {
+  /** One element per row, each with its own key; a row's measured height is kept under its key. */
+  children: readonly ReactElement[];
+  /** The scrolling box the list is in. */
+  scrollRef: RefObject<HTMLElement | null>;
+  /** How far the first row's top is below the top of the scrolling box's content. */
+  startMargin?: number;
+}
+
+/**
+ * A list (`ul`, one `li` per row) that builds only the rows on screen and just around it. It draws
+ * again only when the rows to build change, reads the scroll position before anything it draws
+ * needs laying out, and measures rows through one observer of the whole list: a row is read again
+ * only when the list's height is not the sum of the heights already known, so a row that grows
+ * (larger text) is found and the rows after it keep their places.
+ */
+export function WindowedList({ children, scrollRef, startMargin = 0 }: WindowedListProps) {
+  const list = useRef<HTMLUListElement>(null);
+  const heights = useRef(new Map<string, number>());
+  const guess = useRef(firstGuess);
+  // Bumped when a measurement changes what is known, so the offsets are counted again.
+  const [measured, setMeasured] = useState(0);
+  const [range, setRange] = useState<WindowRange>({ start: 0, end: 0 });
+  // Until the scrolling box is measured, the window's height stands for its own.
+  const view = useRef({ top: 0, height: window.innerHeight });
+
+  const keys = useMemo(() => children.map((child, index) => child.key ?? String(index)), [children]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `measured` marks new heights in the ref
+  const offsets = useMemo(() => {
+    const tops = new Float64Array(keys.length + 1);
+    for (let index = 0; index < keys.length; index++)
+      tops[index + 1] = tops[index] + (heights.current.get(keys[index]) ?? guess.current);
+    return tops;
+  }, [keys, measured]);
+
+  const latest = useRef({ offsets, range, startMargin });
+  latest.current = { offsets, range, startMargin };
+
+  const place = useCallback((sync: boolean) => {
+    const { offsets: tops, range: current, startMargin: margin } = latest.current;
+    const top = view.current.top - margin;
+    const next = windowFor(tops, top, top + view.current.height, current);
+    if (next === current || (next.start === current.start && next.end === current.end)) return;
+    latest.current.range = next;
+    if (sync) flushSync(() => setRange(next));
+    else setRange(next);
+  }, []);
+
+  // Each scroll step reads the position first, while the last frame's layout still holds, and
+  // draws the new rows in the same frame when they change. (The scrolling box holds the list, so
+  // its ref is set only after the list's layout effects.)
+  useEffect(() => {
+    const scroller = scrollRef.current;
+    if (!scroller) return;
+    view.current = { top: scroller.scrollTop, height: scroller.clientHeight || view.current.height };
+    place(false);
+    const onScroll = () => {
+      view.current.top = scroller.scrollTop;
+      place(true);
+    };
+    const resized = new ResizeObserver(([entry]) => {
+      if (!entry || entry.contentRect.height === view.current.height) return;
+      view.current.height = entry.contentRect.height;
+      place(false);
+    });
+    scroller.addEventListener("scroll", onScroll, { passive: true });
+    resized.observe(scroller);
+    return () => {
+      scroller.removeEventListener("scroll", onScroll);
+      resized.disconnect();
+    };
+  }, [scrollRef, place]);
+
+  // A new list, new offsets or a new order may need other rows.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the offsets are read through `latest`
+  useLayoutEffect(() => place(false), [offsets, place]);
+
+  // The observer runs after layout, so reading the rows here forces nothing.
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (!element) return;
+    let width = -1;
+    const observer = new ResizeObserver(([entry]) => {
+      if (!entry) return;
+      const known = heights.current;
+      if (entry.contentRect.width !== width) {
+        // A new width may wrap text differently: what was measured at the old one is forgotten.
+        if (width !== -1) known.clear();
+        width = entry.contentRect.width;
+      }
+      let expected = 0;
+      const rows = element.children;
+      for (const row of rows) expected += known.get(rowKey(row)) ?? guess.current;
+      if (Math.abs(expected - entry.contentRect.height) < 0.5) return;
+      let changed = false;
+      for (const row of rows) {
+        const height = (row as HTMLElement).offsetHeight;
+        const key = rowKey(row);
+        if (height > 0 && known.get(key) !== height) {
+          if (known.size === 0) guess.current = height;
+          known.set(key, height);
+          changed = true;
+        }
+      }
+      if (changed) setMeasured((count) => count + 1);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  const start = Math.min(range.start, children.length);
+  const end = Math.min(range.end, children.length);
+  const total = offsets[children.length] ?? 0;
+  const rows = [];
+  for (let index = start; index < end; index++) {
+    const child = children[index];
+    rows.push(
+      <li
+        key={keys[index]}
+        data-row-key={keys[index]}
+        aria-setsize={children.length}
+        aria-posinset={index + 1}
+      >
+        {child}
+      </li>,
+    );
+  }
+  return (
+    <>
+      <div className={styles.spacer} style={{ blockSize: offsets[start] }} />
+      <ul ref={list} className={styles.list}>
+        {rows}
+      </ul>
+      <div className={styles.spacer} style={{ blockSize: total - (offsets[end] ?? total) }} />
+    </>
+  );
+}
+
+const rowKey = (row: Element) => (row as HTMLElement).dataset.rowKey ?? "";
