@@ -1,13 +1,12 @@
 /**
  * jsdom lays nothing out, and a windowed list draws only what fits its scrolling box and measures
- * its rows. This stands in for ResizeObserver, `offsetParent`, `clientHeight` and `offsetHeight`: a
+ * its rows. This stands in for ResizeObserver, `offsetParent`, `clientHeight` and `getBoundingClientRect`: a
  * scrolling box (`[data-pull-to-refresh]`) measures as a phone's screen, a list row (`li`) as one
  * row, any other observed box as one row too.
  */
 export function installPhoneLayout({ screen = 700, row = 163, width = 390 } = {}): () => void {
   const originalObserver = globalThis.ResizeObserver;
   const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, "offsetParent");
-  const offsetHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, "offsetHeight");
   class PhoneResizeObserver {
     constructor(private readonly callback: ResizeObserverCallback) {}
     observe(target: Element): void {
@@ -25,11 +24,11 @@ export function installPhoneLayout({ screen = 700, row = 163, width = 390 } = {}
       return this.isConnected ? this.parentElement : null;
     },
   });
-  Object.defineProperty(HTMLElement.prototype, "offsetHeight", {
+  Object.defineProperty(HTMLElement.prototype, "getBoundingClientRect", {
     configurable: true,
-    get(this: HTMLElement) {
-      if (this.matches("[data-pull-to-refresh]")) return screen;
-      return this.localName === "li" ? row : 0;
+    value(this: HTMLElement) {
+      const height = this.matches("[data-pull-to-refresh]") ? screen : this.localName === "li" ? row : 0;
+      return { x: 0, y: 0, top: 0, left: 0, width, height, right: width, bottom: height } as DOMRect;
     },
   });
   Object.defineProperty(HTMLElement.prototype, "clientHeight", {
@@ -41,8 +40,8 @@ export function installPhoneLayout({ screen = 700, row = 163, width = 390 } = {}
   return () => {
     globalThis.ResizeObserver = originalObserver;
     if (offsetParent) Object.defineProperty(HTMLElement.prototype, "offsetParent", offsetParent);
-    if (offsetHeight) Object.defineProperty(HTMLElement.prototype, "offsetHeight", offsetHeight);
-    // Element's own `clientHeight` shows through again.
+    delete (HTMLElement.prototype as { getBoundingClientRect?: unknown }).getBoundingClientRect;
+    // Element's own `clientHeight` and `getBoundingClientRect` show through again.
     delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
   };
 }

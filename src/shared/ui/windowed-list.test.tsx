@@ -44,14 +44,11 @@ beforeEach(() => {
   reads = new Map();
   observers = new Map();
   vi.stubGlobal("ResizeObserver", FakeResizeObserver);
-  Object.defineProperty(HTMLElement.prototype, "offsetHeight", {
-    configurable: true,
-    get(this: HTMLElement) {
-      const key = this.dataset.rowKey;
-      if (key === undefined) return 0;
-      reads.set(key, (reads.get(key) ?? 0) + 1);
-      return rowHeight(key);
-    },
+  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+    const key = this.dataset.rowKey;
+    const height = key === undefined ? 0 : rowHeight(key);
+    if (key !== undefined) reads.set(key, (reads.get(key) ?? 0) + 1);
+    return { height, width: 358, top: 0, left: 0, bottom: height, right: 358, x: 0, y: 0 } as DOMRect;
   });
   Object.defineProperty(HTMLElement.prototype, "clientHeight", {
     configurable: true,
@@ -60,7 +57,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.unstubAllGlobals();
-  Reflect.deleteProperty(HTMLElement.prototype, "offsetHeight");
+  vi.restoreAllMocks();
   Reflect.deleteProperty(HTMLElement.prototype, "clientHeight");
 });
 
@@ -96,10 +93,11 @@ function mount() {
 }
 
 const built = () => [...document.querySelectorAll("li")].map((row) => Number(row.dataset.rowKey));
-const spacers = () =>
-  [...document.querySelectorAll<HTMLElement>("[data-scroller] > div")].map(
-    (spacer) => spacer.style.blockSize,
-  );
+// The list's padding stands for the rows not built, above and below.
+const spacers = () => {
+  const list = document.querySelector("ul") as HTMLElement;
+  return [list.style.paddingBlockStart, list.style.paddingBlockEnd];
+};
 
 describe("windowFor", () => {
   // Ten rows of 100 pixels.

@@ -148,7 +148,7 @@ export function WindowedList({ children, scrollRef, startMargin = 0 }: WindowedL
       if (Math.abs(expected - entry.contentRect.height) < 0.5) return;
       let changed = false;
       for (const row of rows) {
-        const height = (row as HTMLElement).offsetHeight;
+        const height = row.getBoundingClientRect().height;
         const key = rowKey(row);
         if (height > 0 && known.get(key) !== height) {
           if (known.size === 0) guess.current = height;
@@ -179,14 +179,15 @@ export function WindowedList({ children, scrollRef, startMargin = 0 }: WindowedL
       </li>,
     );
   }
+  // The rows not built are stood for by the list's padding, which a copy of the list drops.
   return (
-    <>
-      <div className={styles.spacer} style={{ blockSize: offsets[start] }} />
-      <ul ref={list} className={styles.list}>
-        {rows}
-      </ul>
-      <div className={styles.spacer} style={{ blockSize: total - (offsets[end] ?? total) }} />
-    </>
+    <ul
+      ref={list}
+      className={styles.list}
+      style={{ paddingBlockStart: offsets[start], paddingBlockEnd: total - (offsets[end] ?? total) }}
+    >
+      {rows}
+    </ul>
   );
 }
 
