@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
+import { devServerTag } from "../playwright.config";
 import { button, onPage, shoot, submitPhone } from "./auth-support";
 import { expect, skipSplash, test } from "./fixtures";
 import { pullDown } from "./home-support";
@@ -150,7 +151,8 @@ test.describe("the home screen without a connection", () => {
     await context.setOffline(false);
   });
 
-  test("a failed pull keeps the list and the top bar and tells the failure", async ({
+  // Also under strict mode, where the screen's effects run twice.
+  test("a failed pull keeps the list and the top bar and tells the failure", { tag: devServerTag }, async ({
     page,
     request,
     context,

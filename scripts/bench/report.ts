@@ -63,19 +63,11 @@ export function report(
   row("frames dropped scrolling (app)", dropped[0], dropped[1], " %");
   row("frames dropped scrolling (control page)", controlDropped[0], controlDropped[1], " %");
   row("app / control", versusControl[0], versusControl[1], "×");
-  for (const [index, stations] of stationCounts.entries()) {
-    const each = runsOf(stations)
-      .map(
-        (r) =>
-          `${fmt(droppedShare(r.scroll))} % of ${r.scroll.frames} / ${fmt(droppedShare(r.control))} % of ${r.control.frames}`,
-      )
-      .join(", ");
-    rows.push([
-      `  each run at ${stations}, app / control`,
-      index === 0 ? each : "",
-      index === 1 ? each : "",
-      "",
-    ]);
+  const [smallRuns, largeRuns] = stationCounts.map(runsOf);
+  for (let run = 0; run < Math.max(smallRuns.length, largeRuns.length); run++) {
+    const cell = (r: AppRun | undefined) =>
+      r ? `${fmt(droppedShare(r.scroll))} / ${fmt(droppedShare(r.control))} % of ${r.scroll.frames}` : "—";
+    rows.push([`  run ${run + 1}: app / control`, cell(smallRuns[run]), cell(largeRuns[run]), ""]);
   }
 
   // The median of each run's samples, so that a target can be held in every run.

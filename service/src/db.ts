@@ -96,12 +96,17 @@ CREATE TABLE IF NOT EXISTS files (
   id TEXT PRIMARY KEY, user_id INTEGER NOT NULL, mime TEXT NOT NULL, data BLOB NOT NULL, created_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS files_user ON files(user_id, created_at);
+CREATE TABLE IF NOT EXISTS file_parts (
+  file_id TEXT NOT NULL, seq INTEGER NOT NULL, data BLOB NOT NULL, PRIMARY KEY (file_id, seq)
+);
 `;
 
 // Columns added after the first databases were made; a file made before them gets them on opening.
 const ADDED_COLUMNS: Array<[table: string, column: string, type: string]> = [
   ["users", "pending_phone", "TEXT"],
   ["tokens", "last_used_at", "INTEGER"],
+  // A file kept in parts has its size here and an empty `data`.
+  ["files", "size", "INTEGER"],
 ];
 
 const LATE_SCHEMA = `
@@ -112,6 +117,7 @@ const TABLES = [
   "replies",
   "sign_in_attempts",
   "code_tries",
+  "file_parts",
   "files",
   "messages",
   "tickets",

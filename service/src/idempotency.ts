@@ -13,12 +13,51 @@ export const IDEMPOTENCY_MESSAGES = {
 const REPLY_LIFETIME = 24 * 3_600_000;
 const KEY = /^[\x21-\x7e]{1,255}$/;
 
+interface StoredAnswer {
+  status: number;
+  body: string;
+}
+
 interface Pending {
   scope: string;
   id: string;
   key: string;
-  fingerprint: string;
+  /** Null until the route has read a multipart body and told what it held. */
+  fingerprint: string | null;
+  /** For a multipart body: the request line the fingerprint starts with, and an earlier answer of the key. */
+  deferred?: { start: string; stored: (StoredAnswer & { request: string }) | undefined };
   done: () => void;
+}
+
+const pending = new WeakMap<FastifyRequest, Pending>();
+
+/**
+ * Whether a multipart request carries a key that already has an answer: the route then reads the
+ * body to compare it rather than refuse it for a quota the first request used up.
+ */
+export function mayReplay(request: FastifyRequest): boolean {
+  return pending.get(request)?.deferred?.stored !== undefined;
+}
+
+/**
+ * Completes the fingerprint of a multipart request with what its body held (a digest of the
+ * bytes, not the bytes). Answers the earlier answer of the same request to send again, or null
+ * when this is the first; a different body under a used key is refused.
+ */
+export function settleMultipart(request: FastifyRequest, content: string): StoredAnswer | null {
+  const entry = pending.get(request);
+  if (!entry?.deferred) return null;
+  const fingerprint = hmac(entry.key, `${entry.deferred.start}${content}`);
+  const stored = entry.deferred.stored;
+  entry.deferred = undefined;
+  if (!stored) {
+    entry.fingerprint = fingerprint;
+    return null;
+  }
+  pending.delete(request);
+  entry.done();
+  if (stored.request !== fingerprint) throw new HttpError(422, IDEMPOTENCY_MESSAGES.reused);
+  return { status: stored.status, body: open(entry.key, entry.scope, stored.body) };
 }
 
 /**
@@ -29,7 +68,6 @@ interface Pending {
 export function registerIdempotency(app: FastifyInstance, ctx: Ctx, isApi: (path: string) => boolean): void {
   const { db } = ctx;
   const inFlight = new Map<string, Promise<void>>();
-  const pending = new WeakMap<FastifyRequest, Pending>();
 
   const scopeOf = (request: FastifyRequest): string | null => {
     const user = userByToken(db, bearerToken(request), ctx.now());
@@ -46,10 +84,10 @@ export function registerIdempotency(app: FastifyInstance, ctx: Ctx, isApi: (path
     const scope = scopeOf(request);
     if (scope === null) return;
     const id = sha256(`${scope}\n${key}`);
-    const fingerprint = hmac(
-      key,
-      `${request.method} ${request.url}\n${JSON.stringify(request.body ?? null)}`,
-    );
+    const start = `${request.method} ${request.url}\n`;
+    // A multipart body is read by its route, after this hook: the route completes the fingerprint.
+    const multipart = request.isMultipart();
+    const fingerprint = multipart ? null : hmac(key, `${start}${JSON.stringify(request.body ?? null)}`);
     for (let running = inFlight.get(id); running; running = inFlight.get(id)) await running;
 
     const row = db
@@ -57,7 +95,7 @@ export function registerIdempotency(app: FastifyInstance, ctx: Ctx, isApi: (path
       .get(scope, id, ctx.now() - REPLY_LIFETIME) as
       | { request: string; status: number; body: string }
       | undefined;
-    if (row) {
+    if (row && !multipart) {
       if (row.request !== fingerprint) throw new HttpError(422, IDEMPOTENCY_MESSAGES.reused);
       return reply
         .code(row.status)
@@ -75,15 +113,23 @@ export function registerIdempotency(app: FastifyInstance, ctx: Ctx, isApi: (path
         };
       }),
     );
-    pending.set(request, { scope, id, key, fingerprint, done });
+    pending.set(request, {
+      scope,
+      id,
+      key,
+      fingerprint,
+      ...(multipart ? { deferred: { start, stored: row } } : {}),
+      done,
+    });
   });
 
   app.addHook("onSend", async (request, reply, payload) => {
     const entry = pending.get(request);
     if (!entry) return payload;
     pending.delete(request);
-    // Server errors are not kept: the same request may be tried again and succeed.
-    if (reply.statusCode < 500 && typeof payload === "string") {
+    // Server errors are not kept: the same request may be tried again and succeed. Neither is a
+    // refusal of a multipart body given before the body was read.
+    if (reply.statusCode < 500 && typeof payload === "string" && entry.fingerprint !== null) {
       const now = ctx.now();
       db.prepare("DELETE FROM replies WHERE created_at <= ?").run(now - REPLY_LIFETIME);
       db.prepare(

@@ -22,7 +22,7 @@ import { stationRoutes } from "./routes/stations";
 import { subscriptionRoutes } from "./routes/subscriptions";
 import { ticketRoutes } from "./routes/tickets";
 import { tileRoutes } from "./routes/tiles";
-import { fileRoutes, uploadRoutes } from "./routes/upload";
+import { fileRoutes, UPLOAD_LIMIT, uploadRoutes } from "./routes/upload";
 import { seedDatabase, settleDemoDriver } from "./seed";
 
 export interface ServerOptions {
@@ -62,7 +62,6 @@ export const DEFAULT_DEMO_PASSWORD = "demo1234";
 
 const API_PREFIX = "/api/v1";
 const BODY_LIMIT = 64 * 1024;
-export const UPLOAD_LIMIT = 5 * 1024 * 1024;
 
 const journalEntries = new WeakMap<FastifyRequest, JournalEntry>();
 const isApiPath = (path: string): boolean => path === API_PREFIX || path.startsWith(`${API_PREFIX}/`);

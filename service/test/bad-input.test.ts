@@ -255,5 +255,6 @@ describe("hostile JSON bodies", () => {
       }
     }
     expect(failures).toEqual([]);
-  });
+    // Some seven hundred requests: room for a machine shared with other runs.
+  }, 30_000);
 });

@@ -1,3 +1,4 @@
+import http from "node:http";
 import { PNG } from "pngjs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { tileSource } from "../src/routes/tiles";
@@ -20,15 +21,23 @@ const WEBP_BYTES = Buffer.concat([
   Buffer.alloc(14),
 ]);
 
-async function upload(token: string, bytes: Buffer, filename: string, field = "file") {
+async function upload(
+  token: string,
+  bytes: Buffer,
+  filename: string,
+  field = "file",
+  { to = sandbox, key }: { to?: Sandbox; key?: string } = {},
+) {
   const form = new FormData();
   form.append(field, new Blob([new Uint8Array(bytes)]), filename);
-  const response = await fetch(`${sandbox.base}/api/v1/file/upload`, {
-    method: "POST",
-    headers: { authorization: `Bearer ${token}` },
-    body: form,
-  });
-  return { status: response.status, body: (await response.json()) as Json };
+  const headers: Record<string, string> = { authorization: `Bearer ${token}` };
+  if (key !== undefined) headers["idempotency-key"] = key;
+  const response = await fetch(`${to.base}/api/v1/file/upload`, { method: "POST", headers, body: form });
+  return {
+    status: response.status,
+    replayed: response.headers.get("idempotent-replayed") === "true",
+    body: (await response.json()) as Json,
+  };
 }
 
 describe("upload", () => {
@@ -161,6 +170,26 @@ describe("upload", () => {
     }
   });
 
+  it("answers a retry of the same picture with its first answer and refuses another picture under its key", async () => {
+    const driver = await registerDriver(sandbox);
+    const first = await upload(driver.token, PNG_BYTES, "card.png", "file", { key: "card-1" });
+    expect([first.status, first.replayed]).toEqual([200, false]);
+    const again = await upload(driver.token, PNG_BYTES, "card.png", "file", { key: "card-1" });
+    expect([again.status, again.replayed, again.body]).toEqual([200, true, first.body]);
+    // Another picture of the same name, type and size: only its bytes differ.
+    const other = Buffer.from(PNG_BYTES);
+    other[other.length - 1] ^= 1;
+    const refused = await upload(driver.token, other, "card.png", "file", { key: "card-1" });
+    expect([refused.status, refused.body.message]).toEqual([
+      422,
+      "این شناسه تکرار پیش از این برای درخواست دیگری به کار رفته است",
+    ]);
+    const fresh = await upload(driver.token, other, "card.png", "file", { key: "card-2" });
+    expect(fresh.body.data.temporary_file_id).not.toBe(first.body.data.temporary_file_id);
+    const served = await fetch(fresh.body.data.access_url);
+    expect(Buffer.from(await served.arrayBuffer()).equals(other)).toBe(true);
+  });
+
   it("needs a signed-in driver", async () => {
     const answer = await upload("nope", PNG_BYTES, "a.png");
     expect(answer.status).toBe(401);
@@ -198,6 +227,67 @@ describe("upload quota", () => {
     clock.advance(3_600_001);
     expect((await send(driver.token, PNG_BYTES)).status).toBe(200);
   });
+
+  it("answers a retry of an upload with its first answer after the hour's uploads are used up", async () => {
+    const driver = await registerDriver(timed);
+    const keyed = await upload(driver.token, PNG_BYTES, "card.png", "file", { to: timed, key: "k" });
+    for (let i = 0; i < 19; i += 1) expect((await send(driver.token, PNG_BYTES)).status).toBe(200);
+    expect((await send(driver.token, PNG_BYTES)).status).toBe(429);
+    const retry = await upload(driver.token, PNG_BYTES, "card.png", "file", { to: timed, key: "k" });
+    expect([retry.status, retry.replayed, retry.body]).toEqual([200, true, keyed.body]);
+  });
+
+  it("refuses an upload past what the uploads being read leave of the quota before reading its body", async () => {
+    const driver = await registerDriver(timed);
+    const boundary = "card-form";
+    const head = Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="card.png"\r\nContent-Type: image/png\r\n\r\n`,
+    );
+    const file = Buffer.concat([PNG_BYTES, Buffer.alloc(5_000_000 - PNG_BYTES.length)]);
+    const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
+    // Each upload declares its whole length and sends only the start of its form.
+    const begin = () => {
+      const request = http.request(`${timed.base}/api/v1/file/upload`, {
+        method: "POST",
+        // A connection of its own that ends with the answer, so that none outlives the test.
+        agent: false,
+        headers: {
+          connection: "close",
+          authorization: `Bearer ${driver.token}`,
+          "content-type": `multipart/form-data; boundary=${boundary}`,
+          "content-length": String(head.length + file.length + tail.length),
+        },
+      });
+      const answer = new Promise<{ status: number; body: Json }>((resolve, reject) => {
+        request.on("error", reject);
+        request.on("response", (response) => {
+          let text = "";
+          response.on("data", (chunk) => {
+            text += chunk;
+          });
+          response.on("end", () => resolve({ status: response.statusCode ?? 0, body: JSON.parse(text) }));
+        });
+      });
+      request.write(head);
+      return { request, answer };
+    };
+    const reading = Array.from({ length: 10 }, begin);
+    const journal = `${timed.base}/__dev/requests?path=/file/upload&phone=${driver.phone}`;
+    while (((await (await fetch(journal)).json()) as Json).data.length < 10) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    // Ten uploads of 5 MB being read hold the 50 MB: the next is answered before it sends a byte of its file.
+    const over = begin();
+    expect(await over.answer).toEqual({
+      status: 429,
+      body: { message: "حجم فایل های بارگذاری شده شما به سقف مجاز رسیده است" },
+    });
+    over.request.destroy();
+    for (const { request } of reading) request.end(Buffer.concat([file, tail]));
+    const answers = await Promise.all(reading.map(({ answer }) => answer));
+    expect(answers.map((answer) => answer.status)).toEqual(Array(10).fill(200));
+    // Fifty megabytes sent: room for a machine shared with other runs.
+  }, 30_000);
 
   it("keeps no more than 50 MB of one driver's files", async () => {
     const driver = await registerDriver(timed);

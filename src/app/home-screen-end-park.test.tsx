@@ -257,10 +257,18 @@ describe("ending the running park from the home screen", () => {
 
   it("a refused end opens no receipt and the park keeps running", async () => {
     serveRunningPark({ end: { status: 409, body: { message: "این پارک قبلا به پایان رسیده است" } } });
+    // The history holds the park as ended: a refusal still shows as one, not as that record.
+    server.answer("GET /parks/history", {
+      status: 200,
+      body: {
+        data: [parkHistoryJson({ id: 41, car: plate(82_000), price: 18_000, start: "14:05", stop: "16:10" })],
+      },
+    });
     await mountSignedIn(server.origin, <HomeScreen />);
     await userEvent.click(within(await askToEnd()).getByRole("button", { name: "بله" }));
     expect(await screen.findByText("این پارک قبلا به پایان رسیده است")).toBeInTheDocument();
     expect(receipt()).toBeNull();
+    expect(routes()).not.toContain("GET /parks/history");
     expect(await screen.findByRole("button", { name: "خروج از پارک", hidden: true })).toBeInTheDocument();
   });
 });

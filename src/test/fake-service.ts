@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach } from "vitest";
-import { apiPath, sendJson, startTestHttpServer } from "./http-test-server";
+import { apiPath, type ReceivedRequest, sendJson, startTestHttpServer } from "./http-test-server";
 
 /** One answer of the fake service. */
 export interface Answer {
@@ -23,6 +23,8 @@ export interface ReceivedCall {
   readonly body: unknown;
   /** The query as sent, from its "?" ("" without one), so that a lone "?" shows. */
   readonly search: string;
+  /** The request's headers, by lower-case name. */
+  readonly headers: ReceivedRequest["headers"];
 }
 
 /**
@@ -72,6 +74,7 @@ export async function startFakeService(): Promise<FakeService> {
       route,
       body: request.body === "" ? undefined : JSON.parse(request.body),
       search: at < 0 ? "" : request.url.slice(at),
+      headers: request.headers,
     };
     received.push(call);
     const next = queued.get(route)?.shift() ?? (() => usual(route, call));

@@ -5,7 +5,8 @@ import { useContainer } from "@/core/state/hooks";
 import { useCommand } from "@/core/state/use-command";
 import { plateChanged } from "@/shared/driver/plate-changes";
 import { showErrorDialog } from "@/shared/ui/show-error-dialog";
-import { addCarProvider, carsListProvider, carsProvider } from "../provider/cars-provider";
+import { addCarProvider, carsProvider } from "../provider/cars-provider";
+import { reReadPlatesAfterFailure } from "../provider/re-read-plates";
 import { CarForm, plateEntry } from "./widgets/car-form";
 
 /** Registers a new plate: a name and the plate typed cell by cell. */
@@ -34,8 +35,7 @@ export function AddCar() {
             AppUtils.showFlushBar("پلاک با موفقیت اضافه شد");
           },
           failed: (reason) => {
-            // The plate may have been added though the answer was lost: the list shows what is so.
-            if (window.navigator.onLine) container.refresh(carsListProvider);
+            reReadPlatesAfterFailure(container);
             showErrorDialog(navigator, reason);
           },
         })

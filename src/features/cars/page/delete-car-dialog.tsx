@@ -7,6 +7,7 @@ import { plateChanged } from "@/shared/driver/plate-changes";
 import { QuestionDialog } from "@/shared/ui/question-dialog";
 import { showErrorDialog } from "@/shared/ui/show-error-dialog";
 import { carsProvider, deleteCarProvider } from "../provider/cars-provider";
+import { reReadPlatesAfterFailure } from "../provider/re-read-plates";
 
 /** Asks before deleting plate `id`; a refusal closes the question and is told in the error dialog. */
 export function DeleteCarDialog({ id }: { id: number }) {
@@ -28,6 +29,7 @@ export function DeleteCarDialog({ id }: { id: number }) {
       failed: (reason) => {
         // The question is answered: the refusal alone stays, and "بازگشت" leaves the plate list.
         close();
+        reReadPlatesAfterFailure(container);
         showErrorDialog(navigator, reason);
       },
     });

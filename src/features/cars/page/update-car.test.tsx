@@ -5,6 +5,7 @@ import { AppUtils } from "@/core/helper/app-utils";
 import { pageRoute } from "@/core/navigation/navigator";
 import { profileProvider } from "@/features/profile/provider/profile-provider";
 import { mountStack, setUpPlateService } from "@/test/charge-test-kit";
+import { lostAnswer } from "@/test/fake-service";
 import { car, carJson } from "@/test/records";
 import { carsProvider } from "../provider/cars-provider";
 import { UpdateCar } from "./update-car";
@@ -69,6 +70,24 @@ describe("UpdateCar", () => {
     await submit();
     expect(await screen.findByText("این پلاک قبلا ثبت شده است")).toBeInTheDocument();
     expect(navigator.getRoutes().map((route) => route.kind)).toEqual(["page", "page", "dialog"]);
+  });
+
+  it("a change whose answer was lost reads the plates again, and a second tap repeats it under the same key", async () => {
+    service.answerOnce(updateRoute, lostAnswer, { status: 200, body: { data: carJson({ id: 5 }) } });
+    const { navigator, submit } = mount("سمند");
+    const lists = () => service.calls("GET /user/cars").length;
+    const before = lists();
+    await submit();
+    expect(await screen.findByText("اتصال برقرار نشد")).toBeInTheDocument();
+    await waitFor(() => expect(lists()).toBe(before + 1));
+    await userEvent.click(screen.getByRole("button", { name: "بازگشت" }));
+    await submit();
+    await waitFor(() => expect(navigator.getRoutes()).toHaveLength(1));
+    const keys = service.received
+      .filter((call) => call.route === updateRoute)
+      .map((call) => call.headers["idempotency-key"]);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
   });
 
   it("a second tap while the change is sent sends nothing more", async () => {

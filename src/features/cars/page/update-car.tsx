@@ -6,6 +6,7 @@ import type { CarModel } from "@/models/car";
 import { plateChanged } from "@/shared/driver/plate-changes";
 import { showErrorDialog } from "@/shared/ui/show-error-dialog";
 import { carsProvider, updateCarProvider } from "../provider/cars-provider";
+import { reReadPlatesAfterFailure } from "../provider/re-read-plates";
 import { CarForm } from "./widgets/car-form";
 
 export interface UpdateCarProps {
@@ -38,7 +39,10 @@ export function UpdateCar({ id, car }: UpdateCarProps) {
               navigator.pop();
               AppUtils.showFlushBar("پلاک با موفقیت ویرایش شد");
             },
-            failed: (reason) => showErrorDialog(navigator, reason),
+            failed: (reason) => {
+              reReadPlatesAfterFailure(container);
+              showErrorDialog(navigator, reason);
+            },
           },
         )
       }

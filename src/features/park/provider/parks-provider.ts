@@ -1,3 +1,4 @@
+import { ConnectionManager } from "@/core/data/remote/connection-manager";
 import type { JsonValue } from "@/core/model/record";
 import { commandProvider, loaderFamily } from "@/core/state/command";
 import { provider } from "@/core/state/container";
@@ -30,14 +31,16 @@ export const submitParkProvider = commandProvider(
 export type EndedPark = { readonly answer: JsonValue } | { readonly record: ParkHistoryModel };
 
 /**
- * Ends the running park with this id. When the end fails, the park's history is read: an end
- * whose answer was lost after the service acted shows there, and counts as done.
+ * Ends the running park with this id. When the connection fails, the park's history is read: an
+ * end whose answer was lost after the service acted shows there, and counts as done. A refusal
+ * from the service is the driver's to read, even for a park that ended otherwise.
  */
 export const endParkProvider = commandProvider((ref) => async (parkId: number): Promise<EndedPark> => {
   const repository = ref.read(parkRepositoryProvider);
   try {
     return { answer: await repository.end(parkId) };
   } catch (failure) {
+    if (!(failure instanceof ConnectionManager && failure.noConnection)) throw failure;
     const running = ref.read(stationsResponseProvider)?.active_park;
     const carId = running?.id === parkId ? running.car.id : undefined;
     const record = await repository.history(carId).then(
