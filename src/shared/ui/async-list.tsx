@@ -3,9 +3,7 @@ import type { AsyncValue } from "@/core/state/container";
 import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
 import styles from "./async-list.module.css";
-import { AsyncValueWidget } from "./async-value-widget";
-import { CustomCircularLoader } from "./custom-circular-loader";
-import { ErrorResponseHandler } from "./error-response-handler";
+import { AsyncPresenter } from "./async-presenter";
 
 interface AsyncListProps<T> {
   value: AsyncValue<{ readonly data: readonly T[] }>;
@@ -33,19 +31,13 @@ export function AsyncList<T>({
   showLoadingOnRefresh = false,
 }: AsyncListProps<T>) {
   return (
-    <AsyncValueWidget
+    <AsyncPresenter
       value={value}
       showLoadingOnRefresh={showLoadingOnRefresh}
-      loadingBuilder={() => (
-        <div className={styles.centre}>
-          <CustomCircularLoader color={colors.primary} />
-        </div>
-      )}
-      errorBuilder={(error, stackTrace) => (
-        <div className={styles.centre}>
-          <ErrorResponseHandler error={error} stackTrace={stackTrace} onRetry={onRetry} />
-        </div>
-      )}
+      onRetry={onRetry}
+      boxClassName={styles.centre}
+      errorInBox
+      loaderColor={colors.primary}
       dataBuilder={(response) =>
         response.data.length === 0 && emptyText !== undefined ? (
           <div className={styles.centre}>

@@ -1,7 +1,6 @@
 import { useState } from "react";
 import phoneIcon from "@/assets/images/name.svg";
 import { AppUtils } from "@/core/helper/app-utils";
-import { FormValidator } from "@/core/helper/form-validator";
 import { pageRoute } from "@/core/navigation/navigator";
 import { useNavigator } from "@/core/navigation/navigator-view";
 import { withViewTransition } from "@/core/navigation/view-transition";
@@ -10,6 +9,7 @@ import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
 import { CustomForm, useForm } from "@/shared/form/custom-form";
 import { CustomTextField } from "@/shared/form/custom-text-field";
+import { phoneField } from "@/shared/form/field-presets";
 import { useTextEditingController } from "@/shared/form/text-editing-controller";
 import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
 import { showErrorDialog } from "@/shared/ui/show-error-dialog";
@@ -80,13 +80,9 @@ export function GetPhonePage({ type }: GetPhonePageProps) {
           label="لطفا شماره موبایل خود را وارد کنید"
           hint="شماره موبایل"
           prefixIcon={phoneIcon}
-          keyboardType="phone"
+          {...phoneField}
           textInputAction="done"
           maxLength={11}
-          validator={FormValidator.phoneValidator}
-          showErrorBorder
-          textDirection="rtl"
-          autoComplete="tel"
         />
         <TermsRow accepted={accepted} onAcceptedChange={setAccepted} />
       </CustomForm>

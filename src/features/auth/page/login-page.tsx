@@ -9,6 +9,7 @@ import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
 import { CustomForm, useForm } from "@/shared/form/custom-form";
 import { CustomTextField } from "@/shared/form/custom-text-field";
+import { passwordField } from "@/shared/form/field-presets";
 import { useTextEditingController } from "@/shared/form/text-editing-controller";
 import { completeSignIn } from "@/shared/session/session";
 import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
@@ -94,10 +95,9 @@ export function LoginPage({ phone }: LoginPageProps) {
           label="رمز عبور خود را وارد کنید"
           hint="*********"
           prefixIcon={userTick}
-          keyboardType="visible-password"
+          {...passwordField}
+          // Any password typed is sent: the length rule is only for new ones.
           validator={FormValidator.nameValidator}
-          showErrorBorder
-          textDirection="rtl"
           autoComplete="current-password"
         />
       </CustomForm>

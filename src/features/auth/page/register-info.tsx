@@ -1,5 +1,4 @@
 import nameIcon from "@/assets/images/name.svg";
-import { FormValidator } from "@/core/helper/form-validator";
 import { pageRoute } from "@/core/navigation/navigator";
 import { useNavigator } from "@/core/navigation/navigator-view";
 import { withViewTransition } from "@/core/navigation/view-transition";
@@ -7,6 +6,7 @@ import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
 import { CustomForm, useForm } from "@/shared/form/custom-form";
 import { CustomTextField } from "@/shared/form/custom-text-field";
+import { nameField } from "@/shared/form/field-presets";
 import { useTextEditingController } from "@/shared/form/text-editing-controller";
 import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
 import styles from "./auth.module.css";
@@ -50,9 +50,7 @@ export function RegisterInfo({ phone }: RegisterInfoProps) {
           label="نام خود را بنویسید"
           hint="نام"
           prefixIcon={nameIcon}
-          validator={FormValidator.nameValidator}
-          showErrorBorder
-          textDirection="rtl"
+          {...nameField}
           textInputAction="next"
           autoComplete="given-name"
         />
@@ -62,9 +60,7 @@ export function RegisterInfo({ phone }: RegisterInfoProps) {
           label="نام خانوادگی خود را بنویسید"
           hint="نام خانوادگی"
           prefixIcon={nameIcon}
-          validator={FormValidator.nameValidator}
-          showErrorBorder
-          textDirection="rtl"
+          {...nameField}
           textInputAction="done"
           autoComplete="family-name"
         />

@@ -1,6 +1,5 @@
 import passwordIcon from "@/assets/images/password.svg";
 import { AppUtils } from "@/core/helper/app-utils";
-import { FormValidator } from "@/core/helper/form-validator";
 import { useNavigator } from "@/core/navigation/navigator-view";
 import { useContainer } from "@/core/state/hooks";
 import { useCommand } from "@/core/state/use-command";
@@ -8,6 +7,7 @@ import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
 import { CustomForm, useForm } from "@/shared/form/custom-form";
 import { CustomTextField } from "@/shared/form/custom-text-field";
+import { newPasswordField } from "@/shared/form/field-presets";
 import { useTextEditingController } from "@/shared/form/text-editing-controller";
 import { completeSignIn } from "@/shared/session/session";
 import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
@@ -69,12 +69,8 @@ export function RegisterPass({ phone, firstName, lastName }: RegisterPassProps) 
           label="رمز عبور خود را وارد کنید"
           hint="*********"
           prefixIcon={passwordIcon}
-          keyboardType="visible-password"
-          validator={FormValidator.passwordValidator}
-          showErrorBorder
-          textDirection="rtl"
+          {...newPasswordField}
           textInputAction="next"
-          autoComplete="new-password"
         />
         <div className={styles.formGap} />
         <CustomTextField
@@ -82,12 +78,8 @@ export function RegisterPass({ phone, firstName, lastName }: RegisterPassProps) 
           label="تکرار رمز عبور خود را وارد کنید"
           hint="*********"
           prefixIcon={passwordIcon}
-          keyboardType="visible-password"
-          validator={FormValidator.passwordValidator}
-          showErrorBorder
-          textDirection="rtl"
+          {...newPasswordField}
           textInputAction="done"
-          autoComplete="new-password"
         />
       </CustomForm>
     </AuthScaffold>

@@ -5,9 +5,7 @@ import { useContainer, useWatch } from "@/core/state/hooks";
 import { colors } from "@/core/theme/tokens";
 import { AddPlateButton } from "@/shared/plate/add-plate-button";
 import { CarChoiceGroup } from "@/shared/plate/car-choice-group";
-import { AsyncValueWidget } from "@/shared/ui/async-value-widget";
-import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
-import { ErrorResponseHandler } from "@/shared/ui/error-response-handler";
+import { AsyncPresenter } from "@/shared/ui/async-presenter";
 import { carsListProvider } from "../provider/cars-provider";
 import { AddCar } from "./add-car";
 import styles from "./car-choice-list.module.css";
@@ -34,20 +32,11 @@ export function CarChoiceList({ label, choosable, canAdd, addClassName, addColor
   const { screenWidth } = useScreenSize();
   const cars = useWatch(carsListProvider);
   return (
-    <AsyncValueWidget
+    <AsyncPresenter
       value={cars}
-      loadingBuilder={() => (
-        <div className={styles.status}>
-          <CustomCircularLoader color={colors.primary} />
-        </div>
-      )}
-      errorBuilder={(error, stackTrace) => (
-        <ErrorResponseHandler
-          error={error}
-          stackTrace={stackTrace}
-          onRetry={() => container.refresh(carsListProvider)}
-        />
-      )}
+      onRetry={() => container.refresh(carsListProvider)}
+      boxClassName={styles.status}
+      loaderColor={colors.primary}
       dataBuilder={(response) => (
         <>
           <CarChoiceGroup

@@ -12,10 +12,8 @@ import { colors } from "@/core/theme/tokens";
 import { carsResponseProvider } from "@/shared/driver/driver-state";
 import { AddPlateButton } from "@/shared/plate/add-plate-button";
 import { AppBar } from "@/shared/ui/app-bar";
-import { AsyncValueWidget } from "@/shared/ui/async-value-widget";
+import { AsyncPresenter } from "@/shared/ui/async-presenter";
 import { CustomAppbarLeading } from "@/shared/ui/custom-appbar-leading";
-import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
-import { ErrorResponseHandler } from "@/shared/ui/error-response-handler";
 import { Scaffold } from "@/shared/ui/scaffold";
 import { showErrorDialog } from "@/shared/ui/show-error-dialog";
 import { carsListProvider } from "../provider/cars-provider";
@@ -96,22 +94,13 @@ export function MyCars({ chargeRoute }: { chargeRoute: ChargeRoute }) {
           />
         }
       >
-        <AsyncValueWidget
+        <AsyncPresenter
           value={cars}
-          loadingBuilder={() => (
-            <div className={styles.status} style={statusBox}>
-              <CustomCircularLoader color={colors.primary} />
-            </div>
-          )}
-          errorBuilder={(error, stackTrace) => (
-            <div className={styles.status} style={statusBox}>
-              <ErrorResponseHandler
-                error={error}
-                stackTrace={stackTrace}
-                onRetry={() => container.refresh(carsListProvider)}
-              />
-            </div>
-          )}
+          onRetry={() => container.refresh(carsListProvider)}
+          boxClassName={styles.status}
+          boxStyle={statusBox}
+          errorInBox
+          loaderColor={colors.primary}
           dataBuilder={(response) => (
             <div className={styles.content}>
               <p className={styles.note} style={{ ...AppTypography.primary.regular12, color: colors.blue }}>

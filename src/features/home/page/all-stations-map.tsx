@@ -18,10 +18,9 @@ import { askForLocation, driverLocationProvider, locateIfPermitted } from "@/sha
 import { FollowSize } from "@/shared/map/follow-size";
 import { maxNativeZoom } from "@/shared/map/station-map-tiles";
 import { AppBar } from "@/shared/ui/app-bar";
-import { AsyncValueWidget } from "@/shared/ui/async-value-widget";
+import { AsyncPresenter } from "@/shared/ui/async-presenter";
 import { CustomAppbarLeading } from "@/shared/ui/custom-appbar-leading";
 import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
-import { ErrorResponseHandler } from "@/shared/ui/error-response-handler";
 import { Scaffold } from "@/shared/ui/scaffold";
 import { stationsIndexProvider } from "../provider/stations-provider";
 import {
@@ -419,23 +418,13 @@ export function AllStationsMap({ stationRoute }: { stationRoute: (station: Stati
         appBar={<AppBar leading={<CustomAppbarLeading />} title="نقشه جایگاه‌های پارک" />}
         bodyClassName={styles.body}
       >
-        <AsyncValueWidget<StationResponseModel>
+        <AsyncPresenter<StationResponseModel>
           value={stations}
           showLoadingOnRefresh={false}
-          loadingBuilder={() => (
-            <div className={styles.centre}>
-              <CustomCircularLoader color={colors.primary} />
-            </div>
-          )}
-          errorBuilder={(error, stackTrace) => (
-            <div className={styles.centre}>
-              <ErrorResponseHandler
-                error={error}
-                stackTrace={stackTrace}
-                onRetry={() => container.refresh(stationsIndexProvider(undefined))}
-              />
-            </div>
-          )}
+          onRetry={() => container.refresh(stationsIndexProvider(undefined))}
+          boxClassName={styles.centre}
+          errorInBox
+          loaderColor={colors.primary}
           dataBuilder={(response) => <StationsMap stations={response.data} stationRoute={stationRoute} />}
         />
       </Scaffold>

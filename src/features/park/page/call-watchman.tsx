@@ -9,11 +9,10 @@ import { colors } from "@/core/theme/tokens";
 import type { PlacePricesModel } from "@/models/place-price";
 import { mayReachService } from "@/shared/driver/needs-connection";
 import { AppBar } from "@/shared/ui/app-bar";
-import { AsyncValueWidget } from "@/shared/ui/async-value-widget";
+import { AsyncPresenter } from "@/shared/ui/async-presenter";
 import { CloseButton } from "@/shared/ui/close-button";
 import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
 import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
-import { ErrorResponseHandler } from "@/shared/ui/error-response-handler";
 import { Scaffold } from "@/shared/ui/scaffold";
 import { showErrorDialog } from "@/shared/ui/show-error-dialog";
 import type { CalculateModel } from "../model/calculate";
@@ -94,21 +93,11 @@ export function CallWatchman({ parkId, placeId, placePrices }: CallWatchmanProps
             <bdi>{String(placePrices.second_price)}</bdi> تومان است
           </p>
         ) : null}
-        <AsyncValueWidget
+        <AsyncPresenter
           value={calculation}
           showLoadingOnRefresh
-          loadingBuilder={() => (
-            <div className={styles.loading}>
-              <CustomCircularLoader />
-            </div>
-          )}
-          errorBuilder={(error, stackTrace) => (
-            <ErrorResponseHandler
-              error={error}
-              stackTrace={stackTrace}
-              onRetry={() => container.refresh(calculateProvider(parkId))}
-            />
-          )}
+          onRetry={() => container.refresh(calculateProvider(parkId))}
+          boxClassName={styles.loading}
           dataBuilder={(value) => <Calculation calculation={value} />}
         />
         <section className={styles.coming}>

@@ -1,12 +1,12 @@
 import nameIcon from "@/assets/images/name.svg";
 import userTickIcon from "@/assets/images/user_tick.svg";
 import { AppUtils } from "@/core/helper/app-utils";
-import { FormValidator } from "@/core/helper/form-validator";
 import { useNavigator } from "@/core/navigation/navigator-view";
 import { useCommand } from "@/core/state/use-command";
 import { colors } from "@/core/theme/tokens";
 import { CustomForm, useForm } from "@/shared/form/custom-form";
 import { CustomTextField } from "@/shared/form/custom-text-field";
+import { newPasswordField, profileFieldFill } from "@/shared/form/field-presets";
 import { useTextEditingController } from "@/shared/form/text-editing-controller";
 import { AppBar } from "@/shared/ui/app-bar";
 import { CustomAppbarLeading } from "@/shared/ui/custom-appbar-leading";
@@ -64,26 +64,18 @@ export function ChangePass() {
             label="رمز شما*"
             hint="حداقل ۸ کاراکتر بنویسید"
             prefixIcon={nameIcon}
-            keyboardType="visible-password"
-            fillColor={colors.fill}
-            validator={FormValidator.passwordValidator}
-            showErrorBorder
-            textDirection="rtl"
+            {...newPasswordField}
+            {...profileFieldFill}
             textInputAction="next"
-            autoComplete="new-password"
           />
           <CustomTextField
             controller={repeated}
             label="تکرار رمز عبور*"
             hint="رمز عبور خود را تکرار بنویسید"
             prefixIcon={userTickIcon}
-            keyboardType="visible-password"
-            fillColor={colors.fill}
-            validator={FormValidator.passwordValidator}
-            showErrorBorder
-            textDirection="rtl"
+            {...newPasswordField}
+            {...profileFieldFill}
             textInputAction="done"
-            autoComplete="new-password"
           />
         </CustomForm>
       </Scaffold>

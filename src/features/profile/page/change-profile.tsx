@@ -4,7 +4,6 @@ import nameIcon from "@/assets/images/name.svg";
 import passwordIcon from "@/assets/images/password.svg";
 import userTickIcon from "@/assets/images/user_tick.svg";
 import { AppUtils } from "@/core/helper/app-utils";
-import { FormValidator } from "@/core/helper/form-validator";
 import { PersianNumber } from "@/core/helper/persian-number";
 import { pageRoute } from "@/core/navigation/navigator";
 import { useNavigator } from "@/core/navigation/navigator-view";
@@ -15,6 +14,7 @@ import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
 import { CustomForm, useForm } from "@/shared/form/custom-form";
 import { CustomTextField } from "@/shared/form/custom-text-field";
+import { nameField, phoneField, profileFieldFill } from "@/shared/form/field-presets";
 import { useTextEditingController } from "@/shared/form/text-editing-controller";
 import { AppBar } from "@/shared/ui/app-bar";
 import { CustomAppbarLeading } from "@/shared/ui/custom-appbar-leading";
@@ -94,11 +94,9 @@ export function ChangeProfile({ profilePage }: ChangeProfileProps) {
             label="نام*"
             hint="نام خود را بنویسید"
             prefixIcon={nameIcon}
+            {...nameField}
+            {...profileFieldFill}
             keyboardType="text"
-            fillColor={colors.fill}
-            validator={FormValidator.nameValidator}
-            showErrorBorder
-            textDirection="rtl"
             textInputAction="next"
             autoComplete="given-name"
           />
@@ -107,11 +105,9 @@ export function ChangeProfile({ profilePage }: ChangeProfileProps) {
             label="نام خانوادگی*"
             hint="نام خانوادگی خود را بنویسید"
             prefixIcon={userTickIcon}
+            {...nameField}
+            {...profileFieldFill}
             keyboardType="text"
-            fillColor={colors.fill}
-            validator={FormValidator.nameValidator}
-            showErrorBorder
-            textDirection="rtl"
             textInputAction="next"
             autoComplete="family-name"
           />
@@ -120,13 +116,9 @@ export function ChangeProfile({ profilePage }: ChangeProfileProps) {
             label="شماره تماس"
             hint={`برای مثال ${PersianNumber("09123456789")}`}
             prefixIcon={mobileIcon}
-            keyboardType="phone"
-            fillColor={colors.fill}
-            validator={FormValidator.phoneValidator}
-            showErrorBorder
-            textDirection="rtl"
+            {...phoneField}
+            {...profileFieldFill}
             textInputAction="next"
-            autoComplete="tel"
           />
           <CustomTextField
             controller={nationalCode}
@@ -134,7 +126,7 @@ export function ChangeProfile({ profilePage }: ChangeProfileProps) {
             hint="کدملی خود را بنویسید"
             prefixIcon={passwordIcon}
             keyboardType="number"
-            fillColor={colors.fill}
+            {...profileFieldFill}
             textDirection="rtl"
             textInputAction="done"
             autoComplete="off"

@@ -8,10 +8,8 @@ import type { StationResponseModel } from "@/models/station-response";
 import { CustomSearchTextField } from "@/shared/form/custom-search-text-field";
 import { useTextEditingController } from "@/shared/form/text-editing-controller";
 import { AppBar } from "@/shared/ui/app-bar";
-import { AsyncValueWidget } from "@/shared/ui/async-value-widget";
+import { AsyncPresenter } from "@/shared/ui/async-presenter";
 import { CloseButton } from "@/shared/ui/close-button";
-import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
-import { ErrorResponseHandler } from "@/shared/ui/error-response-handler";
 import { Scaffold } from "@/shared/ui/scaffold";
 import { searchDataProvider, searchResponseProvider } from "../provider/search-provider";
 import styles from "./search-result-list.module.css";
@@ -41,23 +39,13 @@ function Matches({ text, parts }: { text: string; parts: SearchParts }) {
   };
 
   return (
-    <AsyncValueWidget<StationResponseModel>
+    <AsyncPresenter<StationResponseModel>
       value={matches}
       showLoadingOnRefresh
-      loadingBuilder={() => (
-        <div className={styles.centre}>
-          <CustomCircularLoader color={colors.primary} />
-        </div>
-      )}
-      errorBuilder={(error, stackTrace) => (
-        <div className={styles.centre}>
-          <ErrorResponseHandler
-            error={error}
-            stackTrace={stackTrace}
-            onRetry={() => container.refresh(searchDataProvider(text))}
-          />
-        </div>
-      )}
+      onRetry={() => container.refresh(searchDataProvider(text))}
+      boxClassName={styles.centre}
+      errorInBox
+      loaderColor={colors.primary}
       dataBuilder={(response) =>
         response.data.length === 0 ? (
           <p

@@ -2,10 +2,8 @@ import { useContainer, useWatch } from "@/core/state/hooks";
 import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
 import { AppBar } from "@/shared/ui/app-bar";
-import { AsyncValueWidget } from "@/shared/ui/async-value-widget";
+import { AsyncPresenter } from "@/shared/ui/async-presenter";
 import { CustomAppbarLeading } from "@/shared/ui/custom-appbar-leading";
-import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
-import { ErrorResponseHandler } from "@/shared/ui/error-response-handler";
 import { Scaffold } from "@/shared/ui/scaffold";
 import { subscriptionHistoryProvider } from "../provider/subscription-provider";
 import styles from "./subscriptions-history.module.css";
@@ -27,20 +25,11 @@ export function SubscriptionsHistory() {
           />
         }
       >
-        <AsyncValueWidget
+        <AsyncPresenter
           value={history}
-          loadingBuilder={() => (
-            <div className={styles.status}>
-              <CustomCircularLoader color={colors.primary} />
-            </div>
-          )}
-          errorBuilder={(error, stackTrace) => (
-            <ErrorResponseHandler
-              error={error}
-              stackTrace={stackTrace}
-              onRetry={() => container.refresh(subscriptionHistoryProvider)}
-            />
-          )}
+          onRetry={() => container.refresh(subscriptionHistoryProvider)}
+          boxClassName={styles.status}
+          loaderColor={colors.primary}
           dataBuilder={(response) =>
             response.data.length === 0 ? (
               <p

@@ -3,10 +3,8 @@ import { useContainer, useWatch } from "@/core/state/hooks";
 import { colors } from "@/core/theme/tokens";
 import type { TicketModel } from "@/models/ticket";
 import { AppBar } from "@/shared/ui/app-bar";
-import { AsyncValueWidget } from "@/shared/ui/async-value-widget";
+import { AsyncPresenter } from "@/shared/ui/async-presenter";
 import { CustomAppbarLeading } from "@/shared/ui/custom-appbar-leading";
-import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
-import { ErrorResponseHandler } from "@/shared/ui/error-response-handler";
 import { PullToRefresh } from "@/shared/ui/pull-to-refresh";
 import { Scaffold } from "@/shared/ui/scaffold";
 import { useQuietReload } from "../hooks/use-quiet-reload";
@@ -47,23 +45,13 @@ export function TicketDetail({ item: tapped }: { item: TicketModel }) {
         <PullToRefresh onRefresh={reload} refreshLabel="بارگذاری دوباره پیام‌ها" className={styles.pull}>
           <TicketItem item={item} transitionName={ticketTransitionName(item.id)} />
           <section className={styles.box} aria-label="پیام‌ها">
-            <AsyncValueWidget
+            <AsyncPresenter
               value={messages}
               showLoadingOnRefresh={messages.status === "error"}
-              loadingBuilder={() => (
-                <div className={styles.status}>
-                  <CustomCircularLoader color={colors.primary} />
-                </div>
-              )}
-              errorBuilder={(error, stackTrace) => (
-                <div className={styles.status}>
-                  <ErrorResponseHandler
-                    error={error}
-                    stackTrace={stackTrace}
-                    onRetry={() => container.refresh(ticketDetailProvider(item.id))}
-                  />
-                </div>
-              )}
+              onRetry={() => container.refresh(ticketDetailProvider(item.id))}
+              boxClassName={styles.status}
+              errorInBox
+              loaderColor={colors.primary}
               dataBuilder={(response) => (
                 <div className={styles.messages} data-messages="">
                   {response.data.map((message) => (

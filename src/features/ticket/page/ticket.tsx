@@ -7,10 +7,8 @@ import { useContainer } from "@/core/state/hooks";
 import { colors } from "@/core/theme/tokens";
 import type { TicketModel } from "@/models/ticket";
 import { AppBar } from "@/shared/ui/app-bar";
-import { AsyncValueWidget } from "@/shared/ui/async-value-widget";
+import { AsyncPresenter } from "@/shared/ui/async-presenter";
 import { CustomAppbarLeading } from "@/shared/ui/custom-appbar-leading";
-import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
-import { ErrorResponseHandler } from "@/shared/ui/error-response-handler";
 import { PullToRefresh } from "@/shared/ui/pull-to-refresh";
 import { Scaffold } from "@/shared/ui/scaffold";
 import { useQuietReload } from "../hooks/use-quiet-reload";
@@ -58,22 +56,13 @@ export function Ticket() {
         }
       >
         <PullToRefresh onRefresh={reload} refreshLabel="بارگذاری دوباره تیکت‌ها" className={styles.scroller}>
-          <AsyncValueWidget
+          <AsyncPresenter
             value={tickets}
             // The retry of a failed list shows the loader; a read over the list keeps the list.
             showLoadingOnRefresh={tickets.status === "error"}
-            loadingBuilder={() => (
-              <div className={styles.status}>
-                <CustomCircularLoader color={colors.primary} />
-              </div>
-            )}
-            errorBuilder={(error, stackTrace) => (
-              <ErrorResponseHandler
-                error={error}
-                stackTrace={stackTrace}
-                onRetry={() => container.refresh(ticketListProvider)}
-              />
-            )}
+            onRetry={() => container.refresh(ticketListProvider)}
+            boxClassName={styles.status}
+            loaderColor={colors.primary}
             dataBuilder={(response) => (
               <ul className={styles.list} aria-label="تیکت ها">
                 {filterTickets(response.data, filter).map((item) => (

@@ -9,10 +9,8 @@ import { carsListProvider } from "@/features/cars/provider/cars-provider";
 import { ChargePrice } from "@/features/charge/page/charge-price";
 import { AddPlateButton } from "@/shared/plate/add-plate-button";
 import { CarChoiceGroup } from "@/shared/plate/car-choice-group";
-import { AsyncValueWidget } from "@/shared/ui/async-value-widget";
-import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
+import { AsyncPresenter } from "@/shared/ui/async-presenter";
 import { CustomTextButton } from "@/shared/ui/custom-text-button";
-import { ErrorResponseHandler } from "@/shared/ui/error-response-handler";
 import styles from "./car-to-park.module.css";
 
 /** The plate chooser of the start-park sheet; the choice is the plate's position in the list. */
@@ -22,21 +20,11 @@ export function CarToPark() {
   const cars = useWatch(carsListProvider);
   const { screenWidth } = useScreenSize();
   return (
-    <AsyncValueWidget
+    <AsyncPresenter
       value={cars}
       showLoadingOnRefresh
-      loadingBuilder={() => (
-        <div className={styles.loading}>
-          <CustomCircularLoader />
-        </div>
-      )}
-      errorBuilder={(error, stackTrace) => (
-        <ErrorResponseHandler
-          error={error}
-          stackTrace={stackTrace}
-          onRetry={() => container.refresh(carsListProvider)}
-        />
-      )}
+      onRetry={() => container.refresh(carsListProvider)}
+      boxClassName={styles.loading}
       dataBuilder={(response) => (
         <div className={styles.list}>
           <CarChoiceGroup

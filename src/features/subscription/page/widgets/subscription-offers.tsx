@@ -2,9 +2,7 @@ import { useContainer, useWatch } from "@/core/state/hooks";
 import { colors } from "@/core/theme/tokens";
 import { subscriptionListProvider } from "@/features/subscription/provider/subscription-provider";
 import { offersFor, type SubscriptionKind } from "@/features/subscription/rules/subscription-offers";
-import { AsyncValueWidget } from "@/shared/ui/async-value-widget";
-import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
-import { ErrorResponseHandler } from "@/shared/ui/error-response-handler";
+import { AsyncPresenter } from "@/shared/ui/async-presenter";
 import { SubscriptionListItem } from "./subscription-list-item";
 import styles from "./subscription-offers.module.css";
 
@@ -13,21 +11,12 @@ export function SubscriptionOffers({ cityId, kind }: { cityId: number; kind: Sub
   const container = useContainer();
   const offers = useWatch(subscriptionListProvider);
   return (
-    <AsyncValueWidget
+    <AsyncPresenter
       value={offers}
       showLoadingOnRefresh
-      loadingBuilder={() => (
-        <div className={styles.status}>
-          <CustomCircularLoader color={colors.primary} />
-        </div>
-      )}
-      errorBuilder={(error, stackTrace) => (
-        <ErrorResponseHandler
-          error={error}
-          stackTrace={stackTrace}
-          onRetry={() => container.refresh(subscriptionListProvider)}
-        />
-      )}
+      onRetry={() => container.refresh(subscriptionListProvider)}
+      boxClassName={styles.status}
+      loaderColor={colors.primary}
       dataBuilder={(response) => (
         <ul className={styles.list} aria-label="اشتراک ها">
           {offersFor(response.data, cityId, kind).map((offer) => (
