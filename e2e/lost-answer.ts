@@ -17,18 +17,22 @@ export interface DroppedAnswers {
 }
 
 /**
- * Lets the next `times` POSTs to the API path (e.g. "/user/cars/create", or a pattern) reach the
- * service and drops their answers, as a connection lost after the service acted: the service does
- * its work, the app sees a connection failure.
+ * Lets the next `times` requests (POSTs unless `method` says otherwise) to the API path (e.g.
+ * "/user/cars/create", or a pattern) reach the service and drops their answers, as a connection
+ * lost after the service acted: the service does its work, the app sees a connection failure.
  */
-export async function dropAnswers(page: Page, path: string | RegExp, times = 1): Promise<DroppedAnswers> {
+export async function dropAnswers(
+  page: Page,
+  path: string | RegExp,
+  { times = 1, method = "POST" }: { times?: number; method?: string } = {},
+): Promise<DroppedAnswers> {
   let dropped = 0;
   const matches = (pathname: string) =>
     typeof path === "string" ? pathname === `/api/v1${path}` : path.test(pathname.replace(/^\/api\/v1/, ""));
   await page.route(
     (url) => matches(url.pathname),
     async (route) => {
-      if (route.request().method() !== "POST" || dropped >= times) return route.fallback();
+      if (route.request().method() !== method || dropped >= times) return route.fallback();
       dropped += 1;
       const answer = await route.fetch();
       // The answer is read in full, so the service has finished with the request.
