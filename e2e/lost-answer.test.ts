@@ -124,7 +124,7 @@ test.describe("an answer lost after the service acted", () => {
     // The stations read is lost too: the failure is told, and the second tap is answered as the first.
     const next = await freePlace(request, { cityId: city.id });
     const lostAgain = await dropAnswers(page, "/parks/submit");
-    const stationsLost = await dropAnswers(page, "/stations", { method: "GET" });
+    const stationsLost = await dropAnswers(page, "/stations", { method: "GET", after: lostAgain });
     await startOn("پلاک سمند", next.number);
     await failedOnce(page, "park-start");
     await sheet.getByRole("button", { name: "ثبت", exact: true }).click();

@@ -24,7 +24,16 @@ export interface DroppedAnswers {
 export async function dropAnswers(
   page: Page,
   path: string | RegExp,
-  { times = 1, method = "POST" }: { times?: number; method?: string } = {},
+  {
+    times = 1,
+    method = "POST",
+    after,
+  }: {
+    times?: number;
+    method?: string;
+    /** Only once these answers were dropped: e.g. the read that follows a lost change. */
+    after?: DroppedAnswers;
+  } = {},
 ): Promise<DroppedAnswers> {
   let dropped = 0;
   const matches = (pathname: string) =>
@@ -32,7 +41,8 @@ export async function dropAnswers(
   await page.route(
     (url) => matches(url.pathname),
     async (route) => {
-      if (route.request().method() !== method || dropped >= times) return route.fallback();
+      const waiting = after !== undefined && after.count() === 0;
+      if (route.request().method() !== method || dropped >= times || waiting) return route.fallback();
       dropped += 1;
       const answer = await route.fetch();
       // The answer is read in full, so the service has finished with the request.
