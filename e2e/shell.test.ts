@@ -113,15 +113,15 @@ test.describe("start-up", () => {
     for (const file of fontFiles) expect(file.startsWith(`${baseURL}/`)).toBe(true);
   });
 
-  for (const path of ["/payment/success", "/payment/fail"]) {
+  // Opened cold, no payment was expected: the success route has nothing it could confirm.
+  for (const [path, result] of [
+    ["/payment/success", "charge-unconfirmed"],
+    ["/payment/fail", "charge-fail"],
+  ]) {
     test(`opening ${path} shows its result page instead of the splash`, async ({ page }) => {
       await openApp(page, path);
       await expect(page.getByRole("main", { name: "تولوان" })).toHaveCount(0);
-      await expect(
-        page.locator(
-          `[data-placeholder=charge-${path.endsWith("success") ? "success" : "fail"}], [data-page=charge-${path.endsWith("success") ? "success" : "fail"}]`,
-        ),
-      ).toBeVisible();
+      await expect(page.locator(`[data-page=${result}]`)).toBeVisible();
     });
   }
 

@@ -140,6 +140,23 @@ describe("ending the running park from the home screen", () => {
     await waitFor(() => expect(receipt()).toBeNull());
   });
 
+  it("shows what the end charged when a new hour began between the calculation and the end", async () => {
+    serveRunningPark({
+      after: plate(78_000),
+      end: {
+        status: 200,
+        body: {
+          data: parkHistoryJson({ id: 41, price: 22_000, start: "14:05", stop: "16:10" }),
+          message: "ok",
+        },
+      },
+    });
+    await mountSignedIn(server.origin, <HomeScreen />);
+    await userEvent.click(within(await askToEnd()).getByRole("button", { name: "بله" }));
+    await waitFor(() => expect(row("balance")).toBe("۷۸۰۰۰ تومان"));
+    expect(row("price")).toBe("۲۲۰۰۰ تومان");
+  });
+
   it("a plate list that fails after the end leaves the balance out, never the old one, until a retry", async () => {
     serveRunningPark({ after: { status: 500, body: { message: "خطای سرور" } } });
     await mountSignedIn(server.origin, <HomeScreen />);

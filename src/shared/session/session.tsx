@@ -1,5 +1,6 @@
 import { AppUtils } from "@/core/helper/app-utils";
 import { type Navigator, pageRoute } from "@/core/navigation/navigator";
+import { platform } from "@/core/platform/platform";
 import { keyValueStorageServiceProvider } from "@/core/provider/key-value-storage-provider";
 import { lastAnswersProvider } from "@/core/provider/last-answers-provider";
 import type { ProviderContainer } from "@/core/state/container";
@@ -16,6 +17,20 @@ export type SignOutOrder = "stack-first" | "token-first";
 // Several refused requests sign out at once; their notices are one.
 function tellOnceShown(reason: string): void {
   requestAnimationFrame(() => setTimeout(() => AppUtils.showFlushBar(reason, { id: "signed-out" }), 0));
+}
+
+/**
+ * Withdraws the notifications set for the running park: they speak of a driver who is gone. A
+ * later sign-in sets them again while that park still runs.
+ */
+function withdrawReminders(): void {
+  try {
+    platform()
+      .reminders.cancelAll()
+      .catch((error: unknown) => console.warn("The reminders could not be withdrawn", error));
+  } catch (error) {
+    console.warn("The reminders could not be withdrawn", error);
+  }
 }
 
 /** Discards every provider declared `perDriver`. */
@@ -56,6 +71,7 @@ export function signOut(
     }
   };
   if (order === "stack-first") leave();
+  withdrawReminders();
   const written = container.read(keyValueStorageServiceProvider).setAuthToken("");
   const forgotten = container.read(lastAnswersProvider).discard();
   const discard = () => {

@@ -13,7 +13,7 @@ import { openParkReceipt, openParkRecordReceipt } from "../page/open-park-receip
 import { showEndParkErrorHandler } from "../page/show-end-park-error-handler";
 import { calculateProvider, type EndedPark, endParkProvider } from "../provider/parks-provider";
 import { endParkFailure } from "../rules/end-park-failure";
-import { endedParkStop } from "../rules/ended-park";
+import { endedParkPrice, endedParkStop } from "../rules/ended-park";
 import { dropRemindersOfEndedPark } from "./park-reminder";
 import { useRefreshAfterRefusal } from "./use-refresh-after-refusal";
 
@@ -66,7 +66,7 @@ export function useEndPark(): EndPark {
       start: park.start,
       stop: endedParkStop(ended.answer),
       parkTime: figure(calculation?.park_time),
-      price: figure(calculation?.price),
+      price: figure(endedParkPrice(ended.answer) ?? calculation?.price),
       balanceLabel: "موجودی جدید پلاک",
     });
   };

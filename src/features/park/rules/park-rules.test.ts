@@ -4,7 +4,7 @@ import { runningPark, vanak } from "@/test/park-test-fixtures";
 import { car, carsAnswer } from "@/test/records";
 import { debtAmountOf, type FreshDebt, freshDebtAmount } from "./debt-amount";
 import { endParkFailure } from "./end-park-failure";
-import { endedParkStop } from "./ended-park";
+import { endedParkPrice, endedParkStop } from "./ended-park";
 import { parkDuration, parkDurationText, runningParkMinutes, untilNextParkMinute } from "./park-duration";
 import { decideStartPark, START_PARK_MESSAGES, type StartParkEntries } from "./start-park-check";
 
@@ -130,6 +130,20 @@ describe("endedParkStop", () => {
     ["no body", null, null],
   ])("%s", (_, answer, stop) => {
     expect(endedParkStop(answer)).toBe(stop);
+  });
+});
+
+describe("endedParkPrice", () => {
+  it.each([
+    ["the price charged", { data: { id: 41, price: 18_000 } }, 18_000],
+    ["a park that cost nothing", { data: { price: 0 } }, 0],
+    ["no data", { message: "ok" }, null],
+    ["a price as text", { data: { price: "18000" } }, null],
+    ["a negative price", { data: { price: -5 } }, null],
+    ["a fraction", { data: { price: 1.5 } }, null],
+    ["no body", null, null],
+  ])("%s", (_, answer, price) => {
+    expect(endedParkPrice(answer)).toBe(price);
   });
 });
 
