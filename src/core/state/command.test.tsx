@@ -148,10 +148,22 @@ function Caller({ name }: { name: string }) {
   );
 }
 
+let received: unknown[];
+
+function Asker() {
+  const { run } = useCommand(send);
+  return (
+    <button type="button" onClick={() => run(undefined, { data: (answer) => received.push(answer) })}>
+      ask
+    </button>
+  );
+}
+
 describe("useCommand", () => {
   beforeEach(() => {
     answers = [];
     seen = [];
+    received = [];
   });
 
   const tap = (name: string) => act(() => screen.getByRole("button", { name: new RegExp(name) }).click());
@@ -183,15 +195,6 @@ describe("useCommand", () => {
   });
 
   it("each call's data callback receives that call's own answer", async () => {
-    const received: unknown[] = [];
-    function Asker() {
-      const { run } = useCommand(send);
-      return (
-        <button type="button" onClick={() => run(undefined, { data: (answer) => received.push(answer) })}>
-          ask
-        </button>
-      );
-    }
     const c = new ProviderContainer();
     mountStack(c, pageRoute(<Asker />));
     tap("ask");
