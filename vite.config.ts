@@ -90,6 +90,8 @@ function installableApp(tileServer: string) {
       navigateFallback: "index.html",
       navigateFallbackDenylist: servicePaths,
       cleanupOutdatedCaches: true,
+      // The park's reminders are shown through the worker; a tap on one opens the app.
+      importScripts: ["notification-click.js"],
       runtimeCaching: [
         {
           urlPattern: new RegExp(`^${escapeRegExp(tileServer.replace(/\/+$/, ""))}/\\d+/\\d+/\\d+\\.png$`),

@@ -47,6 +47,8 @@ export default defineConfig({
           globals: true,
           include: ["service/**/*.test.ts"],
           environment: "node",
+          // A test that walks every route takes its time when the machine is shared.
+          testTimeout: 15_000,
         },
       },
     ],

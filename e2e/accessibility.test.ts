@@ -3,7 +3,7 @@ import type { Page } from "@playwright/test";
 import { expect, openApp, screenshotDir, skipSplash, test } from "./fixtures";
 import { endedPark } from "./history-support";
 import { serviceStations } from "./home-support";
-import { cities, endParkConfirmation, receiptLine, startParkThroughService } from "./park-support";
+import { cities, endParkConfirmation, receiptLine, shiftPark, startParkThroughService } from "./park-support";
 import { openProfileRow } from "./profile-support";
 import { openSearch } from "./search-support";
 import { cityChoice, historyRow, kindChoice, offerCards, purchaseRow } from "./subscription-support";
@@ -116,6 +116,30 @@ test.describe("accessibility of the main screens", () => {
     await expect(page.getByRole("radio", { name: "پلاک سمند" })).toBeVisible();
     expect(await violations(page)).toEqual([]);
     await shootBoth(page, "a11y-start-park-plates");
+  });
+
+  test("the running park's cost, its two warnings and the reminder turned on", async ({
+    page,
+    context,
+    request,
+  }) => {
+    const driver = await newDriver(request);
+    const car = await createCar(request, driver, "پژو", 5000);
+    const [city] = await cities(request, driver);
+    const park = await startParkThroughService(request, driver, car.id, city.id);
+    await shiftPark(request, park.id, 116);
+    await context.grantPermissions(["notifications"]);
+    await signIn(page, driver);
+    const card = page.locator("[data-parked-station-info]");
+    await expect(card.locator("[data-running-cost]")).toBeVisible();
+    await expect(card.locator("[data-next-hour]")).toBeVisible();
+    await expect(card.locator("[data-balance-short]")).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+    const reminder = card.getByRole("button", { name: "یادآوری پیش از شروع ساعت بعد" });
+    await reminder.click();
+    await expect(reminder).toHaveAttribute("aria-pressed", "true");
+    expect(await violations(page)).toEqual([]);
+    await shootBoth(page, "a11y-park-warnings");
   });
 
   test("the running park and the attendant page", async ({ page, request }) => {

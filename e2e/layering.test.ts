@@ -3,7 +3,7 @@ import { payOnSandbox } from "./charge-support";
 import { expect, screenshotDir, test } from "./fixtures";
 import { stationCard as listedStation } from "./home-support";
 import { startParkSheet, stationWithFreePlace } from "./park-support";
-import { createCar, newDriver, signIn } from "./support";
+import { createCar, newDriver, setBalance, signIn } from "./support";
 import { coverAt, expectCovered, expectOnTop } from "./topmost";
 
 test.describe("the check that a control is painted on top", () => {
@@ -130,7 +130,7 @@ test("after paying a debt, the start-park sheet and its debt dialog are drawn ag
     if (message.text().includes("aria-hidden")) warnings.push(message.text());
   });
   const driver = await newDriver(request);
-  await createCar(request, driver, "سمند", -12000);
+  const car = await createCar(request, driver, "سمند", -12000);
   const { station, place } = await stationWithFreePlace(request, driver);
   await signIn(page, driver);
   await (await listedStation(page, station.id)).getByRole("button").first().click();
@@ -144,6 +144,9 @@ test("after paying a debt, the start-park sheet and its debt dialog are drawn ag
   await expect(page.locator("[data-page=charge-price]")).toBeVisible();
 
   await payOnSandbox(context, page, "پرداخت");
+  await expect(page.locator("[data-page=charge-success]")).toBeVisible();
+  // Meanwhile the plate owes again, so the dialog, which reads the debt on its return, stays open.
+  await setBalance(request, car.id, -2000);
   await page.getByRole("button", { name: "بازگشت", exact: true }).click();
   await expect(page.locator("[data-page=charge-success]")).toHaveCount(0);
 

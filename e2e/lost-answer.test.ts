@@ -82,41 +82,61 @@ test.describe("an answer lost after the service acted", () => {
     lostAgain.accept(pageErrors);
   });
 
-  test("a started park shows running after the second tap, not refused as the driver's own", async ({
+  test("a started park shows running at once; when the stations cannot tell, after the second tap, never refused as the driver's own", async ({
     page,
     request,
     pageErrors,
   }) => {
     const driver = await newDriver(request);
-    const car = await createCar(request, driver, "پژو");
+    const car = await createCar(request, driver, "پژو", 100_000);
+    const second = await createCar(request, driver, "سمند");
     const [city] = await cities(request, driver);
-    const place = await freePlace(request, { cityId: city.id });
     await signIn(page, driver);
-    const lost = await dropAnswers(page, "/parks/submit");
-
-    await page.getByRole("button", { name: "شروع پارک", exact: true }).click();
     const sheet = startParkSheet(page);
-    await sheet.getByRole("radio", { name: "پلاک پژو" }).click();
-    await sheet.getByRole("combobox", { name: "شهر خود را انتخاب کنید" }).selectOption(city.name);
-    await sheet.getByLabel("شماره جایگاه").fill(String(place.number));
-    await sheet.getByRole("button", { name: "ثبت", exact: true }).click();
-    await failedOnce(page, "park-start");
-    await sheet.getByRole("button", { name: "ثبت", exact: true }).click();
+    const card = page.locator("[data-parked-station-info]");
+    const submitsOf = async (carId: number) =>
+      (await journal(request, "/parks/submit", driver.phone)).filter(
+        (entry) => (entry.body as { car_id?: unknown }).car_id === carId,
+      );
+    const startOn = async (plate: string, number: number) => {
+      await page.getByRole("button", { name: "شروع پارک", exact: true }).click();
+      await sheet.getByRole("radio", { name: plate }).click();
+      await sheet.getByRole("combobox", { name: "شهر خود را انتخاب کنید" }).selectOption(city.name);
+      await sheet.getByLabel("شماره جایگاه").fill(String(number));
+      await sheet.getByRole("button", { name: "ثبت", exact: true }).click();
+    };
 
+    // The stations read after the failure show the park: it started.
+    const place = await freePlace(request, { cityId: city.id });
+    const lost = await dropAnswers(page, "/parks/submit");
+    await startOn("پلاک پژو", place.number);
     await expect(flashMessage(page, "شروع پارک با موفقیت ثبت شد")).toBeVisible();
     await expect(sheet).toBeHidden();
-    const card = page.locator("[data-parked-station-info]");
     await expect(card).toContainText(`جایگاه: ${persian(place.number)}`);
-    await expect(page.getByRole("button", { name: "خروج از پارک" })).toBeVisible();
+    await expect(page.getByRole("dialog", { name: "خطا" })).toHaveCount(0);
     await shoot(page, "park-started", "lost");
+    expect((await stations(request, driver)).active_park?.place.number).toBe(place.number);
+    expect(await submitsOf(car.id)).toHaveLength(1);
 
-    const running = (await stations(request, driver)).active_park;
-    expect(running?.place.number).toBe(place.number);
-    const submits = (await journal(request, "/parks/submit", driver.phone)).filter(
-      (entry) => (entry.body as { car_id?: unknown }).car_id === car.id,
-    );
-    expect(submits).toHaveLength(2);
+    await endParkFromHome(page);
+    await closeParkReceipt(page);
+
+    // The stations read is lost too: the failure is told, and the second tap is answered as the first.
+    const next = await freePlace(request, { cityId: city.id });
+    const lostAgain = await dropAnswers(page, "/parks/submit");
+    const stationsLost = await dropAnswers(page, "/stations", { method: "GET", after: lostAgain });
+    await startOn("پلاک سمند", next.number);
+    await failedOnce(page, "park-start");
+    await sheet.getByRole("button", { name: "ثبت", exact: true }).click();
+    await expect(flashMessage(page, "شروع پارک با موفقیت ثبت شد")).toBeVisible();
+    await expect(sheet).toBeHidden();
+    await expect(card).toContainText(`جایگاه: ${persian(next.number)}`);
+    expect((await stations(request, driver)).active_park?.car.id).toBe(second.id);
+    expect(await submitsOf(second.id)).toHaveLength(2);
+
     lost.accept(pageErrors);
+    lostAgain.accept(pageErrors);
+    stationsLost.accept(pageErrors);
   });
 
   test("an ended park shows its receipt from the park's record, charged once", async ({

@@ -17,18 +17,32 @@ export interface DroppedAnswers {
 }
 
 /**
- * Lets the next `times` POSTs to the API path (e.g. "/user/cars/create", or a pattern) reach the
- * service and drops their answers, as a connection lost after the service acted: the service does
- * its work, the app sees a connection failure.
+ * Lets the next `times` requests (POSTs unless `method` says otherwise) to the API path (e.g.
+ * "/user/cars/create", or a pattern) reach the service and drops their answers, as a connection
+ * lost after the service acted: the service does its work, the app sees a connection failure.
  */
-export async function dropAnswers(page: Page, path: string | RegExp, times = 1): Promise<DroppedAnswers> {
+export async function dropAnswers(
+  page: Page,
+  path: string | RegExp,
+  {
+    times = 1,
+    method = "POST",
+    after,
+  }: {
+    times?: number;
+    method?: string;
+    /** Only once these answers were dropped: e.g. the read that follows a lost change. */
+    after?: DroppedAnswers;
+  } = {},
+): Promise<DroppedAnswers> {
   let dropped = 0;
   const matches = (pathname: string) =>
     typeof path === "string" ? pathname === `/api/v1${path}` : path.test(pathname.replace(/^\/api\/v1/, ""));
   await page.route(
     (url) => matches(url.pathname),
     async (route) => {
-      if (route.request().method() !== "POST" || dropped >= times) return route.fallback();
+      const waiting = after !== undefined && after.count() === 0;
+      if (route.request().method() !== method || dropped >= times || waiting) return route.fallback();
       dropped += 1;
       const answer = await route.fetch();
       // The answer is read in full, so the service has finished with the request.

@@ -149,7 +149,11 @@ test.describe("stations near the driver", () => {
       await expect(page.getByRole("alertdialog")).toHaveCount(0);
       await shoot(page, "refused", "near-me");
 
-      // A second tap gives the same single note, without asking the browser again.
+      // A second tap gives the same single note, without asking the browser again. The note lies
+      // over the chip until it goes, and stays while a pointer rests on it: the pointer leaves, as a
+      // finger does.
+      await page.mouse.move(0, 0);
+      await expect(notes).toHaveCount(0);
       await chip(page).click();
       await expect(notes).toHaveCount(1);
       expect(await readings(page)).toBe(1);

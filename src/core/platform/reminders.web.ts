@@ -16,7 +16,11 @@ async function show(reminder: Reminder): Promise<void> {
     await registration.showNotification(reminder.title, options(reminder));
     return;
   }
-  new Notification(reminder.title, options(reminder));
+  const notification = new Notification(reminder.title, options(reminder));
+  notification.onclick = () => {
+    window.focus();
+    notification.close();
+  };
 }
 
 function permissionOf(value: NotificationPermission): ReminderPermission {

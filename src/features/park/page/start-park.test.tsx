@@ -8,9 +8,10 @@ import { pageRoute } from "@/core/navigation/navigator";
 import { ProviderContainer } from "@/core/state/container";
 import { carsRepositoryProvider } from "@/features/cars/repository/cars-repository";
 import { stationsProvider } from "@/features/home/provider/stations-provider";
+import { StationResponseModel } from "@/models/station-response";
 import { mountStack } from "@/test/mount-stack";
-import { answerCarsList, vanak } from "@/test/park-test-fixtures";
-import { car, carsAnswer } from "@/test/records";
+import { answerCarsList, answerStations, runningPark, vanak } from "@/test/park-test-fixtures";
+import { activePark, car, carsAnswer } from "@/test/records";
 import { CityResponseModel } from "../model/city";
 import { citiesRepositoryProvider } from "../repository/cities-repository";
 import { parkRepositoryProvider } from "../repository/park-repository";
@@ -135,6 +136,37 @@ describe("StartPark", () => {
     expect(container.read(stationsProvider)).not.toBe(before);
     expect(flush).toHaveBeenLastCalledWith("شروع پارک با موفقیت ثبت شد");
   });
+
+  it.each([
+    ["on this plate and place", 1256, "started"],
+    ["on another place", 1300, "failed"],
+  ])(
+    "a start whose answer was lost, with the stations then showing a park %s, counts as %s",
+    async (_, number, outcome) => {
+      submit.mockRejectedValue(new ConnectionManager("اتصال برقرار نشد", 500, true));
+      const stations = answerStations(
+        container,
+        StationResponseModel.create({ active_park: null, data: [] }),
+      );
+      const { navigator, route } = mountStack(container, pageRoute(<StartPark station={vanak(12, 3)} />));
+      await userEvent.click(await screen.findByRole("radio", { name: "پلاک پژو" }));
+      await userEvent.type(screen.getByLabelText("شماره جایگاه"), "1256");
+      const park = runningPark().toJson() as Record<string, unknown>;
+      const place = park.place as Record<string, unknown>;
+      const running = activePark({ ...park, place: { ...place, number }, car: car({ id: 5 }).toJson() });
+      stations.mockResolvedValue(StationResponseModel.create({ active_park: running, data: [] }));
+      await tapSubmit();
+      if (outcome === "started") {
+        await waitFor(() => expect(navigator.contains(route)).toBe(false));
+        expect(flush).toHaveBeenLastCalledWith("شروع پارک با موفقیت ثبت شد");
+        expect(screen.queryByText("اتصال برقرار نشد")).toBeNull();
+      } else {
+        expect(await screen.findByText("اتصال برقرار نشد")).toBeInTheDocument();
+        expect(navigator.contains(route)).toBe(true);
+      }
+      expect(submit).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it("on a refusal shows the reason and keeps the entries", async () => {
     submit.mockRejectedValue(new ConnectionManager("این جایگاه در حال حاضر پر است", 409));

@@ -19,10 +19,25 @@ export const parksProvider = perDriver(
 );
 export const calculateProvider = parksProvider.list;
 
-/** Starts a park: {"place_number", "car_id", and "station_id" or "city_id"}. */
-export const submitParkProvider = commandProvider(
-  (ref) => (body: StartParkBody) => ref.read(parkRepositoryProvider).submit(body),
-);
+/**
+ * Starts a park: {"place_number", "car_id", and "station_id" or "city_id"}. When the connection
+ * fails while no park was running, the stations are read again: a start whose answer was lost
+ * after the service acted shows there as this plate's park on this place, and counts as done.
+ */
+export const submitParkProvider = commandProvider((ref) => async (body: StartParkBody) => {
+  const before = ref.read(stationsResponseProvider)?.active_park ?? null;
+  try {
+    return await ref.read(parkRepositoryProvider).submit(body);
+  } catch (failure) {
+    if (!(failure instanceof ConnectionManager && failure.noConnection) || before !== null) throw failure;
+    ref.refresh(stationsIndexProvider(undefined));
+    const now = await ref.read(stationsIndexProvider(undefined).future).catch(() => null);
+    const park = now?.active_park;
+    if (!park || park.car.id !== body.car_id || String(park.place.number) !== body.place_number)
+      throw failure;
+    return null;
+  }
+});
 
 /**
  * How a park ended: the end's answer (the receipt reads the end time from it), or, when that

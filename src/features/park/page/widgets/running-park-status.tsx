@@ -59,7 +59,10 @@ export function RunningParkStatus({ park }: { park: ActiveParkModel }) {
           <p className={styles.line} style={{ ...text, color: colors.primary }} data-running-cost={cost}>
             <Coins size={18} color={colors.green} aria-hidden="true" />
             <span>
-              هزینه تا این لحظه: <bdi>{PersianNumber(cost)}</bdi> تومان
+              هزینه تا این لحظه:{" "}
+              <span className={styles.amount}>
+                <bdi>{PersianNumber(cost)}</bdi> تومان
+              </span>
             </span>
           </p>
         )}
