@@ -240,6 +240,7 @@ describe("ending the running park from the home screen", () => {
       "۲ ساعت و ۵ دقیقه",
     ]);
     expect(server.calls("GET /parks/history").map((call) => call.search)).toEqual(["?car_id=5"]);
+    expect(receipt()?.querySelector("[data-receipt-row=balance] dt")?.textContent).toBe("موجودی جدید پلاک");
     expect(screen.queryByRole("dialog", { name: "خطا" })).toBeNull();
     expect(await screen.findByRole("button", { name: "شروع پارک", hidden: true })).toBeInTheDocument();
   });

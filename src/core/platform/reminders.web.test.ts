@@ -70,6 +70,27 @@ describe("web reminders", () => {
     expect(shown.map((item) => item.title)).toEqual(["اول", "تازه"]);
   });
 
+  it("shows a reminder through the active service worker when the page has one", async () => {
+    const { shown } = stubNotifications("granted");
+    const throughWorker: Array<[string, NotificationOptions | undefined]> = [];
+    const registration = {
+      active: {},
+      showNotification: async (title: string, options?: NotificationOptions) => {
+        throughWorker.push([title, options]);
+      },
+    };
+    vi.stubGlobal("navigator", {
+      ...navigator,
+      serviceWorker: { getRegistration: async () => registration },
+    });
+    await createWebReminders().schedule([{ id: 7, at: Date.now() + 1000, title: "اول", body: "یک" }]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(shown).toEqual([]);
+    expect(throughWorker).toEqual([
+      ["اول", expect.objectContaining({ body: "یک", lang: "fa", dir: "rtl", tag: "reminder-7" })],
+    ]);
+  });
+
   it("shows nothing once cancelled, nor without the driver's permission", async () => {
     const { shown } = stubNotifications("granted");
     const reminders = createWebReminders();

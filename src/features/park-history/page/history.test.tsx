@@ -362,3 +362,16 @@ describe("A receipt's subscription cover and its sending", () => {
     vi.restoreAllMocks();
   });
 });
+
+describe("The receipt of a deleted plate's park", () => {
+  it("says the plate is no longer listed instead of offering a retry that cannot help", async () => {
+    parksOf = () => ({ data: [parkJson(7, carJson({ id: 99, name: "رفته" }))] });
+    server.answer("GET /parks/calculate/7", { status: 200, body: { data: { park_time: 10, price: 12500 } } });
+    await openFromProfile();
+    await closeNotice();
+    await userEvent.click(await within(historyPage()).findByRole("button", { name: /^رسید پارک جایگاه/ }));
+    const balance = () => document.querySelector("[data-page=park-receipt] [data-receipt-row=balance] dd");
+    await waitFor(() => expect(balance()).toHaveTextContent("این پلاک در فهرست پلاک‌های شما نیست"));
+    expect(screen.queryByRole("button", { name: "دریافت دوباره موجودی" })).toBeNull();
+  });
+});

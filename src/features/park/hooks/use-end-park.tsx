@@ -53,7 +53,7 @@ export function useEndPark(): EndPark {
   const showReceipt = (park: ActiveParkModel, calculation: CalculateModel | null, ended: EndedPark) => {
     if ("record" in ended) {
       // The end's answer was lost; its record holds what the service charged.
-      openParkRecordReceipt(container, navigator, ended.record);
+      openParkRecordReceipt(container, navigator, ended.record, { justEnded: true });
       return;
     }
     container.refresh(carsListProvider);

@@ -28,11 +28,13 @@ export function openParkReceipt(navigator: Navigator, receipt: ParkReceiptProps)
 /**
  * Opens the receipt of an ended park from its record (a history entry, or the end answer's
  * "data"), with a fresh calculation for its time and a fresh plate list for the balance.
+ * `justEnded` labels that balance as the one the end left rather than today's.
  */
 export function openParkRecordReceipt(
   container: ProviderContainer,
   navigator: Navigator,
   park: ParkHistoryModel,
+  { justEnded = false }: { justEnded?: boolean } = {},
 ): void {
   // A calculation kept from while the park ran would give its time before the end.
   container.invalidate(calculateProvider(park.id));
@@ -40,7 +42,7 @@ export function openParkRecordReceipt(
   navigator.push(
     sheetRoute(
       <Suspense fallback={null}>
-        <ParkRecordReceipt park={park} />
+        <ParkRecordReceipt park={park} balanceLabel={justEnded ? "موجودی جدید پلاک" : "موجودی کنونی پلاک"} />
       </Suspense>,
       receiptLabel,
     ),

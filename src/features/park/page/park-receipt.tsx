@@ -89,6 +89,10 @@ function Balance({ carId }: { carId: number }) {
     return <CustomCircularLoader size={20} />;
   }
   const plate = cars.status === "data" ? cars.value.data.find((car) => car.id === carId) : undefined;
+  if (cars.status === "data" && !plate) {
+    // An old park's plate the driver has since deleted: there is no balance to fetch again.
+    return <span style={{ color: colors.greyMid }}>این پلاک در فهرست پلاک‌های شما نیست</span>;
+  }
   if (!plate) {
     return (
       <>

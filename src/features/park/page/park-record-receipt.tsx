@@ -7,7 +7,7 @@ import { ParkReceipt, type ReceiptFigure } from "./park-receipt";
  * The receipt of an ended park from its record: the cost and times are the record's, the time
  * parked is the service's calculation for that park, read when the receipt opens.
  */
-export function ParkRecordReceipt({ park }: { park: ParkHistoryModel }) {
+export function ParkRecordReceipt({ park, balanceLabel }: { park: ParkHistoryModel; balanceLabel: string }) {
   const container = useContainer();
   const calculation = useWatch(calculateProvider(park.id));
   const parkTime: ReceiptFigure =
@@ -26,7 +26,7 @@ export function ParkRecordReceipt({ park }: { park: ParkHistoryModel }) {
       parkTime={parkTime}
       price={{ state: "value", value: park.price }}
       onRetry={() => container.refresh(calculateProvider(park.id))}
-      balanceLabel="موجودی کنونی پلاک"
+      balanceLabel={balanceLabel}
     />
   );
 }

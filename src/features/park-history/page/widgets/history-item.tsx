@@ -1,3 +1,4 @@
+import { ChevronLeft } from "lucide-react";
 import clockArrow from "@/assets/images/clock_arrow.svg";
 import { PersianNumber } from "@/core/helper/persian-number";
 import { AppTypography } from "@/core/theme/app-typography";
@@ -45,9 +46,12 @@ export function HistoryItem({ park, onOpen }: { park: ParkHistoryModel; onOpen: 
           {"جایگاه "}
           <bdi style={value}>{PersianNumber(park.place.number)}</bdi>
         </span>
-        <bdi style={label} data-park-date>
-          {PersianNumber(park.date)}
-        </bdi>
+        <span className={styles.end}>
+          <bdi style={label} data-park-date>
+            {PersianNumber(park.date)}
+          </bdi>
+          <ChevronLeft size={18} color={colors.greyMid} aria-hidden="true" />
+        </span>
       </div>
       <button
         type="button"
