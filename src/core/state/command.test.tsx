@@ -148,10 +148,22 @@ function Caller({ name }: { name: string }) {
   );
 }
 
+let received: unknown[];
+
+function Asker() {
+  const { run } = useCommand(send);
+  return (
+    <button type="button" onClick={() => run(undefined, { data: (answer) => received.push(answer) })}>
+      ask
+    </button>
+  );
+}
+
 describe("useCommand", () => {
   beforeEach(() => {
     answers = [];
     seen = [];
+    received = [];
   });
 
   const tap = (name: string) => act(() => screen.getByRole("button", { name: new RegExp(name) }).click());
@@ -180,6 +192,18 @@ describe("useCommand", () => {
     }
     expect(seen).toEqual(expected);
     expect(screen.getByRole("button", { name: /page/ })).not.toHaveTextContent("loading");
+  });
+
+  it("each call's data callback receives that call's own answer", async () => {
+    const c = new ProviderContainer();
+    mountStack(c, pageRoute(<Asker />));
+    tap("ask");
+    tap("ask");
+    answers[1].resolve({ url: "https://pay.example/second" });
+    await flush();
+    answers[0].resolve({ url: "https://pay.example/first" });
+    await flush();
+    expect(received).toEqual([{ url: "https://pay.example/second" }, { url: "https://pay.example/first" }]);
   });
 
   it("a screen does not react to another screen's call with the same command", async () => {

@@ -1,24 +1,14 @@
 import { Eye, EyeOff } from "lucide-react";
-import {
-  type ChangeEvent,
-  type CSSProperties,
-  type HTMLAttributes,
-  type KeyboardEvent,
-  type ReactNode,
-  type SyntheticEvent,
-  useEffect,
-  useId,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from "react";
-import { latinDigits } from "@/core/helper/persian-number";
-import type { TextEditingValue, TextInputFormatter } from "@/core/helper/thousands-formatter";
+import { type CSSProperties, type HTMLAttributes, type ReactNode, useId, useRef, useState } from "react";
+import type { TextInputFormatter } from "@/core/helper/thousands-formatter";
 import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
-import { useFormState } from "./custom-form";
+import { actionKeyHandler } from "./action-key";
 import styles from "./custom-text-field.module.css";
 import { TextEditingController, useControllerText } from "./text-editing-controller";
+import { useGrowingHeight, useKeptInView } from "./use-field-layout";
+import { useFieldValidation } from "./use-field-validation";
+import { useTextEditing } from "./use-text-editing";
 
 /** The keyboard to ask for; "visible-password" also turns on the obscured text and its eye toggle. */
 export type KeyboardType =
@@ -95,15 +85,6 @@ const inputModes: Record<KeyboardType, HTMLAttributes<HTMLInputElement>["inputMo
   none: "none",
 };
 
-// A phone keyboard set to Persian types ۰–۹ (or Arabic-Indic ٠–٩): a field for digits keeps them as
-// the ASCII digits its validators and requests expect. Folding keeps the length, so the caret holds.
-const digitKeyboards: ReadonlySet<KeyboardType> = new Set(["number", "decimal", "phone"]);
-
-function withLatinDigits(value: TextEditingValue): TextEditingValue {
-  const text = latinDigits(value.text);
-  return text === value.text ? value : { ...value, text };
-}
-
 const enterKeyHints: Record<TextInputAction, HTMLAttributes<HTMLInputElement>["enterKeyHint"]> = {
   done: "done",
   go: "go",
@@ -121,33 +102,6 @@ const defaultStyles = {
   text: { ...AppTypography.primary.regular16, color: colors.grey, caretColor: colors.grey },
   error: { fontFamily: AppTypography.primary.regular12.fontFamily, color: colors.red },
 } satisfies Record<string, CSSProperties>;
-
-type Editable = HTMLInputElement | HTMLTextAreaElement;
-
-function editingValue(element: Editable): TextEditingValue {
-  const end = element.value.length;
-  return {
-    text: element.value,
-    selectionStart: element.selectionStart ?? end,
-    selectionEnd: element.selectionEnd ?? end,
-  };
-}
-
-// Like a hard length limit on a keyboard: a full field refuses more, a longer paste is cut.
-function limitLength(
-  previous: TextEditingValue,
-  next: TextEditingValue,
-  maxLength: number,
-): TextEditingValue {
-  if (next.text.length <= maxLength) return next;
-  if (previous.text.length >= maxLength) return previous;
-  const text = next.text.slice(0, maxLength);
-  return {
-    text,
-    selectionStart: Math.min(next.selectionStart, maxLength),
-    selectionEnd: Math.min(next.selectionEnd, maxLength),
-  };
-}
 
 function PrefixIcon({ icon }: { icon: string | ReactNode }) {
   if (typeof icon === "string") {
@@ -200,129 +154,33 @@ export function CustomTextField({
   const [ownController] = useState(() => new TextEditingController());
   const textController = controller ?? ownController;
   const text = useControllerText(textController);
-  const [error, setError] = useState<string | null>(null);
   const [obscured, setObscured] = useState(true);
   const [focused, setFocused] = useState(false);
-  const form = useFormState();
   const id = useId();
   const box = useRef<HTMLDivElement | null>(null);
-  const input = useRef<Editable | null>(null);
-  const selection = useRef({ start: text.length, end: text.length });
-  const pendingCaret = useRef<{ start: number; end: number } | null>(null);
 
   const multiline = isMultiline || keyboardType === "multiline";
   const isPassword = keyboardType === "visible-password";
   const action = textInputAction ?? (multiline ? "newline" : undefined);
 
-  // Kept in a ref so that the form's handle always runs the latest validator.
-  const latest = useRef({ validator, controller: textController });
-  latest.current = { validator, controller: textController };
-
-  const validate = (value: string): boolean => {
-    const result = latest.current.validator ? latest.current.validator(value.trim()) : null;
-    setError(result);
-    return result === null;
-  };
-  const validateRef = useRef(validate);
-  validateRef.current = validate;
-
-  useEffect(() => {
-    if (!form) return;
-    return form.register({
-      validate: () => validateRef.current(latest.current.controller.text),
-      save: () => {
-        const current = latest.current.controller;
-        current.text = current.text.trim();
-      },
-    });
-  }, [form]);
-
-  useLayoutEffect(() => {
-    const caret = pendingCaret.current;
-    const element = input.current;
-    if (!caret || !element || document.activeElement !== element) return;
-    pendingCaret.current = null;
-    element.setSelectionRange(caret.start, caret.end);
-    selection.current = caret;
+  const { error, validate } = useFieldValidation(validator, textController);
+  const editing = useTextEditing({
+    text,
+    keyboardType,
+    inputFormatters,
+    maxLength,
+    onEdited: (edited) => {
+      textController.text = edited;
+      validate(edited);
+      onChanged?.(edited);
+    },
   });
-
-  // A multi-line field grows with its text.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the height follows the text
-  useLayoutEffect(() => {
-    const element = input.current;
-    if (!multiline || !element) return;
-    element.style.blockSize = "auto";
-    const height = element.scrollHeight;
-    element.style.blockSize = height > 0 ? `${height}px` : "";
-  }, [multiline, text]);
-
-  const scrollIntoView = () => {
-    const element = box.current;
-    if (element && typeof element.scrollIntoView === "function") element.scrollIntoView({ block: "nearest" });
-  };
-
-  // The on-screen keyboard opens after the focus; follow it once it has changed the viewport.
-  useEffect(() => {
-    const viewport = window.visualViewport;
-    if (!focused || !viewport) return;
-    viewport.addEventListener("resize", scrollIntoView);
-    return () => viewport.removeEventListener("resize", scrollIntoView);
-  });
-
-  const handleChange = (event: ChangeEvent<Editable>) => {
-    const element = event.target;
-    const previous: TextEditingValue = {
-      text,
-      selectionStart: Math.min(selection.current.start, text.length),
-      selectionEnd: Math.min(selection.current.end, text.length),
-    };
-    const typed = editingValue(element);
-    let next = (inputFormatters ?? []).reduce(
-      (edited, format) => format(previous, edited),
-      keyboardType !== undefined && digitKeyboards.has(keyboardType) ? withLatinDigits(typed) : typed,
-    );
-    if (maxLength !== undefined) next = limitLength(previous, next, maxLength);
-    const caret = { start: next.selectionStart, end: next.selectionEnd };
-    if (next.text === text) {
-      // Nothing changes, so no render follows: put the caret back once React has restored the text.
-      queueMicrotask(() => {
-        if (document.activeElement === element) element.setSelectionRange(caret.start, caret.end);
-      });
-      selection.current = caret;
-    } else if (next.text === element.value) {
-      element.setSelectionRange(caret.start, caret.end);
-      selection.current = caret;
-    } else {
-      pendingCaret.current = caret;
-    }
-    textController.text = next.text;
-    validate(next.text);
-    onChanged?.(next.text);
-  };
-
-  const handleSelect = (event: SyntheticEvent<Editable>) => {
-    const { selectionStart, selectionEnd } = editingValue(event.currentTarget);
-    selection.current = { start: selectionStart, end: selectionEnd };
-  };
-
-  const handleKeyDown = (event: KeyboardEvent<Editable>) => {
-    if (multiline || event.key !== "Enter" || event.nativeEvent.isComposing) return;
-    event.preventDefault();
-    const element = event.currentTarget;
+  useGrowingHeight(editing.input, multiline, text);
+  const scrollIntoView = useKeptInView(box, focused);
+  const handleKeyDown = actionKeyHandler(multiline, action, () => {
     validate(textController.text);
     onSubmitted?.(textController.text);
-    if (action === "next" || action === "previous") {
-      const fields = Array.from(element.form?.elements ?? [], (item) => item as HTMLElement).filter(
-        (item) => item instanceof HTMLInputElement || item instanceof HTMLTextAreaElement,
-      );
-      const target = fields[fields.indexOf(element) + (action === "next" ? 1 : -1)];
-      if (target) target.focus();
-      else element.blur();
-    } else {
-      // Like a phone keyboard's done key: the keyboard closes.
-      element.blur();
-    }
-  };
+  });
 
   const hasError = error !== null;
   const errorId = `${id}-error`;
@@ -368,8 +226,8 @@ export function CustomTextField({
     "aria-label": label ? undefined : (ariaLabel ?? hint),
     "aria-invalid": hasError || undefined,
     "aria-describedby": describedBy,
-    onChange: handleChange,
-    onSelect: handleSelect,
+    onChange: editing.onChange,
+    onSelect: editing.onSelect,
     onKeyDown: handleKeyDown,
     onFocus: () => {
       setFocused(true);
@@ -397,7 +255,7 @@ export function CustomTextField({
           <textarea
             {...common}
             ref={(element) => {
-              input.current = element;
+              editing.input.current = element;
             }}
             rows={Math.max(minLines ?? 1, 1)}
           />
@@ -405,7 +263,7 @@ export function CustomTextField({
           <input
             {...common}
             ref={(element) => {
-              input.current = element;
+              editing.input.current = element;
             }}
             type={isPassword && obscured ? "password" : keyboardType === "phone" ? "tel" : "text"}
           />

@@ -9,9 +9,9 @@ export const confirmationDelays: readonly number[] = [0, 2000, 4000, 8000];
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
- * Asks `landed` (a fresh read of the service; `attempt` counts from 0) a few times whether the payment shows, and says
- * "confirmed" at the first yes, "unconfirmed" when it never did. Without a check (nothing was
- * expected) nothing can be confirmed. The expectation is forgotten once settled.
+ * Asks `landed` (a fresh read of the service; `attempt` counts from 0) a few times whether the
+ * payment shows, and says "confirmed" at the first yes, "unconfirmed" when it never did. Without a
+ * check (nothing was expected) nothing can be confirmed. The expectation is forgotten once settled.
  */
 export function usePaymentConfirmation(
   landed: ((attempt: number) => Promise<boolean>) | null,

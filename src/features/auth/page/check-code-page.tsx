@@ -9,7 +9,6 @@ import { useCommand } from "@/core/state/use-command";
 import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
 import { completeSignIn } from "@/shared/session/session";
-import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
 import { CustomTextButton } from "@/shared/ui/custom-text-button";
 import { showErrorDialog } from "@/shared/ui/show-error-dialog";
 import { checkCodeProvider, otpLoginProvider, resendCodeProvider } from "../provider/auth-providers";
@@ -20,6 +19,7 @@ import { AuthScaffold } from "./widgets/auth-scaffold";
 import { CodeInput, codeLength } from "./widgets/code-input";
 import { CodeTimer } from "./widgets/code-timer";
 import { LoadingLabel } from "./widgets/loading-label";
+import { SignInButton } from "./widgets/sign-in-button";
 
 export type CheckCodeType = "register" | "otp";
 
@@ -74,19 +74,7 @@ export function CheckCodePage({ phone, type }: CheckCodePageProps) {
   return (
     <AuthScaffold
       page="check-code-page"
-      actions={
-        <CustomElevatedButton
-          onPressed={submit}
-          ariaLabel="ورود"
-          child={
-            <LoadingLabel
-              provider={codeProvider}
-              loaderColor={colors.white}
-              label={<span style={{ ...AppTypography.primary.bold16, color: colors.white }}>ورود</span>}
-            />
-          }
-        />
-      }
+      actions={<SignInButton provider={codeProvider} onPressed={submit} />}
     >
       <p className={styles.prompt} style={{ ...AppTypography.primary.regular14, color: colors.primary }}>
         کد ارسال شده به شماره <bdi>{PersianNumber(phone)}</bdi> را وارد کنید

@@ -5,13 +5,10 @@ import { pageRoute } from "@/core/navigation/navigator";
 import { useNavigator } from "@/core/navigation/navigator-view";
 import { withViewTransition } from "@/core/navigation/view-transition";
 import { useCommand } from "@/core/state/use-command";
-import { AppTypography } from "@/core/theme/app-typography";
-import { colors } from "@/core/theme/tokens";
 import { CustomForm, useForm } from "@/shared/form/custom-form";
 import { CustomTextField } from "@/shared/form/custom-text-field";
 import { phoneField } from "@/shared/form/field-presets";
 import { useTextEditingController } from "@/shared/form/text-editing-controller";
-import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
 import { showErrorDialog } from "@/shared/ui/show-error-dialog";
 import { checkPhoneProvider } from "../provider/auth-providers";
 import { askCodeBody } from "../rules/auth-bodies";
@@ -19,7 +16,7 @@ import styles from "./auth.module.css";
 import { CheckCodePage } from "./check-code-page";
 import { LoginPage } from "./login-page";
 import { AuthScaffold } from "./widgets/auth-scaffold";
-import { LoadingLabel } from "./widgets/loading-label";
+import { SignInButton } from "./widgets/sign-in-button";
 import { TermsRow } from "./widgets/terms-row";
 
 export type GetPhoneType = "login" | "register";
@@ -60,19 +57,7 @@ export function GetPhonePage({ type }: GetPhonePageProps) {
   return (
     <AuthScaffold
       page="get-phone-page"
-      actions={
-        <CustomElevatedButton
-          onPressed={submit}
-          ariaLabel="ورود"
-          child={
-            <LoadingLabel
-              provider={checkPhoneProvider}
-              loaderColor={colors.white}
-              label={<span style={{ ...AppTypography.primary.bold16, color: colors.white }}>ورود</span>}
-            />
-          }
-        />
-      }
+      actions={<SignInButton provider={checkPhoneProvider} onPressed={submit} />}
     >
       <CustomForm form={form} className={styles.phoneForm}>
         <CustomTextField

@@ -12,7 +12,6 @@ import { CustomTextField } from "@/shared/form/custom-text-field";
 import { passwordField } from "@/shared/form/field-presets";
 import { useTextEditingController } from "@/shared/form/text-editing-controller";
 import { completeSignIn } from "@/shared/session/session";
-import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
 import { CustomTextButton } from "@/shared/ui/custom-text-button";
 import { showErrorDialog } from "@/shared/ui/show-error-dialog";
 import { loginProvider, resendCodeProvider } from "../provider/auth-providers";
@@ -21,6 +20,7 @@ import styles from "./auth.module.css";
 import { CheckCodePage } from "./check-code-page";
 import { AuthScaffold } from "./widgets/auth-scaffold";
 import { LoadingLabel } from "./widgets/loading-label";
+import { SignInButton } from "./widgets/sign-in-button";
 
 export interface LoginPageProps {
   phone: string;
@@ -75,17 +75,7 @@ export function LoginPage({ phone }: LoginPageProps) {
               />
             }
           />
-          <CustomElevatedButton
-            onPressed={login}
-            ariaLabel="ورود"
-            child={
-              <LoadingLabel
-                provider={loginProvider}
-                loaderColor={colors.white}
-                label={<span style={{ ...AppTypography.primary.bold16, color: colors.white }}>ورود</span>}
-              />
-            }
-          />
+          <SignInButton provider={loginProvider} onPressed={login} />
         </div>
       }
     >

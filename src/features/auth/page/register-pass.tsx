@@ -3,20 +3,17 @@ import { AppUtils } from "@/core/helper/app-utils";
 import { useNavigator } from "@/core/navigation/navigator-view";
 import { useContainer } from "@/core/state/hooks";
 import { useCommand } from "@/core/state/use-command";
-import { AppTypography } from "@/core/theme/app-typography";
-import { colors } from "@/core/theme/tokens";
 import { CustomForm, useForm } from "@/shared/form/custom-form";
 import { CustomTextField } from "@/shared/form/custom-text-field";
 import { newPasswordField } from "@/shared/form/field-presets";
 import { useTextEditingController } from "@/shared/form/text-editing-controller";
 import { completeSignIn } from "@/shared/session/session";
-import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
 import { showErrorDialog } from "@/shared/ui/show-error-dialog";
 import { registerProvider } from "../provider/auth-providers";
 import { registerBody } from "../rules/auth-bodies";
 import styles from "./auth.module.css";
 import { AuthScaffold } from "./widgets/auth-scaffold";
-import { LoadingLabel } from "./widgets/loading-label";
+import { SignInButton } from "./widgets/sign-in-button";
 
 export interface RegisterPassProps {
   phone: string;
@@ -49,19 +46,7 @@ export function RegisterPass({ phone, firstName, lastName }: RegisterPassProps) 
   return (
     <AuthScaffold
       page="register-pass"
-      actions={
-        <CustomElevatedButton
-          onPressed={register}
-          ariaLabel="ورود"
-          child={
-            <LoadingLabel
-              provider={registerProvider}
-              loaderColor={colors.white}
-              label={<span style={{ ...AppTypography.primary.bold16, color: colors.white }}>ورود</span>}
-            />
-          }
-        />
-      }
+      actions={<SignInButton provider={registerProvider} onPressed={register} />}
     >
       <CustomForm form={form} className={styles.form}>
         <CustomTextField

@@ -3,19 +3,14 @@ import userTickIcon from "@/assets/images/user_tick.svg";
 import { AppUtils } from "@/core/helper/app-utils";
 import { useNavigator } from "@/core/navigation/navigator-view";
 import { useCommand } from "@/core/state/use-command";
-import { colors } from "@/core/theme/tokens";
-import { CustomForm, useForm } from "@/shared/form/custom-form";
+import { useForm } from "@/shared/form/custom-form";
 import { CustomTextField } from "@/shared/form/custom-text-field";
 import { newPasswordField, profileFieldFill } from "@/shared/form/field-presets";
 import { useTextEditingController } from "@/shared/form/text-editing-controller";
-import { AppBar } from "@/shared/ui/app-bar";
-import { CustomAppbarLeading } from "@/shared/ui/custom-appbar-leading";
-import { Scaffold } from "@/shared/ui/scaffold";
 import { showErrorDialog } from "@/shared/ui/show-error-dialog";
 import { changePassProvider } from "../provider/profile-provider";
 import { changePassBody } from "../rules/profile-bodies";
-import styles from "./profile-form.module.css";
-import { SubmitButton } from "./widgets/submit-button";
+import { ProfileFormPage } from "./widgets/profile-form-page";
 
 /** Sets a new password, typed twice; only the new one is sent. */
 export function ChangePass() {
@@ -42,43 +37,25 @@ export function ChangePass() {
   };
 
   return (
-    <div data-page="change-pass" className={styles.root}>
-      <Scaffold
-        hideKeyboardOnTap
-        appBar={
-          <AppBar
-            leading={<CustomAppbarLeading />}
-            title="تغییر رمز عبور"
-            titleStyle={{ color: colors.primary }}
-          />
-        }
-        bottomBar={
-          <div className={styles.bottom}>
-            <SubmitButton state={state} onPressed={submit} />
-          </div>
-        }
-      >
-        <CustomForm form={form} className={styles.form}>
-          <CustomTextField
-            controller={password}
-            label="رمز شما*"
-            hint="حداقل ۸ کاراکتر بنویسید"
-            prefixIcon={nameIcon}
-            {...newPasswordField}
-            {...profileFieldFill}
-            textInputAction="next"
-          />
-          <CustomTextField
-            controller={repeated}
-            label="تکرار رمز عبور*"
-            hint="رمز عبور خود را تکرار بنویسید"
-            prefixIcon={userTickIcon}
-            {...newPasswordField}
-            {...profileFieldFill}
-            textInputAction="done"
-          />
-        </CustomForm>
-      </Scaffold>
-    </div>
+    <ProfileFormPage page="change-pass" title="تغییر رمز عبور" form={form} state={state} onSubmit={submit}>
+      <CustomTextField
+        controller={password}
+        label="رمز شما*"
+        hint="حداقل ۸ کاراکتر بنویسید"
+        prefixIcon={nameIcon}
+        {...newPasswordField}
+        {...profileFieldFill}
+        textInputAction="next"
+      />
+      <CustomTextField
+        controller={repeated}
+        label="تکرار رمز عبور*"
+        hint="رمز عبور خود را تکرار بنویسید"
+        prefixIcon={userTickIcon}
+        {...newPasswordField}
+        {...profileFieldFill}
+        textInputAction="done"
+      />
+    </ProfileFormPage>
   );
 }

@@ -12,20 +12,17 @@ import { useContainer } from "@/core/state/hooks";
 import { useCommand } from "@/core/state/use-command";
 import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
-import { CustomForm, useForm } from "@/shared/form/custom-form";
+import { useForm } from "@/shared/form/custom-form";
 import { CustomTextField } from "@/shared/form/custom-text-field";
 import { nameField, phoneField, profileFieldFill } from "@/shared/form/field-presets";
 import { useTextEditingController } from "@/shared/form/text-editing-controller";
-import { AppBar } from "@/shared/ui/app-bar";
-import { CustomAppbarLeading } from "@/shared/ui/custom-appbar-leading";
 import { CustomTextButton } from "@/shared/ui/custom-text-button";
-import { Scaffold } from "@/shared/ui/scaffold";
 import { showErrorDialog } from "@/shared/ui/show-error-dialog";
 import { profileDataProvider, updateProfileProvider } from "../provider/profile-provider";
 import { updateProfileBody } from "../rules/profile-bodies";
 import { ChangePass } from "./change-pass";
 import styles from "./profile-form.module.css";
-import { SubmitButton } from "./widgets/submit-button";
+import { ProfileFormPage } from "./widgets/profile-form-page";
 
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
 
@@ -61,78 +58,64 @@ export function ChangeProfile({ profilePage }: ChangeProfileProps) {
   };
 
   return (
-    <div data-page="change-profile" className={styles.root}>
-      <Scaffold
-        hideKeyboardOnTap
-        appBar={
-          <AppBar
-            leading={<CustomAppbarLeading />}
-            title="پروفایل"
-            titleStyle={{ color: colors.primary }}
-            actions={
-              <CustomTextButton
-                className={styles.passButton}
-                onPressed={() => navigator.push(pageRoute(<ChangePass />, { label: "تغییر رمز عبور" }))}
-                child={
-                  <span style={{ ...AppTypography.primary.bold14, color: colors.darkBlue }}>
-                    تغییر رمز عبور
-                  </span>
-                }
-              />
-            }
-          />
-        }
-        bottomBar={
-          <div className={styles.bottom}>
-            <SubmitButton state={state} onPressed={submit} />
-          </div>
-        }
-      >
-        <CustomForm form={form} className={styles.form}>
-          <CustomTextField
-            controller={firstName}
-            label="نام*"
-            hint="نام خود را بنویسید"
-            prefixIcon={nameIcon}
-            {...nameField}
-            {...profileFieldFill}
-            keyboardType="text"
-            textInputAction="next"
-            autoComplete="given-name"
-          />
-          <CustomTextField
-            controller={lastName}
-            label="نام خانوادگی*"
-            hint="نام خانوادگی خود را بنویسید"
-            prefixIcon={userTickIcon}
-            {...nameField}
-            {...profileFieldFill}
-            keyboardType="text"
-            textInputAction="next"
-            autoComplete="family-name"
-          />
-          <CustomTextField
-            controller={phone}
-            label="شماره تماس"
-            hint={`برای مثال ${PersianNumber("09123456789")}`}
-            prefixIcon={mobileIcon}
-            {...phoneField}
-            {...profileFieldFill}
-            textInputAction="next"
-          />
-          <CustomTextField
-            controller={nationalCode}
-            label="کد ملی"
-            hint="کدملی خود را بنویسید"
-            prefixIcon={passwordIcon}
-            keyboardType="number"
-            {...profileFieldFill}
-            textDirection="rtl"
-            textInputAction="done"
-            autoComplete="off"
-          />
-        </CustomForm>
-      </Scaffold>
-    </div>
+    <ProfileFormPage
+      page="change-profile"
+      title="پروفایل"
+      actions={
+        <CustomTextButton
+          className={styles.passButton}
+          onPressed={() => navigator.push(pageRoute(<ChangePass />, { label: "تغییر رمز عبور" }))}
+          child={
+            <span style={{ ...AppTypography.primary.bold14, color: colors.darkBlue }}>تغییر رمز عبور</span>
+          }
+        />
+      }
+      form={form}
+      state={state}
+      onSubmit={submit}
+    >
+      <CustomTextField
+        controller={firstName}
+        label="نام*"
+        hint="نام خود را بنویسید"
+        prefixIcon={nameIcon}
+        {...nameField}
+        {...profileFieldFill}
+        keyboardType="text"
+        textInputAction="next"
+        autoComplete="given-name"
+      />
+      <CustomTextField
+        controller={lastName}
+        label="نام خانوادگی*"
+        hint="نام خانوادگی خود را بنویسید"
+        prefixIcon={userTickIcon}
+        {...nameField}
+        {...profileFieldFill}
+        keyboardType="text"
+        textInputAction="next"
+        autoComplete="family-name"
+      />
+      <CustomTextField
+        controller={phone}
+        label="شماره تماس"
+        hint={`برای مثال ${PersianNumber("09123456789")}`}
+        prefixIcon={mobileIcon}
+        {...phoneField}
+        {...profileFieldFill}
+        textInputAction="next"
+      />
+      <CustomTextField
+        controller={nationalCode}
+        label="کد ملی"
+        hint="کدملی خود را بنویسید"
+        prefixIcon={passwordIcon}
+        keyboardType="number"
+        {...profileFieldFill}
+        textDirection="rtl"
+        textInputAction="done"
+        autoComplete="off"
+      />
+    </ProfileFormPage>
   );
 }

@@ -8,8 +8,10 @@ import { carsProvider } from "@/features/cars/provider/cars-provider";
 import { stationsProvider } from "@/features/home/provider/stations-provider";
 import { SubscriptionModel } from "@/models/subscription";
 import { parkCarValueProvider } from "@/shared/driver/driver-state";
+import { readExpectedPayment } from "@/shared/payment/expected-payment";
 import { answerPlates, mountStack, setUpPlateService } from "@/test/charge-test-kit";
-import { carJson, offerJson } from "@/test/records";
+import { installMemoryPlatform, memorySecureStore } from "@/test/memory-platform";
+import { carJson, mySubscriptionJson, offerJson, userJson } from "@/test/records";
 import { MembershipCar } from "./membership-car";
 
 const launch = vi.fn(async (_url: string, _mode: "external" | "inApp") => true);
@@ -111,6 +113,38 @@ describe("MembershipCar", () => {
     expect(container.read(stationsProvider)).not.toBe(stationsBefore);
     expect(document.querySelector("[data-page=membership-car]")).not.toBeNull();
     await waitFor(() => expect(service.calls("GET /user/cars")).toHaveLength(2));
+  });
+
+  it.each([
+    ["read before the purchase", [true]],
+    ["asked again once the first read failed", [false, true]],
+  ])("keeps what the purchase expects, with the subscriptions %s", async (_, reads) => {
+    localStorage.clear();
+    await installMemoryPlatform(
+      { links: { canLaunch: async () => true, launch } },
+      memorySecureStore({ token: "test-token", user: JSON.stringify(userJson({ id: 41 })) }),
+    );
+    answerPlates(service, [carJson({ id: 9, balance: 0, name: "صفر" })]);
+    const listed = {
+      status: 200,
+      body: { data: [mySubscriptionJson({ id: 7 }), mySubscriptionJson({ id: 8 })] },
+    };
+    const failed = { status: 500, body: { message: "خطای سرور" } };
+    service.answerOnce("GET /subscriptions/my-subscriptions", ...reads.map((ok) => (ok ? listed : failed)));
+    service.answer(buyPath(9), { status: 200, body: { data: { url: "https://pay.example/sub/9" } } });
+    mount();
+    tap(await screen.findByText("صفر"));
+    tap(pay());
+    await waitFor(() => expect(launch).toHaveBeenCalled());
+    await waitFor(async () =>
+      expect(await readExpectedPayment()).toEqual({
+        kind: "subscription",
+        carId: 9,
+        offerId: 31,
+        knownIds: [7, 8],
+      }),
+    );
+    expect(service.calls("GET /subscriptions/my-subscriptions")).toHaveLength(reads.length);
   });
 
   it("sends one purchase while it loads, and on a refusal shows the message and opens nothing", async () => {

@@ -48,18 +48,23 @@ export function MembershipCar({ item }: { item: SubscriptionModel }) {
     }
     const paymentPage = paymentPages.reserve();
     // The purchases listed before this one, so that the return can tell the new one.
-    container.refresh(subscriptionHistoryProvider);
-    const knownIds = container.read(subscriptionHistoryProvider.future).then(
-      (bought) => bought.data.map((subscription) => subscription.id),
-      () => null,
-    );
+    const readKnown = () => {
+      container.refresh(subscriptionHistoryProvider);
+      return container
+        .read(subscriptionHistoryProvider.future)
+        .then((bought) => bought.data.map((subscription) => subscription.id));
+    };
+    const knownIds = readKnown().catch(() => null);
     buy(
       { carId: car.id, body: buySubscriptionBody(item.id) },
       {
         data: (payment) => {
-          void knownIds.then((known) =>
-            keepExpectedPayment({ kind: "subscription", carId: car.id, offerId: item.id, knownIds: known }),
-          );
+          // A list that failed before the purchase is asked once more, now the service answers.
+          void knownIds
+            .then((known) => known ?? readKnown().catch(() => null))
+            .then((known) =>
+              keepExpectedPayment({ kind: "subscription", carId: car.id, offerId: item.id, knownIds: known }),
+            );
           // An address that cannot be opened is told to the driver, as for a plate charge.
           void paymentPage.open(payment.url).then((launched) => {
             if (!launched) showErrorDialog(navigator, unexpectedFailure);

@@ -1,4 +1,4 @@
-import { ArrowLeft, ArrowRight, RefreshCw } from "lucide-react";
+import { ArrowLeft, ArrowRight } from "lucide-react";
 import { Fragment, useState } from "react";
 import { PersianNumber } from "@/core/helper/persian-number";
 import { useContainer, useWatch } from "@/core/state/hooks";
@@ -6,6 +6,7 @@ import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
 import { carsListProvider } from "@/features/cars/provider/cars-provider";
 import type { CarModel, CarsResponseModel } from "@/models/car";
+import { PlatesRetryButton } from "@/shared/plate/plates-retry-button";
 import { AnimatedSize } from "@/shared/ui/animated-size";
 import { AsyncValueWidget } from "@/shared/ui/async-value-widget";
 import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
@@ -60,14 +61,12 @@ export function BalancePill() {
           </span>
         )}
         errorBuilder={() => (
-          <button
-            type="button"
+          <PlatesRetryButton
             className={styles.refresh}
-            aria-label="بارگذاری دوباره پلاک‌ها"
-            onClick={() => container.refresh(carsListProvider)}
-          >
-            <RefreshCw size={18} color={colors.darkBlue} aria-hidden="true" />
-          </button>
+            iconSize={18}
+            color={colors.darkBlue}
+            onRetry={() => container.refresh(carsListProvider)}
+          />
         )}
         dataBuilder={(response) => (
           <button

@@ -1,5 +1,5 @@
 import * as DropdownMenu from "@radix-ui/react-dropdown-menu";
-import { Check, RefreshCw } from "lucide-react";
+import { Check } from "lucide-react";
 import { Fragment } from "react";
 import filter from "@/assets/images/filter.svg";
 import { useContainer, useWatch } from "@/core/state/hooks";
@@ -12,6 +12,7 @@ import {
 } from "@/features/park-history/provider/park-history-provider";
 import type { CarModel, CarsResponseModel } from "@/models/car";
 import { CarTag } from "@/shared/plate/car-tag";
+import { PlatesRetryButton } from "@/shared/plate/plates-retry-button";
 import { AsyncValueWidget } from "@/shared/ui/async-value-widget";
 import styles from "./plate-filter.module.css";
 
@@ -82,14 +83,12 @@ export function PlateFilter() {
       showLoadingOnRefresh
       loadingBuilder={() => null}
       errorBuilder={() => (
-        <button
-          type="button"
+        <PlatesRetryButton
           className={styles.trigger}
-          aria-label="بارگذاری دوباره پلاک‌ها"
-          onClick={() => container.refresh(carsListProvider)}
-        >
-          <RefreshCw size={20} color={colors.primary} aria-hidden="true" />
-        </button>
+          iconSize={20}
+          color={colors.primary}
+          onRetry={() => container.refresh(carsListProvider)}
+        />
       )}
       dataBuilder={(response) => <PlateMenu cars={response.data} />}
     />
