@@ -90,6 +90,53 @@ test.describe("home screen", () => {
     await shoot(page, "list-scrolled", "home");
   });
 
+  test("a card that grows keeps its place, the cards after it follow, and every station is still listed", async ({
+    page,
+    request,
+  }) => {
+    const driver = await newDriver(request);
+    const expected = await serviceStations(request, driver);
+    await signIn(page, driver);
+    const list = page.locator("[data-pull-to-refresh]");
+    await expect(page.locator("[data-station-card]").first()).toBeVisible();
+    const frames = () =>
+      page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      );
+    // The fourth card's top at the list's top edge, with cards built above it.
+    const id = await list.evaluate((element) => {
+      const card = element.querySelectorAll<HTMLElement>("[data-station-card]")[3];
+      element.scrollTop += card.getBoundingClientRect().top - element.getBoundingClientRect().top;
+      return card.dataset.stationCard ?? "";
+    });
+    await frames();
+    const topOf = (stationId: string) =>
+      list.evaluate(
+        (element, wanted) =>
+          (element.querySelector(`[data-station-card="${wanted}"]`)?.getBoundingClientRect().top ??
+            Number.NaN) - element.getBoundingClientRect().top,
+        stationId,
+      );
+    const before = await topOf(id);
+    // Larger text: every name wraps onto more lines and every card grows.
+    await page.addStyleTag({ content: "[data-station-card] button:first-of-type { font-size: 44px; }" });
+    await frames();
+    await frames();
+    expect(Math.abs((await topOf(id)) - before)).toBeLessThan(2);
+    // No two cards overlap: each starts below the one before it.
+    const boxes = await page
+      .locator("[data-station-card]")
+      .evaluateAll((cards) =>
+        cards.map((card) => card.getBoundingClientRect()).map(({ top, bottom }) => ({ top, bottom })),
+      );
+    expect(boxes.length).toBeGreaterThan(2);
+    expect(boxes[0].bottom - boxes[0].top).toBeGreaterThan(170);
+    for (let index = 1; index < boxes.length; index++)
+      expect(boxes[index].top).toBeGreaterThanOrEqual(boxes[index - 1].bottom);
+    const listed = await scrollThroughList(page);
+    expect(listed.map((card) => card.id)).toEqual(expected.map((station) => String(station.id)));
+  });
+
   test("the balance pill opens on the plates' balances, a debt in red", async ({ page, request }) => {
     const driver = await newDriver(request);
     await createCar(request, driver, "سمند", 12000);
