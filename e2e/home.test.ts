@@ -90,6 +90,39 @@ test.describe("home screen", () => {
     await shoot(page, "list-scrolled", "home");
   });
 
+  test("the keyboard walks the cards in the list's order, past the ones built at first", async ({
+    page,
+    request,
+  }) => {
+    const driver = await newDriver(request);
+    const expected = (await serviceStations(request, driver)).map((station) => String(station.id));
+    await signIn(page, driver);
+    await expect(page.locator("[data-station-card]").first()).toBeVisible();
+    const builtAtFirst = await page.locator("[data-station-card]").count();
+    await page.locator("[data-station-card]").first().getByRole("button").first().focus();
+    const visited: string[] = [];
+    for (let press = 0; press < 80 && visited.length < expected.length; press++) {
+      const focused = await page.evaluate(() => {
+        const card = document.activeElement?.closest<HTMLElement>("[data-station-card]");
+        if (!card) return null;
+        const list = document.querySelector("[data-pull-to-refresh]") as HTMLElement;
+        const box = (document.activeElement as HTMLElement).getBoundingClientRect();
+        const frame = list.getBoundingClientRect();
+        return {
+          id: card.dataset.stationCard ?? "",
+          onScreen: box.top >= frame.top && box.bottom <= frame.bottom,
+        };
+      });
+      if (!focused) break;
+      // The focused control is scrolled onto the screen.
+      expect(focused.onScreen).toBe(true);
+      if (visited.at(-1) !== focused.id) visited.push(focused.id);
+      await page.keyboard.press("Tab");
+    }
+    expect(visited.length).toBeGreaterThan(builtAtFirst);
+    expect(visited).toEqual(expected.slice(0, visited.length));
+  });
+
   test("a card that grows keeps its place, the cards after it follow, and every station is still listed", async ({
     page,
     request,
