@@ -17,11 +17,19 @@ import { paymentsProvider } from "@/features/payment-history/provider/payments-p
 import {
   changePassProvider,
   profileProvider,
+  profileResponseProvider,
   updateProfileProvider,
 } from "@/features/profile/provider/profile-provider";
 import { searchResponseProvider } from "@/features/search/provider/search-provider";
-import { subscriptionProvider } from "@/features/subscription/provider/subscription-provider";
-import { ticketsProvider } from "@/features/ticket/provider/ticket-provider";
+import {
+  subscriptionHistoryResponseProvider,
+  subscriptionProvider,
+} from "@/features/subscription/provider/subscription-provider";
+import {
+  messagesResponseProvider,
+  ticketListResponseProvider,
+  ticketsProvider,
+} from "@/features/ticket/provider/ticket-provider";
 import { StationResponseModel } from "@/models/station-response";
 import {
   carsKeptAtProvider,
@@ -48,6 +56,11 @@ describe("the driver's data", () => {
         subscriptionProvider,
         ticketsProvider,
         paymentsProvider,
+        // The last answers the screens show while they read again.
+        profileResponseProvider,
+        subscriptionHistoryResponseProvider,
+        ticketListResponseProvider,
+        messagesResponseProvider,
       ]),
     );
   });

@@ -7,8 +7,8 @@ import { plateChanged } from "@/shared/driver/plate-changes";
 import { profileRepositoryProvider } from "../repository/profile-repository";
 import type { ChangePassBody, UpdateProfileBody } from "../rules/profile-bodies";
 
-/** The last profile loaded; nothing clears it, the next load overwrites it. */
-export const profileResponseProvider = stateProvider<ProfileModel | null>(null);
+/** The last profile loaded; the next load overwrites it, and it goes with the driver's other data. */
+export const profileResponseProvider = perDriver(stateProvider<ProfileModel | null>(null));
 
 /**
  * The profile request: discarding it (sign-in, sign-out, a plate added, changed or deleted)

@@ -11,7 +11,9 @@ import type { SubscriptionKind } from "../rules/subscription-offers";
 export const subscriptionListResponseProvider = stateProvider<SubscriptionListModel | null>(null);
 
 /** The last list of bought subscriptions loaded. */
-export const subscriptionHistoryResponseProvider = stateProvider<SubscriptionHistoryModel | null>(null);
+export const subscriptionHistoryResponseProvider = perDriver(
+  stateProvider<SubscriptionHistoryModel | null>(null),
+);
 
 /** The kind chosen on the purchase screen: 0 regular, 1 organisational. */
 export const subscriptionTypeProvider = stateProvider<SubscriptionKind | null>(null);

@@ -7,10 +7,10 @@ import { ticketRepositoryProvider } from "../repository/ticket-repository";
 import type { ReplyTicketBody, SendTicketBody } from "../rules/ticket-bodies";
 
 /** The last ticket list loaded. */
-export const ticketListResponseProvider = stateProvider<TicketListModel | null>(null);
+export const ticketListResponseProvider = perDriver(stateProvider<TicketListModel | null>(null));
 
 /** The last conversation loaded, of whichever ticket. */
-export const messagesResponseProvider = stateProvider<MessageListModel | null>(null);
+export const messagesResponseProvider = perDriver(stateProvider<MessageListModel | null>(null));
 
 /** The driver's tickets; discarding it also drops every cached conversation. */
 export const ticketsProvider = perDriver(
