@@ -51,7 +51,7 @@ async function measureRun(context: BrowserContext, stations: number, profile: bo
   await page.locator("[data-station-card]").first().waitFor({ timeout: 60_000 });
   await settle(page, 1000);
   const marks = await page.evaluate(() => window.__bench);
-  if (!marks?.home || !marks.firstCard || !marks.lastChange)
+  if (!marks?.home || !marks.firstCard || !marks.lastHomeChange)
     throw new Error("the home page was not observed");
   const timers = await nativeTimers(page);
   const domNodes = await page.evaluate(() => document.getElementsByTagName("*").length);
@@ -82,7 +82,7 @@ async function measureRun(context: BrowserContext, stations: number, profile: bo
     nativeTimers: timers,
     domNodes,
     firstCard: marks.firstCard - marks.home,
-    settled: marks.lastChange - marks.home,
+    settled: marks.lastHomeChange - marks.home,
     scroll,
     control,
     interactions,

@@ -6,6 +6,8 @@ export interface BenchMarks {
   home?: number;
   firstCard?: number;
   lastChange?: number;
+  /** The last change inside the home page itself. */
+  lastHomeChange?: number;
   events: Array<{ name: string; duration: number; interactionId: number; startTime: number }>;
 }
 
@@ -19,12 +21,15 @@ declare global {
 export function observePage(): void {
   const marks: BenchMarks = { events: [] };
   window.__bench = marks;
-  new MutationObserver(() => {
+  new MutationObserver((records) => {
     const now = performance.now();
     if (marks.home === undefined && document.querySelector("[data-page=home-page]")) marks.home = now;
     if (marks.home === undefined) return;
     if (marks.firstCard === undefined && document.querySelector("[data-station-card]")) marks.firstCard = now;
     marks.lastChange = now;
+    // The screens loaded ahead while idle add their scripts and styles to the head: not the list.
+    const home = document.querySelector("[data-page=home-page]");
+    if (records.some((record) => home?.contains(record.target))) marks.lastHomeChange = now;
   }).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as PerformanceEventTiming[]) {
