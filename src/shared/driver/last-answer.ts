@@ -47,10 +47,14 @@ export async function withLastAnswer<T extends { toJson(): object }>(
   const kept = ref.read(lastAnswersProvider);
   try {
     const answer = await request();
+    const at = Date.now();
     // The driver may have signed out while the answer was on its way: it is not the next one's.
     if (driver !== null && signedInDriver(ref) === driver) {
-      void kept.keep(list.kind, driver, answer.toJson(), Date.now());
       ref.set(list.keptAt, null);
+      // Written after the screen has drawn the answer: a long list takes a while to write out.
+      setTimeout(() => {
+        if (signedInDriver(ref) === driver) void kept.keep(list.kind, driver, answer.toJson(), at);
+      }, 0);
     }
     return answer;
   } catch (error) {
