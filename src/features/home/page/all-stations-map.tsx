@@ -15,6 +15,7 @@ import { colors } from "@/core/theme/tokens";
 import type { StationModel } from "@/models/station";
 import type { StationResponseModel } from "@/models/station-response";
 import { askForLocation, driverLocationProvider, locateIfPermitted } from "@/shared/location/driver-location";
+import { driverIcon } from "@/shared/map/driver-icon";
 import { FollowSize } from "@/shared/map/follow-size";
 import { maxNativeZoom } from "@/shared/map/station-map-tiles";
 import { AppBar } from "@/shared/ui/app-bar";
@@ -260,14 +261,6 @@ function StationMarkers({
     return <StationMarker key={`s${here[0].id}`} station={here[0]} stationRoute={stationRoute} />;
   });
 }
-
-// The driver's own position: a blue dot in a white ring, nothing like a station's pill.
-const driverIcon = L.divIcon({
-  className: styles.markerBox,
-  html: `<span class="${styles.driverDot}" role="img" aria-label="موقعیت شما" data-driver-position></span>`,
-  iconSize: [24, 24],
-  iconAnchor: [12, 12],
-});
 
 const POSITION_ZOOM = 15;
 

@@ -13,6 +13,7 @@ import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
 import type { StationModel } from "@/models/station";
 import { driverLocationProvider, locateIfPermitted } from "@/shared/location/driver-location";
+import { driverIcon } from "@/shared/map/driver-icon";
 import { FollowSize } from "@/shared/map/follow-size";
 import { maxNativeZoom } from "@/shared/map/station-map-tiles";
 import { CustomAppbarLeading } from "@/shared/ui/custom-appbar-leading";
@@ -33,14 +34,6 @@ declare module "leaflet" {
 }
 
 const ZOOM = 13;
-
-// The driver's own position: a blue dot in a white ring, nothing like the station's drop.
-const driverIcon = L.divIcon({
-  className: styles.driverMarker,
-  html: `<span class="${styles.driverDot}" role="img" aria-label="موقعیت شما" data-driver-position></span>`,
-  iconSize: [24, 24],
-  iconAnchor: [12, 12],
-});
 
 /**
  * Where the driver is, when the driver has already allowed the app to know; the page never asks.
