@@ -3,7 +3,7 @@ import type { Page } from "@playwright/test";
 import { expect, openApp, screenshotDir, skipSplash, test } from "./fixtures";
 import { endedPark } from "./history-support";
 import { serviceStations } from "./home-support";
-import { cities, endParkConfirmation, receiptLine, shiftPark, startParkThroughService } from "./park-support";
+import { cities, endParkConfirmation, parkedDriver, receiptLine, shiftPark } from "./park-support";
 import { openProfileRow } from "./profile-support";
 import { openSearch } from "./search-support";
 import { cityChoice, historyRow, kindChoice, offerCards, purchaseRow } from "./subscription-support";
@@ -123,10 +123,7 @@ test.describe("accessibility of the main screens", () => {
     context,
     request,
   }) => {
-    const driver = await newDriver(request);
-    const car = await createCar(request, driver, "پژو", 5000);
-    const [city] = await cities(request, driver);
-    const park = await startParkThroughService(request, driver, car.id, city.id);
+    const { driver, park } = await parkedDriver(request, 5000);
     await shiftPark(request, park.id, 116);
     await context.grantPermissions(["notifications"]);
     await signIn(page, driver);
@@ -143,10 +140,7 @@ test.describe("accessibility of the main screens", () => {
   });
 
   test("the running park and the attendant page", async ({ page, request }) => {
-    const driver = await newDriver(request);
-    const car = await createCar(request, driver, "پژو", 100_000);
-    const [city] = await cities(request, driver);
-    await startParkThroughService(request, driver, car.id, city.id);
+    const { driver } = await parkedDriver(request, 100_000);
     await signIn(page, driver);
     await expect(page.getByRole("button", { name: "خروج از پارک" })).toBeVisible();
     expect(await violations(page)).toEqual([]);
@@ -159,10 +153,7 @@ test.describe("accessibility of the main screens", () => {
   });
 
   test("the question before a park ends and its receipt", async ({ page, request }) => {
-    const driver = await newDriver(request);
-    const car = await createCar(request, driver, "پژو", 100_000);
-    const [city] = await cities(request, driver);
-    await startParkThroughService(request, driver, car.id, city.id);
+    const { driver } = await parkedDriver(request, 100_000);
     await signIn(page, driver);
     await page.getByRole("button", { name: "خروج از پارک" }).click();
     await expect(endParkConfirmation(page)).toBeVisible();

@@ -10,11 +10,11 @@ import {
   endParkFromHome,
   flashMessage,
   freePlace,
+  parkedDriver,
   parkReceipt,
   receiptLine,
   shiftPark,
   startParkSheet,
-  startParkThroughService,
   stations,
 } from "./park-support";
 import { openMyCars, plateCells } from "./profile-support";
@@ -144,10 +144,7 @@ test.describe("an answer lost after the service acted", () => {
     request,
     pageErrors,
   }) => {
-    const driver = await newDriver(request);
-    const car = await createCar(request, driver, "پژو", 100_000);
-    const [city] = await cities(request, driver);
-    const park = await startParkThroughService(request, driver, car.id, city.id);
+    const { driver, car, park } = await parkedDriver(request, 100_000);
     await shiftPark(request, park.id, 125);
     await signIn(page, driver);
     const lost = await dropAnswers(page, `/parks/end-park/${park.id}`);

@@ -4,7 +4,7 @@ import { devServerTag } from "../playwright.config";
 import { button, onPage, shoot, submitPhone } from "./auth-support";
 import { expect, skipSplash, test } from "./fixtures";
 import { pullDown } from "./home-support";
-import { cities, flashMessage, startParkThroughService } from "./park-support";
+import { cities, flashMessage, parkedDriver, startParkThroughService } from "./park-support";
 import { acceptRefusals, createCar, injectFault, journal, newDriver, persian, signIn } from "./support";
 
 // Offline reloads come from the service worker's precache: it must be allowed to run here.
@@ -55,10 +55,7 @@ test.describe("the home screen without a connection", () => {
     context,
     pageErrors,
   }) => {
-    const driver = await newDriver(request);
-    const car = await createCar(request, driver, "پژو", 12_500);
-    const [city] = await cities(request, driver);
-    const park = await startParkThroughService(request, driver, car.id, city.id);
+    const { driver, park } = await parkedDriver(request, 12_500);
 
     await signIn(page, driver);
     await underWorker(page);

@@ -7,6 +7,7 @@ import {
   cities,
   closeParkReceipt,
   endParkConfirmation,
+  parkedDriver,
   parkReceipt,
   receiptLine,
   shiftPark,
@@ -33,10 +34,7 @@ test.describe("the running park and its end", () => {
     page,
     request,
   }) => {
-    const driver = await newDriver(request);
-    const car = await createCar(request, driver, "پژو", 100_000);
-    const [city] = await cities(request, driver);
-    const park = await startParkThroughService(request, driver, car.id, city.id);
+    const { driver, car, park } = await parkedDriver(request, 100_000);
     await shiftPark(request, park.id, 125);
     await signIn(page, driver);
 
@@ -101,10 +99,7 @@ test.describe("the running park and its end", () => {
     request,
     pageErrors,
   }) => {
-    const driver = await newDriver(request);
-    const car = await createCar(request, driver, "پژو", 100_000);
-    const [city] = await cities(request, driver);
-    await startParkThroughService(request, driver, car.id, city.id);
+    const { driver, car } = await parkedDriver(request, 100_000);
     await signIn(page, driver);
     await expect(page.locator("[data-parked-station-info]")).toContainText("مدت پارک: کمتر از ۱ دقیقه");
     await page.getByRole("button", { name: "موجودی" }).click();
@@ -125,10 +120,7 @@ test.describe("the running park and its end", () => {
   });
 
   test("an ended park in the history opens its receipt from its record", async ({ page, request }) => {
-    const driver = await newDriver(request);
-    const car = await createCar(request, driver, "پژو", 100_000);
-    const [city] = await cities(request, driver);
-    const park = await startParkThroughService(request, driver, car.id, city.id);
+    const { driver, car, park } = await parkedDriver(request, 100_000);
     await shiftPark(request, park.id, 70);
     await json(
       await request.post(`${api}/parks/end-park/${park.id}`, { headers: authHeaders(driver), data: {} }),

@@ -2,10 +2,11 @@ import type { APIRequestContext, Page } from "@playwright/test";
 import { CalculateModel } from "@/features/park/model/calculate";
 import { type CityModel, CityResponseModel } from "@/features/park/model/city";
 import { ActiveParkModel } from "@/models/active-park";
+import type { CarModel } from "@/models/car";
 import type { StationModel } from "@/models/station";
 import { StationResponseModel } from "@/models/station-response";
 import { expect } from "./fixtures";
-import { api, authHeaders, type Driver, dataOf, json, serviceOrigin } from "./support";
+import { api, authHeaders, createCar, type Driver, dataOf, json, newDriver, serviceOrigin } from "./support";
 
 interface PlaceAnswer {
   id: number;
@@ -59,6 +60,18 @@ export async function cities(request: APIRequestContext, driver: Driver): Promis
   return CityResponseModel.fromJson(
     await json(await request.get(`${api}/cities`, { headers: authHeaders(driver) })),
   ).data;
+}
+
+/** A new driver with one plate of the given balance, parked through the service in the first city. */
+export async function parkedDriver(
+  request: APIRequestContext,
+  balance: number,
+): Promise<{ driver: Driver; car: CarModel; city: CityModel; park: ActiveParkModel }> {
+  const driver = await newDriver(request);
+  const car = await createCar(request, driver, "پژو", balance);
+  const [city] = await cities(request, driver);
+  const park = await startParkThroughService(request, driver, car.id, city.id);
+  return { driver, car, city, park };
 }
 
 /** Starts a park through the service (not the app), for tests about a running park. */

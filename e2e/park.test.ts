@@ -9,6 +9,7 @@ import {
   endParkFromHome,
   flashMessage,
   freePlace,
+  parkedDriver,
   shiftPark,
   startParkSheet,
   startParkThroughService,
@@ -307,10 +308,7 @@ test.describe("starting a park", () => {
 
 test.describe("the running park", () => {
   test("calling the attendant, closing the page and cancelling the call", async ({ page, request }) => {
-    const driver = await newDriver(request);
-    const car = await createCar(request, driver, "پژو", 100_000);
-    const [city] = await cities(request, driver);
-    const park = await startParkThroughService(request, driver, car.id, city.id);
+    const { driver, park } = await parkedDriver(request, 100_000);
     await shiftPark(request, park.id, 125);
     const cost = (await calculation(request, driver, park.id)).price;
     await signIn(page, driver);
@@ -348,10 +346,7 @@ test.describe("the running park", () => {
   });
 
   test("ending the park goes back to the station list", async ({ page, request }) => {
-    const driver = await newDriver(request);
-    const car = await createCar(request, driver, "پژو", 100_000);
-    const [city] = await cities(request, driver);
-    await startParkThroughService(request, driver, car.id, city.id);
+    const { driver } = await parkedDriver(request, 100_000);
     await signIn(page, driver);
     await expect(parkCard(page)).toBeVisible();
 
@@ -367,10 +362,7 @@ test.describe("the running park", () => {
     request,
     pageErrors,
   }) => {
-    const driver = await newDriver(request);
-    const car = await createCar(request, driver, "پژو", 100_000);
-    const [city] = await cities(request, driver);
-    const park = await startParkThroughService(request, driver, car.id, city.id);
+    const { driver, park } = await parkedDriver(request, 100_000);
     await signIn(page, driver);
     await expect(parkCard(page)).toBeVisible();
     // The park ends without the app hearing of it, as when its answer was lost.
@@ -391,10 +383,7 @@ test.describe("the running park", () => {
     request,
     pageErrors,
   }) => {
-    const driver = await newDriver(request);
-    const car = await createCar(request, driver, "پژو", 0);
-    const [city] = await cities(request, driver);
-    const park = await startParkThroughService(request, driver, car.id, city.id);
+    const { driver, car, park } = await parkedDriver(request, 0);
     await shiftPark(request, park.id, 125);
     await signIn(page, driver);
     await endParkFromHome(page);
@@ -421,10 +410,7 @@ test.describe("the running park", () => {
     request,
     pageErrors,
   }) => {
-    const driver = await newDriver(request);
-    const car = await createCar(request, driver, "پژو", 0);
-    const [city] = await cities(request, driver);
-    const park = await startParkThroughService(request, driver, car.id, city.id);
+    const { driver, car, park } = await parkedDriver(request, 0);
     await shiftPark(request, park.id, 125);
     await signIn(page, driver);
     await expect(parkCard(page)).toBeVisible();

@@ -1,8 +1,8 @@
 import type { Page } from "@playwright/test";
 import { shoot } from "./auth-support";
 import { expect, test } from "./fixtures";
-import { calculation, cities, endParkFromHome, shiftPark, startParkThroughService } from "./park-support";
-import { createCar, newDriver, persian, signIn } from "./support";
+import { calculation, endParkFromHome, parkedDriver, shiftPark } from "./park-support";
+import { persian, signIn } from "./support";
 
 const runningCard = (page: Page) => page.locator("[data-parked-station-info]");
 
@@ -37,10 +37,7 @@ test.describe("the running park's cost and warnings", () => {
     page,
     request,
   }) => {
-    const driver = await newDriver(request);
-    const car = await createCar(request, driver, "پژو", 500_000);
-    const [city] = await cities(request, driver);
-    const park = await startParkThroughService(request, driver, car.id, city.id);
+    const { driver, park } = await parkedDriver(request, 500_000);
     await shiftPark(request, park.id, 116);
     await recordNotifications(page);
     await signIn(page, driver);
@@ -87,10 +84,7 @@ test.describe("the running park's cost and warnings", () => {
     page,
     request,
   }) => {
-    const driver = await newDriver(request);
-    const car = await createCar(request, driver, "پژو", 5000);
-    const [city] = await cities(request, driver);
-    const park = await startParkThroughService(request, driver, car.id, city.id);
+    const { driver, park } = await parkedDriver(request, 5000);
     await shiftPark(request, park.id, 125);
     await signIn(page, driver);
 
