@@ -1,10 +1,32 @@
 import type { ReactElement } from "react";
+import { afterAll, afterEach, beforeAll, vi } from "vitest";
 import { pageRoute } from "@/core/navigation/navigator";
+import { resetPlatform } from "@/core/platform/platform";
 import { apiClientProvider } from "@/core/provider/core-providers";
 import { keyValueStorageServiceProvider } from "@/core/provider/key-value-storage-provider";
 import { ProviderContainer } from "@/core/state/container";
+import { type FakeService, setUpFakeService } from "./fake-service";
 import { installMemoryPlatform } from "./memory-platform";
 import { mountStack } from "./mount-stack";
+import { installPhoneLayout } from "./phone-layout";
+
+/**
+ * The fake service and the phone's layout of a home screen test file: the service forgets before
+ * each test (then `prepare` gives its standing answers); after each the platform and spies go back.
+ */
+export function setUpHomeScreenTests(prepare?: (service: FakeService) => void): FakeService {
+  const service = setUpFakeService(prepare);
+  let removePhoneLayout = () => {};
+  beforeAll(() => {
+    removePhoneLayout = installPhoneLayout();
+  });
+  afterAll(() => removePhoneLayout());
+  afterEach(() => {
+    resetPlatform();
+    vi.restoreAllMocks();
+  });
+  return service;
+}
 
 /** A signed-in app whose requests go to `origin`; the page is the only route. */
 export async function mountSignedIn(origin: string, page: ReactElement) {

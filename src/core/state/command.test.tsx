@@ -1,21 +1,12 @@
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { deferred } from "@/test/deferred";
 import { mountStack } from "@/test/mount-stack";
 import { ConnectionManager } from "../data/remote/connection-manager";
 import { dialogRoute, pageRoute } from "../navigation/navigator";
 import { commandProvider, loaderFamily, loaderProvider, unexpectedFailure } from "./command";
 import { ProviderContainer, provider, stateProvider } from "./container";
 import { useCommand } from "./use-command";
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 

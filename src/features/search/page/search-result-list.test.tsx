@@ -7,7 +7,7 @@ import { StationResponseModel } from "@/models/station-response";
 import { stationsResponseProvider } from "@/shared/driver/driver-state";
 import { type Answer, type FakeService, startFakeService } from "@/test/fake-service";
 import { mountSignedIn, requestsInFlight } from "@/test/home-test-support";
-import { activeParkJson, stationJson } from "@/test/records";
+import { activeParkJson, stationJson, vanakStationJson } from "@/test/records";
 import { searchResponseProvider as searchResponse } from "../provider/search-provider";
 import { SearchResultList } from "./search-result-list";
 import type { SearchParts } from "./search-result-stations";
@@ -35,13 +35,7 @@ afterEach(async () => {
   server.reset();
 });
 
-const vanak = stationJson({
-  id: 1,
-  name: "میدان ونک",
-  lat: 35.7575,
-  lng: 51.4098,
-  available_places_count: 12,
-});
+const vanak = vanakStationJson;
 const valiasr = stationJson({ id: 2, name: "ولیعصر", lat: 35.7, lng: 51.4, available_places_count: 3 });
 const azadi = stationJson({ id: 3, name: "آزادی", lat: 35.69, lng: 51.33, available_places_count: 0 });
 
