@@ -1,7 +1,7 @@
 import { act, fireEvent, render } from "@testing-library/react";
 import { Profiler, useRef } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { WindowedList, type WindowRange, windowFor } from "./windowed-list";
+import { aheadFor, WindowedList, type WindowRange, windowFor } from "./windowed-list";
 
 // jsdom lays nothing out: the test says how tall each row is and reports sizes as a browser would.
 const screenHeight = 700;
@@ -127,12 +127,27 @@ describe("windowFor", () => {
   });
 });
 
+describe("aheadFor", () => {
+  // Twenty rows of 100 pixels; the view shows rows 5 to 7.
+  const offsets = Array.from({ length: 21 }, (_, index) => index * 100);
+  it.each([
+    ["moving down with one row to spare", { start: 3, end: 9 }, true, { start: 1, end: 12 }],
+    ["moving down with two rows to spare", { start: 3, end: 10 }, true, { start: 3, end: 10 }],
+    ["moving up with one row to spare", { start: 4, end: 12 }, false, { start: 1, end: 12 }],
+    ["moving up with two rows to spare", { start: 3, end: 9 }, false, { start: 3, end: 9 }],
+    // Rows the view itself lacks are the scroll step's to build, at once.
+    ["a view the rows built do not cover", { start: 6, end: 12 }, true, { start: 6, end: 12 }],
+  ])("builds ahead of a view %s", (_, current, down, expected) => {
+    expect(aheadFor(offsets, 500, 700, current, down)).toEqual(expected);
+  });
+});
+
 describe("WindowedList", () => {
   it("builds only the rows on and near the screen, as list items, and follows the scroll", () => {
     const { scrollTo } = mount();
     // Built at first for a guessed row height; measured, the eight rows reaching the screen's foot
-    // and one to spare are already there, so nothing is built again.
-    expect(built()).toEqual(items.slice(0, 9));
+    // are there, and four more are built ahead.
+    expect(built()).toEqual(items.slice(0, 12));
     const first = document.querySelector("li") as HTMLElement;
     expect(first.parentElement?.localName).toBe("ul");
     expect(first).toHaveAttribute("aria-posinset", "1");
@@ -157,21 +172,35 @@ describe("WindowedList", () => {
     for (let top = 50_000; top <= 50_120; top += 60) scrollTo(top);
     expect(commits()).toBe(drawn);
     expect(built()).toEqual(rowsBefore);
-    // Past the spare row, the rows the view reaches are built, and those far behind are dropped.
+    // Past the spare row, the row the view reaches is built at once, then the rows ahead of it;
+    // those far behind are dropped.
     scrollTo(50_400);
-    expect(commits()).toBe(drawn + 1);
-    expect(built()).toEqual(items.slice(500, 513));
+    expect(commits()).toBe(drawn + 2);
+    expect(built()).toEqual(items.slice(500, 516));
   });
 
-  it("builds one row a step while scrolling on", () => {
-    const { scrollTo } = mount();
+  it("builds within a scroll step only the row the view reaches, and the rows ahead after it", async () => {
+    const { scroller, scrollTo } = mount();
     scrollTo(50_000);
-    let before = built();
-    for (let top = 50_000; top <= 52_000; top += 60) {
-      scrollTo(top);
-      const now = built();
-      expect(now.filter((row) => !before.includes(row)).length).toBeLessThanOrEqual(1);
-      before = now;
+    // Outside act(), so that the rows built ahead wait for React's scheduler as in a browser.
+    const actEnvironment = Reflect.get(globalThis, "IS_REACT_ACT_ENVIRONMENT");
+    Reflect.set(globalThis, "IS_REACT_ACT_ENVIRONMENT", false);
+    try {
+      for (let top = 50_060; top <= 52_000; top += 60) {
+        const before = built();
+        scroller.scrollTop = top;
+        scroller.dispatchEvent(new Event("scroll"));
+        const during = built();
+        expect(during.filter((row) => !before.includes(row)).length).toBeLessThanOrEqual(1);
+        // Every row on screen is there in the step itself (rows of 100 px, 1-based).
+        for (let row = Math.floor(top / 100) + 1; row <= Math.ceil((top + screenHeight) / 100); row++)
+          expect(during).toContain(row);
+        // Then, between steps, rows are built until two at least are to spare below the screen.
+        const lastOnScreen = Math.ceil((top + screenHeight) / 100);
+        await vi.waitFor(() => expect(built().at(-1)).toBeGreaterThanOrEqual(lastOnScreen + 2));
+      }
+    } finally {
+      Reflect.set(globalThis, "IS_REACT_ACT_ENVIRONMENT", actEnvironment);
     }
   });
 
@@ -195,9 +224,9 @@ describe("WindowedList", () => {
   it("takes the first row's measured height for the rows not yet drawn", () => {
     rowHeight = () => 50;
     mount();
-    // Measured at 50, fifteen rows reach the screen's foot; one is built below to spare.
-    expect(built()).toEqual(items.slice(0, 16));
-    expect(spacers()[1]).toBe(`${(2000 - 16) * 50}px`);
+    // Measured at 50, fifteen rows reach the screen's foot; four more are built ahead.
+    expect(built()).toEqual(items.slice(0, 19));
+    expect(spacers()[1]).toBe(`${(2000 - 19) * 50}px`);
   });
 
   it("forgets the heights measured at another width", () => {

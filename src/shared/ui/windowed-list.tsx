@@ -1,6 +1,7 @@
 import {
   type ReactElement,
   type RefObject,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -11,7 +12,7 @@ import {
 import { flushSync } from "react-dom";
 import styles from "./windowed-list.module.css";
 
-/** The rows kept behind a scrolling view, and built beyond each edge of a view that jumps. */
+/** The rows built ahead of a moving view and kept behind it, and around a view that jumps. */
 const overscan = 4;
 // A guess for rows not yet drawn, until the first row is measured.
 const firstGuess = 160;
@@ -19,6 +20,26 @@ const firstGuess = 160;
 export interface WindowRange {
   start: number;
   end: number;
+}
+
+/** The first and last rows a view from `top` to `bottom` (pixels from the first row's top) shows. */
+function rowsInView(offsets: ArrayLike<number>, top: number, bottom: number) {
+  const count = offsets.length - 1;
+  // The first row whose bottom is below `y`.
+  const rowAt = (y: number) => {
+    let low = 0;
+    let high = count - 1;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (offsets[middle + 1] <= y) low = middle + 1;
+      else high = middle;
+    }
+    return low;
+  };
+  const first = rowAt(Math.max(0, top));
+  const last = rowAt(Math.max(0, bottom));
+  const wide = { start: Math.max(0, first - overscan), end: Math.min(count, last + 1 + overscan) };
+  return { count, first, last, wide };
 }
 
 /**
@@ -35,31 +56,36 @@ export function windowFor(
   bottom: number,
   current: WindowRange,
 ): WindowRange {
-  const count = offsets.length - 1;
+  const { count, first, last, wide } = rowsInView(offsets, top, bottom);
   if (count <= 0) return { start: 0, end: 0 };
-  // The first row whose bottom is below `y`.
-  const rowAt = (y: number) => {
-    let low = 0;
-    let high = count - 1;
-    while (low < high) {
-      const middle = (low + high) >> 1;
-      if (offsets[middle + 1] <= y) low = middle + 1;
-      else high = middle;
-    }
-    return low;
-  };
-  const first = rowAt(Math.max(0, top));
-  const last = rowAt(Math.max(0, bottom));
   const needStart = Math.max(0, first - 1);
   const needEnd = Math.min(count, last + 2);
   if (current.start <= needStart && current.end >= needEnd) return current;
-  const wide = { start: Math.max(0, first - overscan), end: Math.min(count, last + 1 + overscan) };
   const apart = current.end <= needStart || current.start >= needEnd;
   if (apart || (current.start > needStart && current.end < needEnd)) return wide;
   // Moving down, or up: the side ahead grows to what the view needs, the side behind keeps its rows
   // up to `overscan` away.
   if (current.end < needEnd) return { start: Math.max(current.start, wide.start), end: needEnd };
   return { start: needStart, end: Math.min(current.end, wide.end) };
+}
+
+/**
+ * The rows worth building ahead of a view moving `down` (or up) while nothing else needs the main
+ * thread: `overscan` rows beyond each edge once the rows built have fewer than two to spare on the
+ * side it moves to, so that the scroll steps find their rows already built; otherwise `current`.
+ */
+export function aheadFor(
+  offsets: ArrayLike<number>,
+  top: number,
+  bottom: number,
+  current: WindowRange,
+  down: boolean,
+): WindowRange {
+  const { count, first, last, wide } = rowsInView(offsets, top, bottom);
+  if (count <= 0) return current;
+  const short = down ? current.end < Math.min(count, last + 3) : current.start > Math.max(0, first - 2);
+  const covers = current.start <= first && current.end > last;
+  return short && covers ? wide : current;
 }
 
 export interface WindowedListProps {
@@ -74,7 +100,8 @@ export interface WindowedListProps {
 /**
  * A list (`ul`, one `li` per row) that builds only the rows on screen and just around it. It draws
  * again only when the rows to build change, reads the scroll position before anything it draws
- * needs laying out, and measures rows through one observer of the whole list: a row is read again
+ * needs laying out, builds the rows ahead of a moving view between frames rather than in a scroll
+ * step, and measures rows through one observer of the whole list: a row is read again
  * only when the list's height is not the sum of the heights already known, so a row that grows
  * (larger text) is found and the rows after it keep their places.
  */
@@ -97,18 +124,50 @@ export function WindowedList({ children, scrollRef, startMargin = 0 }: WindowedL
     return tops;
   }, [keys, measured]);
 
+  // What the screen shows: rows ahead still being built in a transition are not drawn yet.
   const latest = useRef({ offsets, range, startMargin });
-  latest.current = { offsets, range, startMargin };
+  // Whether rows ahead are being built, and which way the view last moved.
+  const building = useRef(false);
+  const down = useRef(true);
 
-  const place = useCallback((sync: boolean) => {
-    const { offsets: tops, range: current, startMargin: margin } = latest.current;
-    const top = view.current.top - margin;
-    const next = windowFor(tops, top, top + view.current.height, current);
-    if (next === current || (next.start === current.start && next.end === current.end)) return;
-    latest.current.range = next;
-    if (sync) flushSync(() => setRange(next));
-    else setRange(next);
+  const viewRows = useCallback(() => {
+    const top = view.current.top - latest.current.startMargin;
+    return [top, top + view.current.height] as const;
   }, []);
+
+  const place = useCallback(
+    (sync: boolean) => {
+      const { offsets: tops, range: current } = latest.current;
+      const [top, bottom] = viewRows();
+      const next = windowFor(tops, top, bottom, current);
+      if (next === current || (next.start === current.start && next.end === current.end)) return;
+      latest.current.range = next;
+      // Worked out again as the update applies, in case rows ahead were committed in between.
+      const update = () => setRange((previous) => windowFor(latest.current.offsets, ...viewRows(), previous));
+      if (sync) flushSync(update);
+      else update();
+    },
+    [viewRows],
+  );
+
+  // The rows ahead of a moving view are built as a transition, which React renders in slices
+  // between frames; a scroll step that outruns it builds the row it needs itself.
+  const buildAhead = useCallback(() => {
+    if (building.current) return;
+    const { offsets: tops, range: current } = latest.current;
+    const wanted = aheadFor(tops, ...viewRows(), current, down.current);
+    if (wanted === current) return;
+    building.current = true;
+    startTransition(() =>
+      setRange((previous) => aheadFor(latest.current.offsets, ...viewRows(), previous, down.current)),
+    );
+  }, [viewRows]);
+
+  useLayoutEffect(() => {
+    latest.current = { offsets, range, startMargin };
+    building.current = false;
+    buildAhead();
+  }, [offsets, range, startMargin, buildAhead]);
 
   // Each scroll step reads the position first, while the last frame's layout still holds, and
   // draws the new rows in the same frame when they change. (The scrolling box holds the list, so
@@ -119,8 +178,11 @@ export function WindowedList({ children, scrollRef, startMargin = 0 }: WindowedL
     view.current = { top: scroller.scrollTop, height: scroller.clientHeight || view.current.height };
     place(false);
     const onScroll = () => {
-      view.current.top = scroller.scrollTop;
+      const top = scroller.scrollTop;
+      if (top !== view.current.top) down.current = top > view.current.top;
+      view.current.top = top;
       place(true);
+      buildAhead();
     };
     const resized = new ResizeObserver(([entry]) => {
       if (!entry || entry.contentRect.height === view.current.height) return;
@@ -133,7 +195,7 @@ export function WindowedList({ children, scrollRef, startMargin = 0 }: WindowedL
       scroller.removeEventListener("scroll", onScroll);
       resized.disconnect();
     };
-  }, [scrollRef, place]);
+  }, [scrollRef, place, buildAhead]);
 
   // A new list, new offsets or a new order may need other rows.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the offsets are read through `latest`
