@@ -34,7 +34,7 @@ test.describe("profile", () => {
     await signIn(page, driver);
     await injectFault(request, { method: "GET", path: "/user/profile", delay_ms: 2500, phone: driver.phone });
     const profile = await openProfile(page);
-    await expect(profile.locator("[data-profile-loading]")).toBeVisible();
+    await expect(profile.locator("[data-loading]")).toBeVisible();
     await shootProfile(page, "profile-loading");
     await expect(profile.getByText("سارا محمدی", { exact: true })).toBeVisible();
     await expect(profile.getByText(persian(driver.phone), { exact: true })).toBeVisible();

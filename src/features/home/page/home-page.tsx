@@ -1,20 +1,17 @@
-import { type ComponentType, useEffect, useRef } from "react";
-import { ConnectionManager } from "@/core/data/remote/connection-manager";
+import { type ComponentType, useEffect } from "react";
 import { whenIdle } from "@/core/helper/when-idle";
 import type { Navigator, Route } from "@/core/navigation/navigator";
 import { useNavigator } from "@/core/navigation/navigator-view";
 import { withViewTransition } from "@/core/navigation/view-transition";
-import type { AsyncValue, ProviderContainer } from "@/core/state/container";
+import type { ProviderContainer } from "@/core/state/container";
 import { useContainer, useWatch } from "@/core/state/hooks";
 import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
 import type { ActiveParkModel } from "@/models/active-park";
 import type { StationModel } from "@/models/station";
 import type { StationResponseModel } from "@/models/station-response";
-import { AsyncValueWidget } from "@/shared/ui/async-value-widget";
-import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
+import { AsyncPresenter } from "@/shared/ui/async-presenter";
 import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
-import { ErrorResponseHandler } from "@/shared/ui/error-response-handler";
 import { Scaffold } from "@/shared/ui/scaffold";
 import { useFreshWhenOnline } from "../hooks/use-fresh-when-online";
 import { useRefreshStations } from "../hooks/use-refresh-stations";
@@ -118,52 +115,25 @@ function HomeContent({
 }
 
 /**
- * The value to show: after a failed pull or retry over a shown answer, that answer stays (the pull
- * tells the failure); only a load that showed the loader first fails as a page. A rejected token
- * goes through, so that it signs the driver out.
- */
-function useShownAfterFailedRefresh<T>(value: AsyncValue<T>): AsyncValue<T> {
-  const shown = useRef<Extract<AsyncValue<T>, { status: "data" }> | null>(null);
-  if (value.status === "data") shown.current = value;
-  else if (value.status === "loading") shown.current = null;
-  else if (shown.current && !(value.error instanceof ConnectionManager && value.error.code === 401))
-    return { ...shown.current, isRefreshing: value.isRefreshing };
-  return value;
-}
-
-/**
  * The main screen: the stations and the start of a park, or the running park and its two actions.
  */
 export function HomePage({ park, routes }: { park: HomeParkParts; routes: HomeRoutes }) {
   const container = useContainer();
   const { Reactions } = park;
-  const stations = useShownAfterFailedRefresh(useWatch(stationsIndexProvider(undefined)));
+  const stations = useWatch(stationsIndexProvider(undefined));
   useFreshWhenOnline();
 
   return (
     <div className={styles.page} data-page="home-page">
       <Reactions />
-      <AsyncValueWidget<StationResponseModel>
+      {/* After a failed pull or retry over a shown answer, that answer stays: the pull tells the failure. */}
+      <AsyncPresenter<StationResponseModel>
         value={stations}
-        showLoadingOnRefresh={false}
-        loadingBuilder={() => (
-          <Scaffold>
-            <div className={styles.centre}>
-              <CustomCircularLoader />
-            </div>
-          </Scaffold>
-        )}
-        errorBuilder={(error, stackTrace) => (
-          <Scaffold>
-            <div className={styles.centre}>
-              <ErrorResponseHandler
-                error={error}
-                stackTrace={stackTrace}
-                onRetry={() => container.refresh(stationsIndexProvider(undefined))}
-              />
-            </div>
-          </Scaffold>
-        )}
+        keepShownOnFailure
+        onRetry={() => container.refresh(stationsIndexProvider(undefined))}
+        frame={(body) => <Scaffold>{body}</Scaffold>}
+        boxClassName={styles.centre}
+        errorInBox
         dataBuilder={(response) => <HomeContent response={response} park={park} routes={routes} />}
       />
     </div>

@@ -4,8 +4,7 @@ import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
 import { citiesDataProvider } from "@/features/park/provider/cities-provider";
 import { selectedCityId } from "@/shared/driver/driver-state";
-import { AsyncValueWidget } from "@/shared/ui/async-value-widget";
-import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
+import { AsyncPresenter } from "@/shared/ui/async-presenter";
 import styles from "./select-city.module.css";
 
 const HINT = "شهر خود را انتخاب کنید";
@@ -21,20 +20,14 @@ export function SelectCity({ onChanged }: SelectCityProps) {
   const cities = useWatch(citiesDataProvider);
   const cityId = useWatch(selectedCityId);
   return (
-    <AsyncValueWidget
+    <AsyncPresenter
       value={cities}
       showLoadingOnRefresh
-      loadingBuilder={() => (
-        <div className={styles.box}>
-          <CustomCircularLoader size={24} />
-        </div>
-      )}
-      errorBuilder={() => (
-        <button
-          type="button"
-          className={`${styles.box} ${styles.retry}`}
-          onClick={() => container.refresh(citiesDataProvider)}
-        >
+      onRetry={() => container.refresh(citiesDataProvider)}
+      boxClassName={styles.box}
+      loaderSize={24}
+      retryBuilder={(retry) => (
+        <button type="button" className={`${styles.box} ${styles.retry}`} onClick={retry}>
           <span style={{ ...AppTypography.primary.regular14, color: colors.greyMid }}>تلاش دوباره</span>
           <RotateCcw size={17} color={colors.greyMid} aria-hidden="true" />
         </button>

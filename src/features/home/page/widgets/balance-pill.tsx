@@ -8,8 +8,7 @@ import { carsListProvider } from "@/features/cars/provider/cars-provider";
 import type { CarModel, CarsResponseModel } from "@/models/car";
 import { PlatesRetryButton } from "@/shared/plate/plates-retry-button";
 import { AnimatedSize } from "@/shared/ui/animated-size";
-import { AsyncValueWidget } from "@/shared/ui/async-value-widget";
-import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
+import { AsyncPresenter } from "@/shared/ui/async-presenter";
 import styles from "./balance-pill.module.css";
 
 function PlateBalance({ car, currency }: { car: CarModel; currency: string }) {
@@ -52,20 +51,18 @@ export function BalancePill() {
 
   return (
     <div className={styles.pill}>
-      <AsyncValueWidget<CarsResponseModel>
+      <AsyncPresenter<CarsResponseModel>
         value={cars}
         showLoadingOnRefresh
-        loadingBuilder={() => (
-          <span className={styles.loader}>
-            <CustomCircularLoader size={20} />
-          </span>
-        )}
-        errorBuilder={() => (
+        onRetry={() => container.refresh(carsListProvider)}
+        boxClassName={styles.loader}
+        loaderSize={20}
+        retryBuilder={(retry) => (
           <PlatesRetryButton
             className={styles.refresh}
             iconSize={18}
             color={colors.darkBlue}
-            onRetry={() => container.refresh(carsListProvider)}
+            onRetry={retry}
           />
         )}
         dataBuilder={(response) => (

@@ -13,7 +13,7 @@ import {
 import type { CarModel, CarsResponseModel } from "@/models/car";
 import { CarTag } from "@/shared/plate/car-tag";
 import { PlatesRetryButton } from "@/shared/plate/plates-retry-button";
-import { AsyncValueWidget } from "@/shared/ui/async-value-widget";
+import { AsyncPresenter } from "@/shared/ui/async-presenter";
 import styles from "./plate-filter.module.css";
 
 /** The menu's value for the filter: 0 for all plates, 1 and 2 for the first and second plate. */
@@ -78,17 +78,13 @@ export function PlateFilter() {
   const container = useContainer();
   const cars = useWatch(carsListProvider);
   return (
-    <AsyncValueWidget<CarsResponseModel>
+    <AsyncPresenter<CarsResponseModel>
       value={cars}
       showLoadingOnRefresh
-      loadingBuilder={() => null}
-      errorBuilder={() => (
-        <PlatesRetryButton
-          className={styles.trigger}
-          iconSize={20}
-          color={colors.primary}
-          onRetry={() => container.refresh(carsListProvider)}
-        />
+      onRetry={() => container.refresh(carsListProvider)}
+      hideLoader
+      retryBuilder={(retry) => (
+        <PlatesRetryButton className={styles.trigger} iconSize={20} color={colors.primary} onRetry={retry} />
       )}
       dataBuilder={(response) => <PlateMenu cars={response.data} />}
     />

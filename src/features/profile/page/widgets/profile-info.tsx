@@ -7,9 +7,7 @@ import { profileDataProvider } from "@/features/profile/provider/profile-provide
 import { debtText, isDebtFree } from "@/features/profile/rules/debt-text";
 import type { ProfileModel } from "@/models/profile";
 import { AnimatedSize } from "@/shared/ui/animated-size";
-import { AsyncValueWidget } from "@/shared/ui/async-value-widget";
-import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
-import { ErrorResponseHandler } from "@/shared/ui/error-response-handler";
+import { AsyncPresenter } from "@/shared/ui/async-presenter";
 import { ProfileCard } from "./profile-card";
 import styles from "./profile-info.module.css";
 
@@ -63,21 +61,12 @@ export function ProfileInfo({ onEdit }: ProfileInfoProps) {
   const profile = useWatch(profileDataProvider);
   return (
     <AnimatedSize axis="block" className={styles.header}>
-      <AsyncValueWidget
+      <AsyncPresenter
         value={profile}
         showLoadingOnRefresh
-        loadingBuilder={() => (
-          <div className={styles.loading} data-profile-loading>
-            <CustomCircularLoader color={colors.white} size={35} />
-          </div>
-        )}
-        errorBuilder={(error, stackTrace) => (
-          <ErrorResponseHandler
-            error={error}
-            stackTrace={stackTrace}
-            onRetry={() => container.refresh(profileDataProvider)}
-          />
-        )}
+        onRetry={() => container.refresh(profileDataProvider)}
+        boxClassName={styles.loading}
+        loaderColor={colors.white}
         dataBuilder={(data) => <ProfileData profile={data} onEdit={onEdit} />}
       />
     </AnimatedSize>

@@ -23,45 +23,44 @@ import { installMemoryPlatform, type MemorySecureStore } from "@/test/memory-pla
 import { mountStack } from "@/test/mount-stack";
 import { configureTestSession } from "@/test/session";
 import { type SignOutOrder, signOut } from "../session/session";
-import { AsyncValueWidget, type AsyncValueWidgetProps } from "./async-value-widget";
-import { ErrorResponseHandler } from "./error-response-handler";
+import { AsyncPresenter, type AsyncPresenterProps } from "./async-presenter";
 
-type Props = Omit<AsyncValueWidgetProps<number[] | null>, "value">;
+type Props = Omit<AsyncPresenterProps<number[] | null>, "value">;
 
 const builders: Props = {
-  loadingBuilder: () => <p>loader</p>,
-  errorBuilder: (error) => <p>error: {(error as Error).message}</p>,
+  onRetry: () => {},
   dataBuilder: (data) => <p>data: {data === null ? "null" : data.join(",")}</p>,
 };
 const withEmpty: Props = { ...builders, emptyBuilder: () => <p>empty</p> };
 
 type Source = Watchable<AsyncValue<number[] | null>>;
 
-/** A page part that watches a provider and shows it through the widget, `times` over. */
+/** A page part that watches a provider and shows it through the presenter, `times` over. */
 function Watched({ source, times = 1, ...props }: Props & { source: Source; times?: number }) {
   const value = useWatch(source);
   return Array.from({ length: times }, (_, index) => (
     // biome-ignore lint/suspicious/noArrayIndexKey: identical copies
-    <AsyncValueWidget key={index} value={value} {...props} />
+    <AsyncPresenter key={index} value={value} {...props} />
   ));
 }
 
 const mount = (container: ProviderContainer, page: ReactElement) => mountStack(container, pageRoute(page));
 
 const failure = new ConnectionManager("اتصال برقرار نشد", 500);
+const loader = () => screen.queryByRole("status", { name: "در حال بارگذاری" });
 
-describe("AsyncValueWidget builds", () => {
-  const data = (value: number[] | null, isRefreshing = false): AsyncValue<number[] | null> => ({
-    status: "data",
-    value,
-    isRefreshing,
-  });
-  const error = (isRefreshing = false): AsyncValue<number[] | null> => ({
-    status: "error",
-    error: failure,
-    isRefreshing,
-  });
+const data = (value: number[] | null, isRefreshing = false): AsyncValue<number[] | null> => ({
+  status: "data",
+  value,
+  isRefreshing,
+});
+const error = (isRefreshing = false, thrown: unknown = failure): AsyncValue<number[] | null> => ({
+  status: "error",
+  error: thrown,
+  isRefreshing,
+});
 
+describe("AsyncPresenter shows", () => {
   it.each([
     ["loading", asyncLoading<number[] | null>(), builders, false, "loader"],
     ["a list", data([1, 2]), builders, false, "data: 1,2"],
@@ -71,33 +70,114 @@ describe("AsyncValueWidget builds", () => {
     ["null without one", data(null), builders, false, "data: null"],
     ["a refreshed value, flag false", data([7], true), builders, false, "data: 7"],
     ["a refreshed value, flag true", data([7], true), builders, true, "loader"],
-    ["a refreshed error, flag false", error(true), builders, false, "error: اتصال برقرار نشد"],
+    ["a refreshed error, flag false", error(true), builders, false, "اتصال برقرار نشد"],
     ["a refreshed error, flag true", error(true), builders, true, "loader"],
-    ["an error", error(), builders, false, "error: اتصال برقرار نشد"],
-    ["an error, flag true", error(), builders, true, "error: اتصال برقرار نشد"],
+    ["an error", error(), builders, false, "اتصال برقرار نشد"],
+    ["an error, flag true", error(), builders, true, "اتصال برقرار نشد"],
   ] as const)("%s", (_case, value, props, showLoadingOnRefresh, shown) => {
     const holder = stateProvider<AsyncValue<number[] | null>>(value);
     mount(
       new ProviderContainer(),
       <Watched source={holder} {...props} showLoadingOnRefresh={showLoadingOnRefresh} />,
     );
-    expect(screen.getByText(shown, { normalizer: (text) => text.trim() })).toBeInTheDocument();
+    if (shown === "loader") expect(loader()).toBeInTheDocument();
+    else expect(screen.getByText(shown, { normalizer: (text) => text.trim() })).toBeInTheDocument();
   });
 
-  it("hands the error and its stack trace to the error builder", () => {
-    const errorBuilder = vi.fn(() => <p>failed</p>);
-    const thrown = new ConnectionManager("خطا", 500);
-    const holder = stateProvider<AsyncValue<number[] | null>>({
-      status: "error",
-      error: thrown,
-      isRefreshing: false,
-    });
-    mount(new ProviderContainer(), <Watched source={holder} {...builders} errorBuilder={errorBuilder} />);
-    expect(errorBuilder).toHaveBeenCalledWith(thrown, thrown.stack);
+  it("logs a failure that is not a request's with its stack trace, and shows nothing for it", () => {
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+    const thrown = new Error("خطا");
+    const holder = stateProvider<AsyncValue<number[] | null>>(error(false, thrown));
+    mount(new ProviderContainer(), <Watched source={holder} {...builders} />);
+    expect(logged).toHaveBeenCalledWith(String(thrown), String(thrown.stack));
+    expect(screen.queryByRole("alert")).toBeNull();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ["the loader", asyncLoading<number[] | null>(), true],
+    ["the failure", error(), true],
+    ["the data", data([3]), false],
+  ] as const)("the frame around %s: %s", (_case, value, framed) => {
+    const holder = stateProvider<AsyncValue<number[] | null>>(value);
+    mount(
+      new ProviderContainer(),
+      <Watched
+        source={holder}
+        {...builders}
+        frame={(body) => <section aria-label="frame">{body}</section>}
+      />,
+    );
+    expect(screen.queryByRole("region", { name: "frame" }) !== null).toBe(framed);
+  });
+
+  it.each([
+    [false, "the failure fills the body"],
+    [true, "the failure stands in the loader's box"],
+  ])("errorInBox %s: %s", (errorInBox) => {
+    const holder = stateProvider<AsyncValue<number[] | null>>(error());
+    mount(
+      new ProviderContainer(),
+      <Watched source={holder} {...builders} boxClassName="box" errorInBox={errorInBox} />,
+    );
+    expect(screen.getByRole("alert").closest(".box") !== null).toBe(errorInBox);
+  });
+
+  it.each([
+    ["the loader stands in the marked box", asyncLoading<number[] | null>(), {}, true, true],
+    [
+      "hideLoader leaves the place empty",
+      asyncLoading<number[] | null>(),
+      { hideLoader: true },
+      false,
+      false,
+    ],
+    ["a failure in the box is not marked", error(), { errorInBox: true }, false, false],
+  ] as const)("%s", (_case, value, options, loading, marked) => {
+    const holder = stateProvider<AsyncValue<number[] | null>>(value);
+    mount(new ProviderContainer(), <Watched source={holder} {...builders} boxClassName="box" {...options} />);
+    expect(loader() !== null).toBe(loading);
+    expect(document.querySelector(".box[data-loading]") !== null).toBe(marked);
+  });
+
+  it("puts the retry builder's control in the failure's place, and it asks again", async () => {
+    const onRetry = vi.fn();
+    const holder = stateProvider<AsyncValue<number[] | null>>(error());
+    mount(
+      new ProviderContainer(),
+      <Watched
+        source={holder}
+        {...builders}
+        onRetry={onRetry}
+        retryBuilder={(retry) => (
+          <button type="button" onClick={retry}>
+            again
+          </button>
+        )}
+      />,
+    );
+    expect(screen.queryByText("اتصال برقرار نشد")).toBeNull();
+    await userEvent.setup().click(screen.getByRole("button", { name: "again" }));
+    expect(onRetry).toHaveBeenCalledOnce();
   });
 });
 
-describe("AsyncValueWidget with a list loader", () => {
+describe("AsyncPresenter with keepShownOnFailure", () => {
+  const loading = asyncLoading<number[] | null>();
+  it.each<[string, AsyncValue<number[] | null>[], string]>([
+    ["a failed read over a shown value keeps it", [data([1]), error(true), error()], "data: 1"],
+    ["a failure after a fresh load shows the failure", [data([1]), loading, error()], "اتصال برقرار نشد"],
+    ["a failure before any value shows the failure", [loading, error()], "اتصال برقرار نشد"],
+  ])("%s", (_case, values, shown) => {
+    const holder = stateProvider<AsyncValue<number[] | null>>(values[0]);
+    const container = new ProviderContainer();
+    mount(container, <Watched source={holder} {...builders} keepShownOnFailure />);
+    for (const value of values.slice(1)) act(() => container.set(holder, value));
+    expect(screen.getByText(shown, { normalizer: (text) => text.trim() })).toBeInTheDocument();
+  });
+});
+
+describe("AsyncPresenter with a list loader", () => {
   it.each([
     [false, "the old panel stays until the new answer"],
     [true, "the loader shows while it loads again"],
@@ -117,9 +197,7 @@ describe("AsyncValueWidget with a list loader", () => {
         source={list}
         {...builders}
         showLoadingOnRefresh={showLoadingOnRefresh}
-        errorBuilder={(error, stack) => (
-          <ErrorResponseHandler error={error} stackTrace={stack} onRetry={() => container.refresh(list)} />
-        )}
+        onRetry={() => container.refresh(list)}
       />,
     );
     expect(await screen.findByText("اتصال برقرار نشد")).toBeInTheDocument();
@@ -127,11 +205,11 @@ describe("AsyncValueWidget with a list loader", () => {
     await user.click(screen.getByRole("button", { name: /تلاش دوباره/ }));
     expect(calls).toBe(2);
     if (showLoadingOnRefresh) {
-      expect(screen.getByText("loader")).toBeInTheDocument();
+      expect(loader()).toBeInTheDocument();
       expect(screen.queryByText("اتصال برقرار نشد")).toBeNull();
     } else {
       expect(screen.getByText("اتصال برقرار نشد")).toBeInTheDocument();
-      expect(screen.queryByText("loader")).toBeNull();
+      expect(loader()).toBeNull();
     }
     act(() => answer([4, 5]));
     expect(await screen.findByText("data: 4,5")).toBeInTheDocument();
@@ -181,7 +259,7 @@ describe("sign-out on a rejected token", () => {
     localStorage.clear();
   });
 
-  // Two widgets show the same failure, as when two parts of a page watch one loader.
+  // Two presenters show the same failure, as when two parts of a page watch one loader.
   function failingPage(code: number) {
     const list = futureProvider<number[] | null>(() =>
       Promise.reject(new ConnectionManager("عدم دسترسی", code)),
@@ -221,7 +299,7 @@ describe("sign-out on a rejected token", () => {
   it("any other failure only shows the error", async () => {
     const notices = vi.spyOn(AppUtils, "showFlushBar");
     const { navigator } = mount(container, failingPage(500));
-    expect(await screen.findAllByText("error: عدم دسترسی")).toHaveLength(2);
+    expect(await screen.findAllByText("عدم دسترسی")).toHaveLength(2);
     await act(async () => {});
     expect(navigator.getRoutes()).toHaveLength(2);
     expect(container.read(keyValueStorageServiceProvider).getAuthToken()).toBe("tok-7");
