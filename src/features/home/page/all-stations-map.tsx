@@ -273,7 +273,9 @@ function MapControls() {
     },
   });
   const zoomBy = (delta: number) => {
-    const target = Math.min(map.getMaxZoom(), Math.max(map.getMinZoom(), (wanted.current ?? zoom) + delta));
+    // From the map's own zoom: a tap right after a zoom ended may come before the page drew it.
+    const from = wanted.current ?? map.getZoom();
+    const target = Math.min(map.getMaxZoom(), Math.max(map.getMinZoom(), from + delta));
     wanted.current = target;
     map.setZoom(target);
   };
