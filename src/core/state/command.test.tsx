@@ -160,6 +160,18 @@ describe("useCommand", () => {
   const tap = (name: string) => act(() => screen.getByRole("button", { name: new RegExp(name) }).click());
   const refusal = new ConnectionManager("ثبت شده", 409);
 
+  /** A dialog whose call has started, covered by a page before the answer. */
+  async function callThenCoverDialog() {
+    const { navigator } = mountStack(
+      new ProviderContainer(),
+      dialogRoute(<Caller name="dialog" />, { label: "d" }),
+    );
+    await screen.findByRole("button", { name: /dialog/ });
+    tap("dialog");
+    act(() => navigator.push(pageRoute(<p>page over</p>)));
+    return navigator;
+  }
+
   it.each([
     ["one call answered", ["data"], ["page: data"]],
     ["one call refused", ["refused"], ["page: ثبت شده"]],
@@ -207,11 +219,7 @@ describe("useCommand", () => {
   });
 
   it("a dialog drawn again while its call runs gets the answer", async () => {
-    const c = new ProviderContainer();
-    const { navigator } = mountStack(c, dialogRoute(<Caller name="dialog" />, { label: "d" }));
-    await screen.findByRole("button", { name: /dialog/ });
-    tap("dialog");
-    act(() => navigator.push(pageRoute(<p>page over</p>)));
+    const navigator = await callThenCoverDialog();
     expect(screen.queryByRole("button", { name: /dialog/ })).toBeNull();
     act(() => navigator.pop());
     expect(await screen.findByRole("button", { name: /dialog loading/ })).toBeInTheDocument();
@@ -221,11 +229,7 @@ describe("useCommand", () => {
   });
 
   it("an answer that arrives while the dialog is covered waits until it is drawn again", async () => {
-    const c = new ProviderContainer();
-    const { navigator } = mountStack(c, dialogRoute(<Caller name="dialog" />, { label: "d" }));
-    await screen.findByRole("button", { name: /dialog/ });
-    tap("dialog");
-    act(() => navigator.push(pageRoute(<p>page over</p>)));
+    const navigator = await callThenCoverDialog();
     answers[0].reject(refusal);
     await flush();
     expect(seen).toEqual([]);
