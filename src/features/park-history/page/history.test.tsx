@@ -6,6 +6,7 @@ import { PersianNumber } from "@/core/helper/persian-number";
 import type { JsonObject } from "@/core/model/record";
 import { installPlatform } from "@/core/platform/platform";
 import type { ParkHistoryModel } from "@/models/park-history";
+import { emptyListBodies } from "@/test/fake-service";
 import { setUpCountedService } from "@/test/home-test-support";
 import { tapInSheet } from "@/test/mount-stack";
 import { carJson, type JsonOf, parkHistoryJson, stationJson } from "@/test/records";
@@ -120,11 +121,7 @@ describe("History", () => {
     expect(first.querySelector("[data-park-date]")?.textContent).toBe("۱۴۰۳/۰۲/۱۷");
   });
 
-  it.each([
-    ['"data": []', { data: [] }],
-    ['no "data"', {}],
-    ['"data": null', { data: null }],
-  ])("says there is nothing to show for an answer with %s", async (_, body) => {
+  it.each(emptyListBodies)("says there is nothing to show for an answer with %s", async (_, body) => {
     parksOf = () => body;
     await openHistory();
     await closeNotice();

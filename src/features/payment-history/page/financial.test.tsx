@@ -2,7 +2,7 @@ import { act, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "@/core/model/record";
-import type { Answer } from "@/test/fake-service";
+import { type Answer, emptyListBodies } from "@/test/fake-service";
 import { setUpCountedService } from "@/test/home-test-support";
 import { tapInSheet } from "@/test/mount-stack";
 import { carJson, paymentJson as paymentRecordJson } from "@/test/records";
@@ -111,11 +111,7 @@ describe("Financial", () => {
     expect(within(deposit).getByRole("img", { name: /پلاک/ })).toBeInTheDocument();
   });
 
-  it.each([
-    ['"data": []', { data: [] }],
-    ['no "data"', {}],
-    ['"data": null', { data: null }],
-  ])("says there is no transaction for an answer with %s", async (_, body) => {
+  it.each(emptyListBodies)("says there is no transaction for an answer with %s", async (_, body) => {
     answer = () => ({ status: 200, body });
     await openTransactions();
     expect(await within(page()).findByText("تراکنشی برای نمایش وجود ندارد")).toBeInTheDocument();
