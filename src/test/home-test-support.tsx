@@ -41,11 +41,11 @@ export async function mountSignedIn(origin: string, page: ReactElement) {
 /**
  * The fake service of a test file that counts what the service received, and `mount` for the
  * signed-in app of a test (or `openFromProfile`, a stand-in profile page that runs `open` as its
- * row does). After each test the platform goes back, and the test waits until
- * nothing its app sent is still on its way, so that the next test does not count it.
+ * row does). After each test the platform goes back, and the test waits until nothing its app
+ * sent is still on its way, so that the next test does not count it.
  */
-export function setUpCountedService(prepare?: (service: FakeService) => void) {
-  const service = setUpFakeService(prepare);
+export function setUpCountedService() {
+  const service = setUpFakeService();
   let inFlight: () => number = () => 0;
   afterEach(async () => {
     resetPlatform();
