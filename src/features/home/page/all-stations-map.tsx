@@ -18,9 +18,8 @@ import { askForLocation, driverLocationProvider, locateIfPermitted } from "@/sha
 import { driverIcon } from "@/shared/map/driver-icon";
 import { FollowSize } from "@/shared/map/follow-size";
 import { maxNativeZoom } from "@/shared/map/station-map-tiles";
-import { AppBar } from "@/shared/ui/app-bar";
+import { BackAppBar } from "@/shared/ui/app-bar";
 import { AsyncPresenter } from "@/shared/ui/async-presenter";
-import { CustomAppbarLeading } from "@/shared/ui/custom-appbar-leading";
 import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
 import { Scaffold } from "@/shared/ui/scaffold";
 import { stationsIndexProvider } from "../provider/stations-provider";
@@ -407,10 +406,7 @@ export function AllStationsMap({ stationRoute }: { stationRoute: (station: Stati
   const stations = useWatch(stationsIndexProvider(undefined));
   return (
     <div className={styles.page} data-page="all-stations-map">
-      <Scaffold
-        appBar={<AppBar leading={<CustomAppbarLeading />} title="نقشه جایگاه‌های پارک" />}
-        bodyClassName={styles.body}
-      >
+      <Scaffold appBar={<BackAppBar title="نقشه جایگاه‌های پارک" />} bodyClassName={styles.body}>
         <AsyncPresenter<StationResponseModel>
           value={stations}
           showLoadingOnRefresh={false}

@@ -11,8 +11,7 @@ import { colors } from "@/core/theme/tokens";
 import { CustomForm, useForm } from "@/shared/form/custom-form";
 import { CustomTextField } from "@/shared/form/custom-text-field";
 import { useTextEditingController } from "@/shared/form/text-editing-controller";
-import { AppBar } from "@/shared/ui/app-bar";
-import { CustomAppbarLeading } from "@/shared/ui/custom-appbar-leading";
+import { BackAppBar } from "@/shared/ui/app-bar";
 import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
 import { CustomTextButton } from "@/shared/ui/custom-text-button";
 import { Scaffold } from "@/shared/ui/scaffold";
@@ -53,13 +52,7 @@ export function Friends() {
       <Scaffold
         hideKeyboardOnTap
         backgroundColor={colors.white}
-        appBar={
-          <AppBar
-            leading={<CustomAppbarLeading />}
-            title="دعوت از دوستان"
-            titleStyle={{ color: colors.primary }}
-          />
-        }
+        appBar={<BackAppBar title="دعوت از دوستان" />}
       >
         <div className={styles.body}>
           <img className={styles.friendsPicture} src={friends} alt="" width={220} />
