@@ -59,7 +59,7 @@ function PlateMenu({ cars }: { cars: readonly CarModel[] }) {
               <Fragment key={car.id}>
                 {index > 0 ? <DropdownMenu.Separator className={styles.separator} /> : null}
                 <DropdownMenu.RadioItem value={String(index + 1)} className={styles.item}>
-                  <CarTag width={200} word={car.word} number={car.number} region_number={car.region_number} />
+                  <CarTag width={200} {...car} />
                   <DropdownMenu.ItemIndicator className={styles.indicator}>
                     <Check size={18} aria-hidden="true" />
                   </DropdownMenu.ItemIndicator>
