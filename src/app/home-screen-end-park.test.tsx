@@ -1,40 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { resetPlatform } from "@/core/platform/platform";
+import { describe, expect, it, vi } from "vitest";
 import { stationsIndexProvider } from "@/features/home/provider/stations-provider";
-import { type Answer, type FakeService, lostAnswer, startFakeService } from "@/test/fake-service";
-import { mountSignedIn } from "@/test/home-test-support";
-import { installPhoneLayout } from "@/test/phone-layout";
+import { type Answer, lostAnswer } from "@/test/fake-service";
+import { mountSignedIn, setUpHomeScreenTests } from "@/test/home-test-support";
 import { activeParkJson, carJson, parkHistoryJson, stationJson } from "@/test/records";
 import { HomeScreen } from "./home-screen";
 
-vi.mock("@/features/park/page/near-stations-map-route", async () => {
-  const { pageRoute } = await import("@/core/navigation/navigator");
-  return {
-    nearStationsMapRoute: () => pageRoute(<p>station page</p>),
-    loadNearStationsMap: async () => ({}),
-  };
-});
+vi.mock("@/features/park/page/near-stations-map-route", () => import("@/test/station-page-stand-in"));
 
-let server: FakeService;
-let removePhoneLayout: () => void;
-
-beforeAll(async () => {
-  server = await startFakeService();
-  removePhoneLayout = installPhoneLayout();
-});
-
-afterAll(() => {
-  removePhoneLayout();
-  return server.close();
-});
-
-afterEach(() => {
-  resetPlatform();
-  server.reset();
-  vi.restoreAllMocks();
-});
+const server = setUpHomeScreenTests();
 
 const vanak = stationJson({ id: 1, name: "میدان ونک" });
 const plate = (balance: number) => carJson({ id: 5, name: "پژو", balance });

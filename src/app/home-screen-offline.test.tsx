@@ -1,6 +1,6 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppUtils } from "@/core/helper/app-utils";
 import { pageRoute } from "@/core/navigation/navigator";
 import { apiClientProvider } from "@/core/provider/core-providers";
@@ -8,36 +8,22 @@ import { keyValueStorageServiceProvider } from "@/core/provider/key-value-storag
 import { lastAnswersProvider } from "@/core/provider/last-answers-provider";
 import { ProviderContainer } from "@/core/state/container";
 import { UserModel } from "@/models/user";
-import { type FakeService, startFakeService } from "@/test/fake-service";
+import { setUpHomeScreenTests } from "@/test/home-test-support";
 import { closedPortOrigin } from "@/test/http-test-server";
 import { installMemoryPlatform } from "@/test/memory-platform";
 import { mountStack } from "@/test/mount-stack";
-import { installPhoneLayout } from "@/test/phone-layout";
+import { pullDown } from "@/test/phone-layout";
 import { activeParkJson, carJson, stationJson, userJson } from "@/test/records";
 import { HomeScreen } from "./home-screen";
 
-vi.mock("@/features/park/page/near-stations-map-route", async () => {
-  const { pageRoute } = await import("@/core/navigation/navigator");
-  return {
-    nearStationsMapRoute: () => pageRoute(<p>station page</p>),
-    loadNearStationsMap: async () => ({}),
-  };
-});
+vi.mock("@/features/park/page/near-stations-map-route", () => import("@/test/station-page-stand-in"));
 
-let server: FakeService;
+const server = setUpHomeScreenTests();
 let closed: string;
-let removePhoneLayout: () => void;
 let notices: ReturnType<typeof vi.spyOn>;
 
 beforeAll(async () => {
-  server = await startFakeService();
   closed = await closedPortOrigin();
-  removePhoneLayout = installPhoneLayout();
-});
-
-afterAll(() => {
-  removePhoneLayout();
-  return server.close();
 });
 
 const vanak = stationJson({ id: 1, name: "میدان ونک", available_places_count: 12 });
@@ -58,8 +44,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  server.reset();
-  vi.restoreAllMocks();
   localStorage.clear();
 });
 
@@ -175,21 +159,12 @@ describe("the home screen without a connection", () => {
 });
 
 describe("a failed pull on the home screen", () => {
-  // A touch pull from the top of the list.
-  function pullDown() {
-    const scroller = document.querySelector("[data-pull-to-refresh]") as HTMLElement;
-    const at = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] });
-    fireEvent.touchStart(scroller, at(100));
-    for (let y = 100; y <= 300; y += 20) fireEvent.touchMove(scroller, at(y));
-    fireEvent.touchEnd(scroller, { touches: [] });
-  }
-
   it("keeps the list and the top bar and tells a service failure as a notice", async () => {
     server.answer("GET /stations", () => ({ status: 200, body: { data: [vanak], active_park: null } }));
     await start(server.origin);
     await screen.findByText("میدان ونک");
     server.answer("GET /stations", () => ({ status: 500, body: {} }));
-    act(() => pullDown());
+    act(() => pullDown(200));
     await waitFor(() => expect(notices).toHaveBeenCalledWith("خطای سرور", expect.anything()));
     expect(screen.getByText("میدان ونک")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "شروع پارک" })).toBeInTheDocument();
@@ -203,7 +178,7 @@ describe("a failed pull on the home screen", () => {
     await screen.findByText("میدان ونک");
     await waitFor(() => expect(localStorage.length).toBe(2));
     container.read(apiClientProvider).defaults.baseURL = `${closed}/api/v1`;
-    act(() => pullDown());
+    act(() => pullDown(200));
     await waitFor(() => expect(notices).toHaveBeenCalledWith("اتصال برقرار نشد", expect.anything()));
     expect(screen.getByText("میدان ونک")).toBeInTheDocument();
     await keptLine();
@@ -217,7 +192,7 @@ describe("a failed pull on the home screen", () => {
     await screen.findByRole("button", { name: "موجودی" });
     const plates = server.calls("GET /user/cars").length;
     container.read(apiClientProvider).defaults.baseURL = `${server.origin}/api/v1`;
-    act(() => pullDown());
+    act(() => pullDown(200));
     await waitFor(() => expect(document.querySelector("[data-kept-answer]")).toBeNull());
     expect(server.calls("GET /user/cars").length).toBe(plates + 1);
     expect(notices).not.toHaveBeenCalled();

@@ -1,25 +1,18 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { AppUtils } from "@/core/helper/app-utils";
 import type { JsonObject } from "@/core/model/record";
-import { installPlatform, platform, resetPlatform } from "@/core/platform/platform";
+import { installPlatform, platform } from "@/core/platform/platform";
 import type { Reminder, ReminderPermission, Reminders } from "@/core/platform/reminders";
 import { PARK_REMINDER_KEY } from "@/features/park/hooks/park-reminder";
 import type { CarModel } from "@/models/car";
-import { type FakeService, startFakeService } from "@/test/fake-service";
-import { mountSignedIn } from "@/test/home-test-support";
-import { installPhoneLayout } from "@/test/phone-layout";
+import { mountSignedIn, setUpHomeScreenTests } from "@/test/home-test-support";
+import { pullDown } from "@/test/phone-layout";
 import { activeParkJson, carJson, stationJson } from "@/test/records";
 import { HomeScreen } from "./home-screen";
 
-vi.mock("@/features/park/page/near-stations-map-route", async () => {
-  const { pageRoute } = await import("@/core/navigation/navigator");
-  return {
-    nearStationsMapRoute: () => pageRoute(<p>station page</p>),
-    loadNearStationsMap: async () => ({}),
-  };
-});
+vi.mock("@/features/park/page/near-stations-map-route", () => import("@/test/station-page-stand-in"));
 vi.mock("@/features/charge/page/charge-price", () => ({
   ChargePrice: ({ car, lowestAmount }: { car: CarModel; lowestAmount?: string }) => (
     <main data-page="charge-price">
@@ -28,23 +21,7 @@ vi.mock("@/features/charge/page/charge-price", () => ({
   ),
 }));
 
-let server: FakeService;
-let removePhoneLayout: () => void;
-
-beforeAll(async () => {
-  server = await startFakeService();
-  removePhoneLayout = installPhoneLayout();
-});
-
-afterAll(() => {
-  removePhoneLayout();
-  return server.close();
-});
-
-afterEach(() => {
-  resetPlatform();
-  server.reset();
-});
+const server = setUpHomeScreenTests();
 
 const vanak = stationJson({ id: 1, name: "میدان ونک" });
 const calculateRoute = "GET /parks/calculate/41";
@@ -68,15 +45,6 @@ const card = async () =>
   (await screen.findByText(/مدت پارک/)).closest("[data-parked-station-info]") as HTMLElement;
 const costLine = () => document.querySelector("[data-running-cost]");
 
-// A touch pull from the top of the body, far enough to fetch again.
-function pullDown() {
-  const scroller = document.querySelector("[data-pull-to-refresh]") as HTMLElement;
-  const at = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] });
-  fireEvent.touchStart(scroller, at(100));
-  for (let y = 100; y <= 300; y += 20) fireEvent.touchMove(scroller, at(y));
-  fireEvent.touchEnd(scroller, { touches: [] });
-}
-
 describe("the running park's cost so far", () => {
   it("comes from the service's calculation, and a pull to refresh reads it again", async () => {
     serve();
@@ -86,7 +54,7 @@ describe("the running park's cost so far", () => {
     expect(server.calls(calculateRoute)).toHaveLength(1);
 
     calculation(14_000);
-    act(() => pullDown());
+    act(() => pullDown(200));
     await waitFor(() => expect(costLine()).toHaveTextContent("هزینه تا این لحظه: ۱۴۰۰۰ تومان"));
     expect(server.calls(calculateRoute)).toHaveLength(2);
   });

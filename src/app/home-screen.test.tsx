@@ -1,58 +1,24 @@
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { config } from "@/config";
-import { installPlatform, resetPlatform } from "@/core/platform/platform";
+import { installPlatform } from "@/core/platform/platform";
 import { parkCarValueProvider, selectedCityId } from "@/shared/driver/driver-state";
-import { type FakeService, startFakeService } from "@/test/fake-service";
-import { mountSignedIn } from "@/test/home-test-support";
-import { installPhoneLayout } from "@/test/phone-layout";
-import { activeParkJson, carJson, stationJson } from "@/test/records";
+import { mountSignedIn, setUpHomeScreenTests } from "@/test/home-test-support";
+import { pullDown } from "@/test/phone-layout";
+import { activeParkJson, carJson, stationJson, vanakStationJson } from "@/test/records";
 import { HomeScreen } from "./home-screen";
 
-// The station page itself (a live map) is not this screen's concern; only that it is opened for the station.
-vi.mock("@/features/park/page/near-stations-map-route", async () => {
-  const { pageRoute } = await import("@/core/navigation/navigator");
-  return {
-    nearStationsMapRoute: (station: { name: string }) =>
-      pageRoute(<p data-testid="station-page">{station.name}</p>),
-    loadNearStationsMap: async () => ({}),
-  };
-});
+vi.mock("@/features/park/page/near-stations-map-route", () => import("@/test/station-page-stand-in"));
 
-let server: FakeService;
-let removePhoneLayout: () => void;
-
-beforeAll(async () => {
-  server = await startFakeService();
-  removePhoneLayout = installPhoneLayout();
-});
-
-afterAll(() => {
-  removePhoneLayout();
-  return server.close();
-});
-
-beforeEach(() => {
-  server.answer("GET /user/cars", () => ({
+const server = setUpHomeScreenTests((service) =>
+  service.answer("GET /user/cars", () => ({
     status: 200,
     body: { data: [carJson({ id: 1, name: "پژو", balance: -5000 })] },
-  }));
-});
+  })),
+);
 
-afterEach(() => {
-  resetPlatform();
-  server.reset();
-  vi.restoreAllMocks();
-});
-
-const vanak = stationJson({
-  id: 1,
-  name: "میدان ونک",
-  lat: 35.7575,
-  lng: 51.4098,
-  available_places_count: 12,
-});
+const vanak = vanakStationJson;
 const enghelab = stationJson({ id: 2, name: "میدان انقلاب", lat: 35.7, lng: 51, available_places_count: 0 });
 
 function stations(body: unknown, status = 200) {
@@ -67,15 +33,6 @@ function cardNames(): string[] {
 
 function stationRequests(): number {
   return server.calls("GET /stations").length;
-}
-
-// A touch pull from the top of the list, as far down as `distance` pixels of finger travel.
-function pullDown(distance: number) {
-  const scroller = document.querySelector("[data-pull-to-refresh]") as HTMLElement;
-  const at = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] });
-  fireEvent.touchStart(scroller, at(100));
-  for (let y = 100; y <= 100 + distance; y += 20) fireEvent.touchMove(scroller, at(y));
-  fireEvent.touchEnd(scroller, { touches: [] });
 }
 
 describe("HomeScreen", () => {

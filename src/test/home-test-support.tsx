@@ -1,10 +1,33 @@
+import { waitFor } from "@testing-library/react";
 import type { ReactElement } from "react";
+import { afterAll, afterEach, beforeAll, expect, vi } from "vitest";
 import { pageRoute } from "@/core/navigation/navigator";
+import { resetPlatform } from "@/core/platform/platform";
 import { apiClientProvider } from "@/core/provider/core-providers";
 import { keyValueStorageServiceProvider } from "@/core/provider/key-value-storage-provider";
 import { ProviderContainer } from "@/core/state/container";
+import { type FakeService, setUpFakeService } from "./fake-service";
 import { installMemoryPlatform } from "./memory-platform";
 import { mountStack } from "./mount-stack";
+import { installPhoneLayout } from "./phone-layout";
+
+/**
+ * The fake service and the phone's layout of a home screen test file: the service forgets before
+ * each test (then `prepare` gives its standing answers); after each the platform and spies go back.
+ */
+export function setUpHomeScreenTests(prepare?: (service: FakeService) => void): FakeService {
+  const service = setUpFakeService(prepare);
+  let removePhoneLayout = () => {};
+  beforeAll(() => {
+    removePhoneLayout = installPhoneLayout();
+  });
+  afterAll(() => removePhoneLayout());
+  afterEach(() => {
+    resetPlatform();
+    vi.restoreAllMocks();
+  });
+  return service;
+}
 
 /** A signed-in app whose requests go to `origin`; the page is the only route. */
 export async function mountSignedIn(origin: string, page: ReactElement) {
@@ -16,10 +39,27 @@ export async function mountSignedIn(origin: string, page: ReactElement) {
 }
 
 /**
- * How many requests the app's client has sent and not yet seen answered. A test that counts what
- * the service received waits for none before the next test starts counting.
+ * The fake service of a test file that counts what the service received, and `mount` for the
+ * signed-in app of a test. After each test the platform goes back, and the test waits until
+ * nothing its app sent is still on its way, so that the next test does not count it.
  */
-export function requestsInFlight(container: ProviderContainer): () => number {
+export function setUpCountedService(prepare?: (service: FakeService) => void) {
+  const service = setUpFakeService(prepare);
+  let inFlight: () => number = () => 0;
+  afterEach(async () => {
+    resetPlatform();
+    await waitFor(() => expect(inFlight()).toBe(0), { timeout: 10_000 });
+  });
+  async function mount(page: ReactElement) {
+    const mounted = await mountSignedIn(service.origin, page);
+    inFlight = requestsInFlight(mounted.container);
+    return mounted;
+  }
+  return { service, mount };
+}
+
+/** How many requests the app's client has sent and not yet seen answered. */
+function requestsInFlight(container: ProviderContainer): () => number {
   const client = container.read(apiClientProvider);
   let pending = 0;
   client.interceptors.request.use((config) => {

@@ -1,4 +1,4 @@
-import { render } from "@testing-library/react";
+import { fireEvent, render } from "@testing-library/react";
 import { type ReactElement, StrictMode } from "react";
 import { MemoryHistory } from "@/core/navigation/browser-history";
 import { Navigator, pageRoute, type Route } from "@/core/navigation/navigator";
@@ -33,3 +33,9 @@ export function mountStack(
   const view = render(tree());
   return { container, navigator, history, view, route: top, rerender: () => view.rerender(tree()) };
 }
+
+/**
+ * A tap inside a sheet: its drag handling reads pointer capture and computed transforms, which
+ * jsdom lacks, so the tap is a plain click.
+ */
+export const tapInSheet = (element: HTMLElement) => fireEvent.click(element);

@@ -1,3 +1,5 @@
+import { fireEvent } from "@testing-library/react";
+
 /**
  * jsdom lays nothing out, and a windowed list draws only what fits its scrolling box and measures
  * its rows. This stands in for ResizeObserver, `offsetParent`, `clientHeight` and `getBoundingClientRect`: a
@@ -44,4 +46,13 @@ export function installPhoneLayout({ screen = 700, row = 163, width = 390 } = {}
     // Element's own `clientHeight` and `getBoundingClientRect` show through again.
     delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
   };
+}
+
+/** A touch pull from the top of the scrolling box, `distance` pixels of finger travel down. */
+export function pullDown(distance: number): void {
+  const scroller = document.querySelector("[data-pull-to-refresh]") as HTMLElement;
+  const at = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] });
+  fireEvent.touchStart(scroller, at(100));
+  for (let y = 100; y <= 100 + distance; y += 20) fireEvent.touchMove(scroller, at(y));
+  fireEvent.touchEnd(scroller, { touches: [] });
 }

@@ -67,6 +67,15 @@ const stations = recordFactory(StationModel, ({ id = 1 }) => ({
 export const stationJson = stations.json;
 export const station = stations.record;
 
+/** The station at Vanak square where it really stands, with 12 free places. */
+export const vanakStationJson = stationJson({
+  id: 1,
+  name: "میدان ونک",
+  lat: 35.7575,
+  lng: 51.4098,
+  available_places_count: 12,
+});
+
 const activeParks = recordFactory(ActiveParkModel, () => ({
   id: 41,
   place: { id: 7, number: 12, station: stationJson(), prices: null },
@@ -82,15 +91,17 @@ const activeParks = recordFactory(ActiveParkModel, () => ({
 export const activeParkJson = activeParks.json;
 export const activePark = activeParks.record;
 
-const users = recordFactory(UserModel, () => ({
+/** The test driver, as both the sign-in answer and the profile answer name her. */
+const driver = {
   id: 41,
   first_name: "سارا",
   last_name: "محمدی",
   full_name: "سارا محمدی",
   phone: "09121112233",
   national_code: "0012345678",
-  token: "token-41",
-}));
+};
+
+const users = recordFactory(UserModel, () => ({ ...driver, token: "token-41" }));
 /** A signed-in driver as the sign-in answer carries it (with a token). */
 export const userJson = users.json;
 
@@ -118,15 +129,7 @@ const payments = recordFactory(PaymentModel, ({ id = 1, type = "1" }) => ({
 }));
 /** One transaction of the payment history answer. */
 export const paymentJson = payments.json;
-const profiles = recordFactory(ProfileModel, () => ({
-  id: 41,
-  first_name: "سارا",
-  last_name: "محمدی",
-  full_name: "سارا محمدی",
-  phone: "09121112233",
-  national_code: "0012345678",
-  depts: 0,
-}));
+const profiles = recordFactory(ProfileModel, () => ({ ...driver, depts: 0 }));
 /** The object under "data" of a profile answer. */
 export const profileJson = profiles.json;
 

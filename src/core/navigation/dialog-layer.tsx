@@ -1,33 +1,19 @@
 import * as Dialog from "@radix-ui/react-dialog";
 import { ErrorBoundary } from "./error-boundary";
-import type { Navigator, Route } from "./navigator";
 import styles from "./navigator-view.module.css";
+import { type OverlayLayerProps, overlayRouteControls } from "./overlay-route";
 
-export default function DialogLayer({
-  route,
-  navigator,
-  container,
-}: {
-  route: Route;
-  navigator: Navigator;
-  container: HTMLElement;
-}) {
-  const dismissible = route.options.dismissible ?? true;
-  const close = () => navigator.removeRoute(route);
+export default function DialogLayer(props: OverlayLayerProps) {
+  const { route, container } = props;
+  const { dismissible, onOpenChange, onCloseAutoFocus } = overlayRouteControls(props);
   return (
-    <Dialog.Root
-      open
-      onOpenChange={(open) => {
-        if (!open) close();
-      }}
-    >
+    <Dialog.Root open onOpenChange={onOpenChange}>
       <Dialog.Portal container={container}>
         <Dialog.Overlay className={route.options.fullScreen ? styles.overlayPlain : styles.overlay} />
         <Dialog.Content
           className={route.options.fullScreen ? styles.fullScreen : styles.dialog}
           aria-describedby={undefined}
-          // The navigator gives the focus back to the route that comes on top.
-          onCloseAutoFocus={(event) => event.preventDefault()}
+          onCloseAutoFocus={onCloseAutoFocus}
           onPointerDownOutside={(event) => {
             if (!dismissible) event.preventDefault();
           }}

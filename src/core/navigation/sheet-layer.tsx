@@ -1,34 +1,19 @@
 import { Drawer } from "vaul";
 import { ErrorBoundary } from "./error-boundary";
-import type { Navigator, Route } from "./navigator";
 import styles from "./navigator-view.module.css";
+import { type OverlayLayerProps, overlayRouteControls } from "./overlay-route";
 
-export default function SheetLayer({
-  route,
-  navigator,
-  container,
-}: {
-  route: Route;
-  navigator: Navigator;
-  container: HTMLElement;
-}) {
-  const dismissible = route.options.dismissible ?? true;
+export default function SheetLayer(props: OverlayLayerProps) {
+  const { route, container } = props;
+  const { dismissible, onOpenChange, onCloseAutoFocus } = overlayRouteControls(props);
   return (
-    <Drawer.Root
-      open
-      dismissible={dismissible}
-      repositionInputs={false}
-      onOpenChange={(open) => {
-        if (!open) navigator.removeRoute(route);
-      }}
-    >
+    <Drawer.Root open dismissible={dismissible} repositionInputs={false} onOpenChange={onOpenChange}>
       <Drawer.Portal container={container}>
         <Drawer.Overlay className={styles.overlay} />
         <Drawer.Content
           className={styles.sheet}
           aria-describedby={undefined}
-          // The navigator gives the focus back to the route that comes on top.
-          onCloseAutoFocus={(event) => event.preventDefault()}
+          onCloseAutoFocus={onCloseAutoFocus}
         >
           <Drawer.Title className={styles.srOnly}>{route.options.label ?? ""}</Drawer.Title>
           <ErrorBoundary>{route.element}</ErrorBoundary>

@@ -1,21 +1,12 @@
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { deferred } from "@/test/deferred";
 import { mountStack } from "@/test/mount-stack";
 import { ConnectionManager } from "../data/remote/connection-manager";
 import { dialogRoute, pageRoute } from "../navigation/navigator";
 import { commandProvider, loaderFamily, loaderProvider, unexpectedFailure } from "./command";
 import { ProviderContainer, provider, stateProvider } from "./container";
 import { useCommand } from "./use-command";
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
@@ -169,6 +160,18 @@ describe("useCommand", () => {
   const tap = (name: string) => act(() => screen.getByRole("button", { name: new RegExp(name) }).click());
   const refusal = new ConnectionManager("ثبت شده", 409);
 
+  /** A dialog whose call has started, covered by a page before the answer. */
+  async function callThenCoverDialog() {
+    const { navigator } = mountStack(
+      new ProviderContainer(),
+      dialogRoute(<Caller name="dialog" />, { label: "d" }),
+    );
+    await screen.findByRole("button", { name: /dialog/ });
+    tap("dialog");
+    act(() => navigator.push(pageRoute(<p>page over</p>)));
+    return navigator;
+  }
+
   it.each([
     ["one call answered", ["data"], ["page: data"]],
     ["one call refused", ["refused"], ["page: ثبت شده"]],
@@ -216,11 +219,7 @@ describe("useCommand", () => {
   });
 
   it("a dialog drawn again while its call runs gets the answer", async () => {
-    const c = new ProviderContainer();
-    const { navigator } = mountStack(c, dialogRoute(<Caller name="dialog" />, { label: "d" }));
-    await screen.findByRole("button", { name: /dialog/ });
-    tap("dialog");
-    act(() => navigator.push(pageRoute(<p>page over</p>)));
+    const navigator = await callThenCoverDialog();
     expect(screen.queryByRole("button", { name: /dialog/ })).toBeNull();
     act(() => navigator.pop());
     expect(await screen.findByRole("button", { name: /dialog loading/ })).toBeInTheDocument();
@@ -230,11 +229,7 @@ describe("useCommand", () => {
   });
 
   it("an answer that arrives while the dialog is covered waits until it is drawn again", async () => {
-    const c = new ProviderContainer();
-    const { navigator } = mountStack(c, dialogRoute(<Caller name="dialog" />, { label: "d" }));
-    await screen.findByRole("button", { name: /dialog/ });
-    tap("dialog");
-    act(() => navigator.push(pageRoute(<p>page over</p>)));
+    const navigator = await callThenCoverDialog();
     answers[0].reject(refusal);
     await flush();
     expect(seen).toEqual([]);

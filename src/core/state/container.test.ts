@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { deferred } from "@/test/deferred";
 import { ConnectionManager } from "../data/remote/connection-manager";
 import { ApiRequestState } from "./api-request-state";
 import { commandProvider } from "./command";
@@ -10,16 +11,6 @@ import {
   provider,
   stateProvider,
 } from "./container";
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

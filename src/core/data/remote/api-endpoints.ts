@@ -1,49 +1,13 @@
-export enum AuthEndpoint {
-  CHECK = "CHECK",
-  LOGIN = "LOGIN",
-  REGISTER = "REGISTER",
-}
+/** A fixed path, or the head of one that ends in a record's id. */
+type Path = string | { readonly idAfter: string };
 
-export enum ProfileEndpoint {
-  PROFILE = "PROFILE",
-  UPDATE = "UPDATE",
-  RESET_PASSWORD = "RESET_PASSWORD",
-}
-
-export enum CarsEndpoint {
-  LIST = "LIST",
-  CREATE = "CREATE",
-  UPDATE = "UPDATE",
-  DETAILS = "DETAILS",
-  DELETE = "DELETE",
-  CHARGE = "CHARGE",
-}
-
-export enum ParkEndpoint {
-  HISTORY = "HISTORY",
-  SUBMIT = "SUBMIT",
-  CALL_WATCHMAN = "CALL_WATCHMAN",
-  CALCULATE = "CALCULATE",
-  END = "END",
-}
-
-export enum SubscriptionsEndpoint {
-  LIST = "LIST",
-  BUY = "BUY",
-  MY_SUBSCRIPTIONS = "MY_SUBSCRIPTIONS",
-}
-
-export enum TicketEndpoint {
-  LIST = "LIST",
-  SUBMIT = "SUBMIT",
-  DETAIL = "DETAIL",
-  REPLY = "REPLY",
-}
+const byId = (head: string): Path => ({ idAfter: head });
 
 // A path that needs an id must not be sent with "undefined" in it.
-function withId(path: string, id: number | undefined): string {
-  if (id === undefined || id === null) throw new Error(`An id is required for the path ${path}`);
-  return `${path}${id}`;
+function pathFor(path: Path, id: number | undefined): string {
+  if (typeof path === "string") return path;
+  if (id === undefined || id === null) throw new Error(`An id is required for the path ${path.idAfter}`);
+  return `${path.idAfter}${id}`;
 }
 
 const CARS = "/user/cars";
@@ -51,86 +15,93 @@ const PARKS = "/parks";
 const SUBSCRIPTIONS = "/subscriptions";
 const TICKETS = "/tickets";
 
+/** Every request path with a name, by group; the groups' names below are read from here. */
+const PATHS = {
+  auth: {
+    CHECK: "/auth/check",
+    LOGIN: "/auth/login",
+    REGISTER: "/auth/register",
+  },
+  profile: {
+    PROFILE: "/user/profile",
+    UPDATE: "/user/profile/update",
+    RESET_PASSWORD: "/user/profile/reset-password",
+  },
+  cars: {
+    LIST: CARS,
+    CREATE: `${CARS}/create`,
+    UPDATE: byId(`${CARS}/update/`),
+    DETAILS: byId(`${CARS}/details/`),
+    DELETE: byId(`${CARS}/delete/`),
+    CHARGE: byId(`${CARS}/charge/`),
+  },
+  parks: {
+    HISTORY: `${PARKS}/history`,
+    SUBMIT: `${PARKS}/submit`,
+    CALL_WATCHMAN: `${PARKS}/call-watchman`,
+    CALCULATE: byId(`${PARKS}/calculate/`),
+    END: byId(`${PARKS}/end-park/`),
+  },
+  subscription: {
+    LIST: SUBSCRIPTIONS,
+    BUY: byId(`${SUBSCRIPTIONS}/buy-subscription/`),
+    MY_SUBSCRIPTIONS: `${SUBSCRIPTIONS}/my-subscriptions`,
+  },
+  ticket: {
+    LIST: TICKETS,
+    SUBMIT: `${TICKETS}/submit`,
+    DETAIL: byId(`${TICKETS}/messages/`),
+    REPLY: byId(`${TICKETS}/reply/`),
+  },
+} as const satisfies Record<string, Record<string, Path>>;
+
+/** A group's endpoint names, each standing for itself (`CarsEndpoint.LIST` is "LIST"), in table order. */
+function namesOf<G extends Record<string, Path>>(group: G): { readonly [K in keyof G]: K } {
+  return Object.freeze(Object.fromEntries(Object.keys(group).map((name) => [name, name]))) as {
+    readonly [K in keyof G]: K;
+  };
+}
+
+export const AuthEndpoint = namesOf(PATHS.auth);
+export type AuthEndpoint = keyof typeof PATHS.auth;
+export const ProfileEndpoint = namesOf(PATHS.profile);
+export type ProfileEndpoint = keyof typeof PATHS.profile;
+export const CarsEndpoint = namesOf(PATHS.cars);
+export type CarsEndpoint = keyof typeof PATHS.cars;
+export const ParkEndpoint = namesOf(PATHS.parks);
+export type ParkEndpoint = keyof typeof PATHS.parks;
+export const SubscriptionsEndpoint = namesOf(PATHS.subscription);
+export type SubscriptionsEndpoint = keyof typeof PATHS.subscription;
+export const TicketEndpoint = namesOf(PATHS.ticket);
+export type TicketEndpoint = keyof typeof PATHS.ticket;
+
 /** Request paths, relative to the base URL. */
 export const ApiEndpoint = {
   auth(endpoint: AuthEndpoint): string {
-    switch (endpoint) {
-      case AuthEndpoint.CHECK:
-        return "/auth/check";
-      case AuthEndpoint.LOGIN:
-        return "/auth/login";
-      case AuthEndpoint.REGISTER:
-        return "/auth/register";
-    }
+    return pathFor(PATHS.auth[endpoint], undefined);
   },
 
   profile(endpoint: ProfileEndpoint): string {
-    switch (endpoint) {
-      case ProfileEndpoint.PROFILE:
-        return "/user/profile";
-      case ProfileEndpoint.UPDATE:
-        return "/user/profile/update";
-      case ProfileEndpoint.RESET_PASSWORD:
-        return "/user/profile/reset-password";
-    }
+    return pathFor(PATHS.profile[endpoint], undefined);
   },
 
   cars(endpoint: CarsEndpoint, id?: number): string {
-    switch (endpoint) {
-      case CarsEndpoint.LIST:
-        return CARS;
-      case CarsEndpoint.CREATE:
-        return "/user/cars/create";
-      case CarsEndpoint.UPDATE:
-        return withId(`${CARS}/update/`, id);
-      case CarsEndpoint.DETAILS:
-        return withId(`${CARS}/details/`, id);
-      case CarsEndpoint.DELETE:
-        return withId(`${CARS}/delete/`, id);
-      case CarsEndpoint.CHARGE:
-        return withId(`${CARS}/charge/`, id);
-    }
+    return pathFor(PATHS.cars[endpoint], id);
   },
 
   parks(endpoint: ParkEndpoint, { carId, parkId }: { carId?: number; parkId?: number } = {}): string {
-    switch (endpoint) {
-      case ParkEndpoint.HISTORY:
-        return carId === undefined || carId === null
-          ? `${PARKS}/history`
-          : `${PARKS}/history?car_id=${carId}`;
-      case ParkEndpoint.SUBMIT:
-        return "/parks/submit";
-      case ParkEndpoint.CALL_WATCHMAN:
-        return "/parks/call-watchman";
-      case ParkEndpoint.CALCULATE:
-        return withId(`${PARKS}/calculate/`, parkId);
-      case ParkEndpoint.END:
-        return withId(`${PARKS}/end-park/`, parkId);
-    }
+    const path = pathFor(PATHS.parks[endpoint], parkId);
+    // Only the history is asked for one plate.
+    if (endpoint !== ParkEndpoint.HISTORY || carId === undefined || carId === null) return path;
+    return `${path}?car_id=${carId}`;
   },
 
   subscription(endpoint: SubscriptionsEndpoint, id?: number): string {
-    switch (endpoint) {
-      case SubscriptionsEndpoint.LIST:
-        return SUBSCRIPTIONS;
-      case SubscriptionsEndpoint.BUY:
-        return withId(`${SUBSCRIPTIONS}/buy-subscription/`, id);
-      case SubscriptionsEndpoint.MY_SUBSCRIPTIONS:
-        return "/subscriptions/my-subscriptions";
-    }
+    return pathFor(PATHS.subscription[endpoint], id);
   },
 
   ticket(endpoint: TicketEndpoint, id?: number): string {
-    switch (endpoint) {
-      case TicketEndpoint.LIST:
-        return TICKETS;
-      case TicketEndpoint.SUBMIT:
-        return "/tickets/submit";
-      case TicketEndpoint.DETAIL:
-        return withId(`${TICKETS}/messages/`, id);
-      case TicketEndpoint.REPLY:
-        return withId(`${TICKETS}/reply/`, id);
-    }
+    return pathFor(PATHS.ticket[endpoint], id);
   },
 
   station(name?: string | null): string {

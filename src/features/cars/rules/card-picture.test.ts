@@ -26,44 +26,16 @@ describe("jpegName", () => {
 });
 
 describe("pixelArea", () => {
+  // A crop as [x, y, width, height]: given in percent of the picture, expected in its pixels.
+  const rect = ([x, y, width, height]: readonly number[]) => ({ x, y, width, height });
   it.each([
-    [
-      "the whole picture",
-      { x: 0, y: 0, width: 100, height: 100 },
-      1200,
-      800,
-      { x: 0, y: 0, width: 1200, height: 800 },
-    ],
-    [
-      "the centre quarter",
-      { x: 25, y: 25, width: 50, height: 50 },
-      1200,
-      800,
-      { x: 300, y: 200, width: 600, height: 400 },
-    ],
+    ["the whole picture", [0, 0, 100, 100], 1200, 800, [0, 0, 1200, 800]],
+    ["the centre quarter", [25, 25, 50, 50], 1200, 800, [300, 200, 600, 400]],
     // A portrait photo stored sideways: the percent apply to the upright sides.
-    [
-      "a portrait picture",
-      { x: 0, y: 50, width: 100, height: 50 },
-      3024,
-      4032,
-      { x: 0, y: 2016, width: 3024, height: 2016 },
-    ],
-    [
-      "a crop spilling past the edges stays inside",
-      { x: -3, y: 90, width: 110, height: 20 },
-      1000,
-      500,
-      { x: 0, y: 450, width: 1000, height: 50 },
-    ],
-    [
-      "a sliver keeps one pixel",
-      { x: 99.99, y: 0, width: 0.001, height: 100 },
-      1000,
-      500,
-      { x: 999, y: 0, width: 1, height: 500 },
-    ],
+    ["a portrait picture", [0, 50, 100, 50], 3024, 4032, [0, 2016, 3024, 2016]],
+    ["a crop spilling past the edges stays inside", [-3, 90, 110, 20], 1000, 500, [0, 450, 1000, 50]],
+    ["a sliver keeps one pixel", [99.99, 0, 0.001, 100], 1000, 500, [999, 0, 1, 500]],
   ])("%s", (_case, percent, width, height, expected) => {
-    expect(pixelArea(percent, width, height)).toEqual(expected);
+    expect(pixelArea(rect(percent), width, height)).toEqual(rect(expected));
   });
 });

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { sheetRoute } from "@/core/navigation/navigator";
 import { parkCarValueProvider } from "@/shared/driver/driver-state";
 import { answerPlates, mountStack, setUpPlateService } from "@/test/charge-test-kit";
+import { tapInSheet } from "@/test/mount-stack";
 import { carJson } from "@/test/records";
 import { ChargeCar } from "./charge-car";
 // Loaded up front so that the lazy sheet layer shows within the queries' wait, even on a busy machine.
@@ -16,9 +17,6 @@ function mount() {
 }
 
 const submitButton = () => screen.getByRole("button", { name: "ثبت" });
-// The sheet's drag handling reads pointer capture and computed transforms that jsdom lacks, so taps
-// are plain clicks.
-const tap = (element: HTMLElement) => fireEvent.click(element);
 
 describe("ChargeCar", () => {
   it.each([
@@ -42,15 +40,15 @@ describe("ChargeCar", () => {
     const { navigator, container, route } = mount();
     await screen.findAllByRole("radio");
     expect(submitButton()).toHaveAttribute("aria-disabled", "true");
-    tap(submitButton());
+    tapInSheet(submitButton());
     expect(navigator.getRoutes().at(-1)).toBe(route);
 
-    tap(screen.getByText("سمند"));
+    tapInSheet(screen.getByText("سمند"));
     expect(container.read(parkCarValueProvider)).toBe(1);
     expect(screen.getByRole("radio", { name: /سمند/ })).toHaveAttribute("aria-checked", "true");
     expect(submitButton()).not.toHaveAttribute("aria-disabled");
 
-    tap(submitButton());
+    tapInSheet(submitButton());
     await waitFor(() => expect(document.querySelector("[data-page=charge-price]")).not.toBeNull());
     const routes = navigator.getRoutes();
     expect(routes).toHaveLength(2);
@@ -76,7 +74,7 @@ describe("ChargeCar", () => {
     mount();
     const retry = await screen.findByRole("button", { name: /تلاش دوباره/ });
     expect(submitButton()).toHaveAttribute("aria-disabled", "true");
-    tap(retry);
+    tapInSheet(retry);
     expect(await screen.findAllByRole("radio")).toHaveLength(1);
     expect(service.calls("GET /user/cars")).toHaveLength(2);
   });
@@ -84,11 +82,11 @@ describe("ChargeCar", () => {
   it("the close icon closes the sheet and the add button opens the add-plate page", async () => {
     answerPlates(service, [carJson({ id: 1 })]);
     const { navigator, route } = mount();
-    tap(await screen.findByRole("button", { name: "افزودن پلاک" }));
+    tapInSheet(await screen.findByRole("button", { name: "افزودن پلاک" }));
     await waitFor(() => expect(document.querySelector("[data-page=add-car]")).not.toBeNull());
     act(() => navigator.pop());
     await waitFor(() => expect(navigator.getRoutes().at(-1)).toBe(route));
-    tap(screen.getByRole("button", { name: "بستن" }));
+    tapInSheet(screen.getByRole("button", { name: "بستن" }));
     expect(navigator.getRoutes()).toHaveLength(1);
   });
 });

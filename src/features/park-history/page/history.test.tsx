@@ -1,29 +1,21 @@
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppUtils } from "@/core/helper/app-utils";
 import { PersianNumber } from "@/core/helper/persian-number";
 import type { JsonObject } from "@/core/model/record";
-import { installPlatform, resetPlatform } from "@/core/platform/platform";
+import { installPlatform } from "@/core/platform/platform";
 import type { ParkHistoryModel } from "@/models/park-history";
-import { type FakeService, startFakeService } from "@/test/fake-service";
-import { mountSignedIn, requestsInFlight } from "@/test/home-test-support";
+import { setUpCountedService } from "@/test/home-test-support";
+import { tapInSheet } from "@/test/mount-stack";
 import { carJson, type JsonOf, parkHistoryJson, stationJson } from "@/test/records";
 import { parkHistoryByCarProvider } from "../provider/park-history-provider";
 import { openParkHistory } from "./open-park-history";
 
-let server: FakeService;
-/** The requests of the test's app not yet answered. */
-let inFlight: () => number = () => 0;
+const { service: server, mount } = setUpCountedService();
 /** The query of every history request as sent, in order ("" for none). */
 let queries: string[];
 let parksOf: (carId: string | null) => unknown;
-
-beforeAll(async () => {
-  server = await startFakeService();
-});
-
-afterAll(() => server.close());
 
 const peugeot = carJson({ id: 11, name: "پژو", balance: 2000, number: "11345" });
 const unnamed = carJson({ id: 12, name: null, number: "22678", word: "ج" });
@@ -38,13 +30,6 @@ beforeEach(() => {
   plates(peugeot, unnamed);
 });
 
-afterEach(async () => {
-  resetPlatform();
-  // What a test still has on its way must not be counted by the next one.
-  await waitFor(() => expect(inFlight()).toBe(0), { timeout: 10_000 });
-  server.reset();
-});
-
 function plates(...cars: JsonObject[]) {
   server.answer("GET /user/cars", () => ({ status: 200, body: { data: cars } }));
 }
@@ -55,8 +40,7 @@ function parkJson(id: number, car: JsonObject, overrides: JsonOf<typeof ParkHist
 
 /** The profile as a stand-in page, with the history opened from it as its row does. */
 async function openFromProfile() {
-  const mounted = await mountSignedIn(server.origin, <p>profile</p>);
-  inFlight = requestsInFlight(mounted.container);
+  const mounted = await mount(<p>profile</p>);
   act(() => openParkHistory(mounted.container, mounted.navigator));
   return mounted;
 }
@@ -65,14 +49,11 @@ function historyPage(): HTMLElement {
   return document.querySelector("[data-page=history]") as HTMLElement;
 }
 
-// The sheet's drag handling reads pointer capture, which jsdom lacks: taps inside it are plain clicks.
-const tap = (element: HTMLElement) => fireEvent.click(element);
-
 // The sheet layer loads with the first sheet shown, which takes a while on a busy machine.
 const noticeButton = () => screen.findByRole("button", { name: "متوجه شدم" }, { timeout: 5000 });
 
 async function closeNotice() {
-  tap(await noticeButton());
+  tapInSheet(await noticeButton());
 }
 
 async function chooseInFilter(name: string | RegExp) {
@@ -93,7 +74,7 @@ describe("History opened from the profile", () => {
     expect(
       screen.getByText("برای انجام این کار در صفحه اول به بخش پلاک های من رجوع کنید"),
     ).toBeInTheDocument();
-    tap(notice);
+    tapInSheet(notice);
     expect(navigator.getRoutes().map((route) => route.kind)).toEqual(["page", "page"]);
     expect(historyPage()).toBeVisible();
     expect(screen.queryByText("profile")).not.toBeVisible();
@@ -103,7 +84,7 @@ describe("History opened from the profile", () => {
     const { navigator } = await openFromProfile();
     await noticeButton();
     const sheet = document.querySelector("[data-page=history-bottom-sheet]") as HTMLElement;
-    tap(within(sheet).getByRole("button", { name: "بستن" }));
+    tapInSheet(within(sheet).getByRole("button", { name: "بستن" }));
     expect(navigator.getRoutes()).toHaveLength(2);
   });
 
@@ -268,7 +249,7 @@ describe("A history entry's receipt", () => {
     await openReceiptOf(7);
     await waitFor(() => expect(row("duration")).toBe("دریافت نشد"));
     expect(row("price")).toBe("۱۲۵۰۰ تومان");
-    tap(screen.getByRole("button", { name: "دریافت دوباره مدت پارک" }));
+    tapInSheet(screen.getByRole("button", { name: "دریافت دوباره مدت پارک" }));
     await waitFor(() => expect(row("duration")).toBe("۱ ساعت و ۳۵ دقیقه"));
     expect(server.calls("GET /parks/calculate/7")).toHaveLength(2);
   });
@@ -321,7 +302,7 @@ describe("A receipt's subscription cover and its sending", () => {
         },
       },
     });
-    tap(within(receipt()).getByRole("button", { name: "ارسال رسید" }));
+    tapInSheet(within(receipt()).getByRole("button", { name: "ارسال رسید" }));
     await waitFor(() => expect(shared).toHaveLength(1));
     expect(shared[0]).toEqual([
       "رسید پارک",
@@ -356,7 +337,7 @@ describe("A receipt's subscription cover and its sending", () => {
         },
       },
     });
-    tap(within(receipt()).getByRole("button", { name: "ارسال رسید" }));
+    tapInSheet(within(receipt()).getByRole("button", { name: "ارسال رسید" }));
     await waitFor(() => expect(notices.mock.calls.map(([message]) => message)).toEqual([notice]));
     expect(copied.map((text) => text.split("\n").at(-1))).toEqual(copies ? ["هزینه پارک: ۹۰۰۰ تومان"] : []);
     vi.restoreAllMocks();

@@ -1,10 +1,10 @@
-import { act, fireEvent, waitFor, within } from "@testing-library/react";
+import { act, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "@/core/model/record";
-import { resetPlatform } from "@/core/platform/platform";
-import { type Answer, type FakeService, startFakeService } from "@/test/fake-service";
-import { mountSignedIn, requestsInFlight } from "@/test/home-test-support";
+import type { Answer } from "@/test/fake-service";
+import { setUpCountedService } from "@/test/home-test-support";
+import { tapInSheet } from "@/test/mount-stack";
 import { carJson, paymentJson as paymentRecordJson } from "@/test/records";
 import {
   paymentFilterPrice,
@@ -16,18 +16,10 @@ import {
 } from "../provider/payment-filters-provider";
 import { openFinancial } from "./open-financial";
 
-let server: FakeService;
-/** The requests of the test's app not yet answered. */
-let inFlight: () => number = () => 0;
+const { service: server, mount } = setUpCountedService();
 /** The query of every history request as sent ("" for none), in order. */
 let queries: string[];
 let answer: (search: string) => Answer | Promise<Answer>;
-
-beforeAll(async () => {
-  server = await startFakeService();
-});
-
-afterAll(() => server.close());
 
 beforeEach(() => {
   queries = [];
@@ -38,12 +30,8 @@ beforeEach(() => {
   });
 });
 
-afterEach(async () => {
+afterEach(() => {
   vi.useRealTimers();
-  resetPlatform();
-  // What a test still has on its way must not be counted by the next one.
-  await waitFor(() => expect(inFlight()).toBe(0), { timeout: 10_000 });
-  server.reset();
 });
 
 const peugeot = carJson({ id: 1, name: "پژو" });
@@ -59,8 +47,7 @@ function transactions(...data: JsonObject[]) {
 
 /** The profile as a stand-in page, with the transactions opened from it as its row does. */
 async function openFromProfile() {
-  const mounted = await mountSignedIn(server.origin, <p>profile</p>);
-  inFlight = requestsInFlight(mounted.container);
+  const mounted = await mount(<p>profile</p>);
   act(() => openFinancial(mounted.container, mounted.navigator));
   return mounted;
 }
@@ -68,9 +55,6 @@ async function openFromProfile() {
 function page(): HTMLElement {
   return document.querySelector("[data-page=financial]") as HTMLElement;
 }
-
-// The sheets' drag handling reads pointer capture, which jsdom lacks: taps inside them are plain clicks.
-const tap = (element: HTMLElement) => fireEvent.click(element);
 
 /** The element of `[data-page=name]` once it is shown. */
 function shown(name: string): Promise<HTMLElement> {
@@ -97,15 +81,15 @@ async function typeAmount(sheet: HTMLElement, text: string) {
 
 /** Opens the date sheet of `label`, taps `day` (Persian digits) when given, and presses "ثبت". */
 async function chooseDate(sheet: HTMLElement, label: "از تاریخ" | "تا تاریخ", day?: string) {
-  tap(within(sheet).getByRole("button", { name: label }));
+  tapInSheet(within(sheet).getByRole("button", { name: label }));
   const calendar = await shown("time-bottom-sheet");
   if (day) {
     const cell = [...calendar.querySelectorAll(".rmdp-day:not(.rmdp-deactive) span")].find(
       (span) => span.textContent === day,
     );
-    tap(cell as HTMLElement);
+    tapInSheet(cell as HTMLElement);
   }
-  tap(within(calendar).getByRole("button", { name: "ثبت" }));
+  tapInSheet(within(calendar).getByRole("button", { name: "ثبت" }));
 }
 
 describe("Financial", () => {
@@ -188,7 +172,7 @@ describe("Financial", () => {
     const sheet = await openFilter();
     await typeAmount(sheet, "50");
     await waitFor(() => expect(queries).toEqual(["", "?amount=5", "?amount=50"]));
-    tap(within(sheet).getByRole("button", { name: "ثبت" }));
+    tapInSheet(within(sheet).getByRole("button", { name: "ثبت" }));
     expect(await within(page()).findByRole("listitem")).toHaveAttribute("data-payment", "2");
     release();
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -213,7 +197,7 @@ describe("PaymentFilter", () => {
     expect(queries).toEqual(["", "?amount=5", "?amount=50", "?amount=500", "?amount=5000", "?amount=50000"]);
     expect(within(sheet).getByText("پنجاه هزار تومان")).toBeInTheDocument();
 
-    tap(within(sheet).getByRole("radio", { name: "برداشت" }));
+    tapInSheet(within(sheet).getByRole("radio", { name: "برداشت" }));
     await waitFor(() => expect(queries.at(-1)).toBe("?amount=50000&type=-1"));
     expect(within(sheet).getByRole("radio", { name: "برداشت" })).toHaveAttribute("aria-checked", "true");
 
@@ -228,7 +212,7 @@ describe("PaymentFilter", () => {
     expect(within(sheet).getByRole("button", { name: "تا تاریخ ۱۴۰۲/۷/۳۰" })).toBeInTheDocument();
 
     const sent = queries.length;
-    tap(within(sheet).getByRole("button", { name: "ثبت" }));
+    tapInSheet(within(sheet).getByRole("button", { name: "ثبت" }));
     await waitFor(() => expect(document.querySelector("[data-page=payment-filter]")).toBeNull());
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(queries).toHaveLength(sent);
@@ -268,7 +252,7 @@ describe("PaymentFilter", () => {
   it("closing the date sheet without ثبت sets nothing", async () => {
     const { container, navigator } = await openFromProfile();
     const sheet = await openFilter();
-    tap(within(sheet).getByRole("button", { name: "از تاریخ" }));
+    tapInSheet(within(sheet).getByRole("button", { name: "از تاریخ" }));
     await waitFor(() => expect(document.querySelector("[data-page=time-bottom-sheet]")).not.toBeNull(), {
       timeout: 5000,
     });

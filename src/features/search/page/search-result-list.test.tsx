@@ -1,47 +1,25 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { resetPlatform } from "@/core/platform/platform";
+import { describe, expect, it } from "vitest";
 import type { StationModel } from "@/models/station";
 import { StationResponseModel } from "@/models/station-response";
 import { stationsResponseProvider } from "@/shared/driver/driver-state";
-import { type Answer, type FakeService, startFakeService } from "@/test/fake-service";
-import { mountSignedIn, requestsInFlight } from "@/test/home-test-support";
-import { activeParkJson, stationJson } from "@/test/records";
+import type { Answer } from "@/test/fake-service";
+import { setUpCountedService } from "@/test/home-test-support";
+import { activeParkJson, stationJson, vanakStationJson } from "@/test/records";
 import { searchResponseProvider as searchResponse } from "../provider/search-provider";
 import { SearchResultList } from "./search-result-list";
 import type { SearchParts } from "./search-result-stations";
 
 const hint = "جستجو محل جایگاه های پارک";
 
-let server: FakeService;
-/** The requests of the test's app not yet answered. */
-let inFlight: () => number = () => 0;
+const { service: server, mount } = setUpCountedService();
 /** The "name" of every search the service received, in order. */
 let names: string[] = [];
 /** Answers by name; a name without one gets no stations. */
 let answers: Map<string, () => Answer | Promise<Answer>>;
 
-beforeAll(async () => {
-  server = await startFakeService();
-});
-
-afterAll(() => server.close());
-
-afterEach(async () => {
-  resetPlatform();
-  // What a test still has on its way must not be counted by the next one.
-  await waitFor(() => expect(inFlight()).toBe(0), { timeout: 10_000 });
-  server.reset();
-});
-
-const vanak = stationJson({
-  id: 1,
-  name: "میدان ونک",
-  lat: 35.7575,
-  lng: 51.4098,
-  available_places_count: 12,
-});
+const vanak = vanakStationJson;
 const valiasr = stationJson({ id: 2, name: "ولیعصر", lat: 35.7, lng: 51.4, available_places_count: 3 });
 const azadi = stationJson({ id: 3, name: "آزادی", lat: 35.69, lng: 51.33, available_places_count: 0 });
 
@@ -77,8 +55,7 @@ async function openSearch() {
     names.push(name);
     return answers.get(name)?.() ?? { status: 200, body: { data: [], active_park: null } };
   });
-  const mounted = await mountSignedIn(server.origin, <SearchResultList parts={parts} />);
-  inFlight = requestsInFlight(mounted.container);
+  const mounted = await mount(<SearchResultList parts={parts} />);
   return { ...mounted, field: screen.getByRole("searchbox", { name: hint }) };
 }
 

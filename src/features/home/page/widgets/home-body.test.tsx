@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppUtils } from "@/core/helper/app-utils";
@@ -12,7 +12,7 @@ import { StationResponseModel } from "@/models/station-response";
 import { stationsResponseProvider } from "@/shared/driver/driver-state";
 import { type FakeGeolocation, fakeGeolocation } from "@/test/fake-geolocation";
 import { mountStack } from "@/test/mount-stack";
-import { installPhoneLayout } from "@/test/phone-layout";
+import { installPhoneLayout, pullDown } from "@/test/phone-layout";
 import { station } from "@/test/records";
 import { HomeBody } from "./home-body";
 
@@ -95,11 +95,7 @@ describe("the home list near the driver", () => {
     await waitFor(() => expect(cards()[2]?.distance).toBe("۳۰ متر"));
     expect(device.readings()).toBe(1);
 
-    const scroller = document.querySelector("[data-pull-to-refresh]") as HTMLElement;
-    const at = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] });
-    fireEvent.touchStart(scroller, at(100));
-    for (let y = 100; y <= 400; y += 20) fireEvent.touchMove(scroller, at(y));
-    fireEvent.touchEnd(scroller, { touches: [] });
+    pullDown(300);
 
     await waitFor(() => expect(refreshes).toBe(1));
     await waitFor(() => expect(device.readings()).toBe(2));
