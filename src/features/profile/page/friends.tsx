@@ -10,6 +10,7 @@ import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
 import { CustomForm, useForm } from "@/shared/form/custom-form";
 import { CustomTextField } from "@/shared/form/custom-text-field";
+import { sendField } from "@/shared/form/field-presets";
 import { useTextEditingController } from "@/shared/form/text-editing-controller";
 import { BackAppBar } from "@/shared/ui/app-bar";
 import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
@@ -88,9 +89,7 @@ export function Friends() {
               validator={FormValidator.phoneValidator}
               showErrorBorder
               textDirection="rtl"
-              textInputAction="send"
-              onSubmitted={send}
-              autoComplete="off"
+              {...sendField(send)}
               suffix={
                 <CustomElevatedButton
                   onPressed={send}

@@ -1,4 +1,3 @@
-import filter from "@/assets/images/filter.svg";
 import { useContainer, useWatch } from "@/core/state/hooks";
 import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
@@ -11,7 +10,7 @@ import type { CarModel, CarsResponseModel } from "@/models/car";
 import { CarTag } from "@/shared/plate/car-tag";
 import { PlatesRetryButton } from "@/shared/plate/plates-retry-button";
 import { AsyncPresenter } from "@/shared/ui/async-presenter";
-import { RadioMenu } from "@/shared/ui/radio-menu";
+import { FilterMenu } from "@/shared/ui/filter-menu";
 import styles from "./plate-filter.module.css";
 
 /** The menu's value for the filter: 0 for all plates, 1 and 2 for the first and second plate. */
@@ -33,12 +32,8 @@ function PlateMenu({ cars }: { cars: readonly CarModel[] }) {
   };
 
   return (
-    <RadioMenu
-      trigger={
-        <button type="button" className={styles.trigger} aria-label="فیلتر پلاک">
-          <img src={filter} alt="" width={24} height={24} />
-        </button>
-      }
+    <FilterMenu
+      label="فیلتر پلاک"
       entries={[
         { value: "0", content: "همه", style: { ...AppTypography.primary.bold14, color: colors.primary } },
         ...plates.map((car, index) => ({
@@ -49,7 +44,13 @@ function PlateMenu({ cars }: { cars: readonly CarModel[] }) {
       value={menuValue(carId, plates)}
       onValueChange={choose}
       modal
-      classes={{ menu: styles.menu, item: styles.item, separator: styles.separator, tick: styles.indicator }}
+      classes={{
+        trigger: styles.trigger,
+        menu: styles.menu,
+        item: styles.item,
+        separator: styles.separator,
+        tick: styles.indicator,
+      }}
       placement={{ align: "end", sideOffset: 4, collisionPadding: 8 }}
     />
   );

@@ -1,8 +1,7 @@
-import filterIcon from "@/assets/images/filter.svg";
 import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
 import type { TicketFilter } from "@/features/ticket/rules/ticket-status";
-import { RadioMenu } from "@/shared/ui/radio-menu";
+import { FilterMenu } from "@/shared/ui/filter-menu";
 import styles from "./ticket-actions.module.css";
 
 const entries: ReadonlyArray<{ value: TicketFilter; label: string }> = [
@@ -20,22 +19,24 @@ export interface FilterTicketProps {
 /** The app-bar button whose menu narrows the ticket list by status; the chosen entry is ticked. */
 export function FilterTicket({ value, onChanged }: FilterTicketProps) {
   return (
-    <RadioMenu
-      trigger={
-        <button type="button" className={styles.action} aria-label="فیلتر تیکت‌ها">
-          <img src={filterIcon} alt="" width={24} height={24} />
-        </button>
-      }
+    <FilterMenu
+      label="فیلتر تیکت‌ها"
       entries={entries.map((entry, index) => ({
         value: entry.value,
         content: <span>{entry.label}</span>,
-        className: index === entries.length - 1 ? `${styles.entry} ${styles.last}` : styles.entry,
+        className: index === entries.length - 1 ? `${styles.entry} ${styles.last}` : undefined,
         style: { ...AppTypography.primary.regular14, color: colors.primary },
       }))}
       value={value}
       onValueChange={(next) => onChanged(next as TicketFilter)}
       modal={false}
-      classes={{ menu: styles.menu, item: styles.entry, separator: styles.separator, tick: styles.tick }}
+      classes={{
+        trigger: styles.action,
+        menu: styles.menu,
+        item: styles.entry,
+        separator: styles.separator,
+        tick: styles.tick,
+      }}
       tickColor={colors.blue}
       placement={{ side: "bottom", align: "end", sideOffset: 12, alignOffset: 8 }}
     />

@@ -1,8 +1,9 @@
 import * as DropdownMenu from "@radix-ui/react-dropdown-menu";
 import { Check } from "lucide-react";
 import { type CSSProperties, Fragment, type ReactNode } from "react";
+import filterIcon from "@/assets/images/filter.svg";
 
-export interface RadioMenuEntry {
+export interface FilterMenuEntry {
   value: string;
   content: ReactNode;
   /** Instead of the menu's item class. */
@@ -10,16 +11,16 @@ export interface RadioMenuEntry {
   style?: CSSProperties;
 }
 
-export interface RadioMenuProps {
-  /** The button that opens the menu. */
-  trigger: ReactNode;
-  entries: readonly RadioMenuEntry[];
+export interface FilterMenuProps {
+  /** The accessible name of the button that opens the menu. */
+  label: string;
+  entries: readonly FilterMenuEntry[];
   value: string;
   onValueChange: (value: string) => void;
   /** Whether the page under the open menu is shut off from taps and the reader. */
   modal: boolean;
   /** The page's own look of each part. */
-  classes: { menu: string; item: string; separator: string; tick: string };
+  classes: { trigger: string; menu: string; item: string; separator: string; tick: string };
   /** The tick's colour; the tick class's colour without it. */
   tickColor?: string;
   /** Where the menu opens next to its button. */
@@ -29,9 +30,9 @@ export interface RadioMenuProps {
   >;
 }
 
-/** A button's menu of choices, one of them chosen and ticked, a line between two choices. */
-export function RadioMenu({
-  trigger,
+/** A top bar's filter button and its menu of choices: the chosen one ticked, a line between two. */
+export function FilterMenu({
+  label,
   entries,
   value,
   onValueChange,
@@ -39,10 +40,14 @@ export function RadioMenu({
   classes,
   tickColor,
   placement,
-}: RadioMenuProps) {
+}: FilterMenuProps) {
   return (
     <DropdownMenu.Root dir="rtl" modal={modal}>
-      <DropdownMenu.Trigger asChild>{trigger}</DropdownMenu.Trigger>
+      <DropdownMenu.Trigger asChild>
+        <button type="button" className={classes.trigger} aria-label={label}>
+          <img src={filterIcon} alt="" width={24} height={24} />
+        </button>
+      </DropdownMenu.Trigger>
       <DropdownMenu.Portal>
         <DropdownMenu.Content className={classes.menu} {...placement}>
           <DropdownMenu.RadioGroup value={value} onValueChange={onValueChange}>
