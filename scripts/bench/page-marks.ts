@@ -14,6 +14,8 @@ export interface BenchMarks {
 declare global {
   interface Window {
     __bench?: BenchMarks;
+    /** Stops and starts watching the page's changes, so that a measured scroll pays for none. */
+    __benchWatch?: (on: boolean) => void;
   }
 }
 
@@ -21,7 +23,7 @@ declare global {
 export function observePage(): void {
   const marks: BenchMarks = { events: [] };
   window.__bench = marks;
-  new MutationObserver((records) => {
+  const watcher = new MutationObserver((records) => {
     const now = performance.now();
     if (marks.home === undefined && document.querySelector("[data-page=home-page]")) marks.home = now;
     if (marks.home === undefined) return;
@@ -30,7 +32,14 @@ export function observePage(): void {
     // The screens loaded ahead while idle add their scripts and styles to the head: not the list.
     const home = document.querySelector("[data-page=home-page]");
     if (records.some((record) => home?.contains(record.target))) marks.lastHomeChange = now;
-  }).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+  });
+  const watch = (on: boolean) => {
+    if (on)
+      watcher.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+    else watcher.disconnect();
+  };
+  window.__benchWatch = watch;
+  watch(true);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as PerformanceEventTiming[]) {
       marks.events.push({

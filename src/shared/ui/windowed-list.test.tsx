@@ -107,7 +107,11 @@ describe("windowFor", () => {
     ["the top of the list", 0, 250, none, { start: 0, end: 7 }],
     ["the middle", 450, 650, none, { start: 0, end: 10 }],
     ["a view still covered with a row to spare", 320, 520, { start: 1, end: 8 }, { start: 1, end: 8 }],
-    ["a view without a spare row below", 520, 720, { start: 1, end: 8 }, { start: 1, end: 10 }],
+    // Scrolling on from the rows built: only what the view reaches (and its spare row) is added.
+    ["a view without a spare row below", 520, 720, { start: 1, end: 8 }, { start: 1, end: 9 }],
+    ["a view without a spare row above", 150, 350, { start: 2, end: 9 }, { start: 0, end: 8 }],
+    ["a view far below the rows built", 420, 620, { start: 0, end: 3 }, { start: 0, end: 10 }],
+    ["a view past both ends of the rows built", 100, 900, { start: 3, end: 6 }, { start: 0, end: 10 }],
     ["the end of the list", 800, 1000, { start: 5, end: 10 }, { start: 5, end: 10 }],
   ])("builds the rows for %s", (_, top, bottom, current, expected) => {
     expect(windowFor(offsets, top, bottom, current)).toEqual(expected);
@@ -153,10 +157,22 @@ describe("WindowedList", () => {
     for (let top = 50_000; top <= 50_120; top += 60) scrollTo(top);
     expect(commits()).toBe(drawn);
     expect(built()).toEqual(rowsBefore);
-    // Past the spare row, the next rows are built.
+    // Past the spare row, the rows the view reaches are built, and those far behind are dropped.
     scrollTo(50_400);
     expect(commits()).toBe(drawn + 1);
-    expect(built().at(-1)).toBe(516);
+    expect(built()).toEqual(items.slice(500, 513));
+  });
+
+  it("builds one row a step while scrolling on", () => {
+    const { scrollTo } = mount();
+    scrollTo(50_000);
+    let before = built();
+    for (let top = 50_000; top <= 52_000; top += 60) {
+      scrollTo(top);
+      const now = built();
+      expect(now.filter((row) => !before.includes(row)).length).toBeLessThanOrEqual(1);
+      before = now;
+    }
   });
 
   it("measures a row once, and again only when the list's height says a row changed", () => {
@@ -179,9 +195,9 @@ describe("WindowedList", () => {
   it("takes the first row's measured height for the rows not yet drawn", () => {
     rowHeight = () => 50;
     mount();
-    // Measured at 50, fifteen rows reach the screen's foot; four more are built below.
-    expect(built()).toEqual(items.slice(0, 19));
-    expect(spacers()[1]).toBe(`${(2000 - 19) * 50}px`);
+    // Measured at 50, fifteen rows reach the screen's foot; one is built below to spare.
+    expect(built()).toEqual(items.slice(0, 16));
+    expect(spacers()[1]).toBe(`${(2000 - 16) * 50}px`);
   });
 
   it("forgets the heights measured at another width", () => {

@@ -11,7 +11,7 @@ import {
 import { flushSync } from "react-dom";
 import styles from "./windowed-list.module.css";
 
-/** The rows built beyond each edge of the screen, so that a scroll step rarely has to build any. */
+/** The rows kept behind a scrolling view, and built beyond each edge of a view that jumps. */
 const overscan = 4;
 // A guess for rows not yet drawn, until the first row is measured.
 const firstGuess = 160;
@@ -25,7 +25,9 @@ export interface WindowRange {
  * The rows to build for a view from `top` to `bottom` (pixels from the first row's top), given each
  * row's top in `offsets` (one more entry than rows, the last the list's height). The rows built so
  * far (`current`) are kept while they still cover the view with a row to spare on each side, so
- * most scroll steps change nothing; otherwise `overscan` rows are added beyond each edge.
+ * most scroll steps change nothing. A view that moves on from them gains only the rows it reaches,
+ * one at a time while scrolling, and sheds those more than `overscan` rows behind it: a frame
+ * builds one card, not a batch. A view apart from them gets `overscan` rows beyond each edge.
  */
 export function windowFor(
   offsets: ArrayLike<number>,
@@ -48,8 +50,16 @@ export function windowFor(
   };
   const first = rowAt(Math.max(0, top));
   const last = rowAt(Math.max(0, bottom));
-  if (current.start <= Math.max(0, first - 1) && current.end >= Math.min(count, last + 2)) return current;
-  return { start: Math.max(0, first - overscan), end: Math.min(count, last + 1 + overscan) };
+  const needStart = Math.max(0, first - 1);
+  const needEnd = Math.min(count, last + 2);
+  if (current.start <= needStart && current.end >= needEnd) return current;
+  const wide = { start: Math.max(0, first - overscan), end: Math.min(count, last + 1 + overscan) };
+  const apart = current.end <= needStart || current.start >= needEnd;
+  if (apart || (current.start > needStart && current.end < needEnd)) return wide;
+  // Moving down, or up: the side ahead grows to what the view needs, the side behind keeps its rows
+  // up to `overscan` away.
+  if (current.end < needEnd) return { start: Math.max(current.start, wide.start), end: needEnd };
+  return { start: needStart, end: Math.min(current.end, wide.end) };
 }
 
 export interface WindowedListProps {
