@@ -10,6 +10,7 @@ import {
   paymentFilterPrice,
   paymentFilterStartTime,
   paymentFilterStopTime,
+  paymentFilters,
   paymentFiltersProvider,
   paymentFilterType,
 } from "../provider/payment-filters-provider";
@@ -147,14 +148,7 @@ describe("Financial", () => {
     act(() => openFinancial(container, navigator));
     await waitFor(() => expect(queries).toHaveLength(sent + 1));
     expect(queries.at(-1)).toBe("");
-    for (const filter of [
-      paymentFilterPrice,
-      paymentFilterType,
-      paymentFilterStartTime,
-      paymentFilterStopTime,
-    ]) {
-      expect(container.read(filter)).toBeNull();
-    }
+    for (const filter of paymentFilters) expect(container.read(filter)).toBeNull();
   });
 
   it("shows the answer for the latest query text, whatever order the answers come in", async () => {
