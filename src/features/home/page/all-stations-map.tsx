@@ -16,9 +16,8 @@ import type { StationResponseModel } from "@/models/station-response";
 import { askForLocation, driverLocationProvider } from "@/shared/location/driver-location";
 import { DriverPosition } from "@/shared/map/driver-position";
 import { TileMap } from "@/shared/map/tile-map";
-import { AppBar } from "@/shared/ui/app-bar";
+import { BackAppBar } from "@/shared/ui/app-bar";
 import { AsyncPresenter } from "@/shared/ui/async-presenter";
-import { CustomAppbarLeading } from "@/shared/ui/custom-appbar-leading";
 import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
 import { Scaffold } from "@/shared/ui/scaffold";
 import { stationsIndexProvider } from "../provider/stations-provider";
@@ -373,10 +372,7 @@ export function AllStationsMap({ stationRoute }: { stationRoute: (station: Stati
   const stations = useWatch(stationsIndexProvider(undefined));
   return (
     <div className={styles.page} data-page="all-stations-map">
-      <Scaffold
-        appBar={<AppBar leading={<CustomAppbarLeading />} title="نقشه جایگاه‌های پارک" />}
-        bodyClassName={styles.body}
-      >
+      <Scaffold appBar={<BackAppBar title="نقشه جایگاه‌های پارک" />} bodyClassName={styles.body}>
         <AsyncPresenter<StationResponseModel>
           value={stations}
           showLoadingOnRefresh={false}
