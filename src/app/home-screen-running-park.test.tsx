@@ -6,20 +6,13 @@ import type { JsonObject } from "@/core/model/record";
 import { installPlatform, platform } from "@/core/platform/platform";
 import type { Reminder, ReminderPermission, Reminders } from "@/core/platform/reminders";
 import { PARK_REMINDER_KEY } from "@/features/park/hooks/park-reminder";
-import type { CarModel } from "@/models/car";
 import { mountSignedIn, setUpHomeScreenTests } from "@/test/home-test-support";
 import { pullDown } from "@/test/phone-layout";
 import { activeParkJson, carJson, stationJson } from "@/test/records";
 import { HomeScreen } from "./home-screen";
 
 vi.mock("@/features/park/page/near-stations-map-route", () => import("@/test/station-page-stand-in"));
-vi.mock("@/features/charge/page/charge-price", () => ({
-  ChargePrice: ({ car, lowestAmount }: { car: CarModel; lowestAmount?: string }) => (
-    <main data-page="charge-price">
-      charge {car.id} least {lowestAmount ?? "none"}
-    </main>
-  ),
-}));
+vi.mock("@/features/charge/page/charge-price", () => import("@/test/charge-page-stand-in"));
 
 const server = setUpHomeScreenTests();
 

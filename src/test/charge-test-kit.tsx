@@ -1,7 +1,7 @@
 // Test helpers for the charge and plate pages: the fake service answering the plate routes, and a mounted stack.
 
 import type { ReactElement } from "react";
-import { afterAll, beforeEach } from "vitest";
+import { afterAll, beforeEach, vi } from "vitest";
 import type { JsonObject } from "@/core/model/record";
 import type { Route } from "@/core/navigation/navigator";
 import type { LinkLauncher } from "@/core/platform/links";
@@ -31,6 +31,19 @@ export function setUpPlateService(launch: LinkLauncher["launch"] = async () => t
   afterAll(() => resetPlatform());
   beforeEach(() => installTestPlatform(launch));
   return service;
+}
+
+/**
+ * A link launcher for `setUpPlateService` that records what it was asked; before each test it
+ * forgets and opens every link again.
+ */
+export function recordingLaunch() {
+  const launch = vi.fn(async (_url: string, _mode: "external" | "inApp") => true);
+  beforeEach(() => {
+    launch.mockClear();
+    launch.mockResolvedValue(true);
+  });
+  return launch;
 }
 
 /** The plate list answers `cars` from now on. */

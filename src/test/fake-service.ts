@@ -48,6 +48,13 @@ export interface FakeService {
   close(): Promise<void>;
 }
 
+/** The bodies a list route may answer with when it has nothing, each named for a test's title. */
+export const emptyListBodies: ReadonlyArray<readonly [string, object]> = [
+  ['"data": []', { data: [] }],
+  ['no "data"', {}],
+  ['"data": null', { data: null }],
+];
+
 const notFound: Answer = { status: 404, body: { message: "یافت نشد" } };
 
 export async function startFakeService(): Promise<FakeService> {

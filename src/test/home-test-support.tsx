@@ -1,7 +1,7 @@
-import { waitFor } from "@testing-library/react";
+import { act, waitFor } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { afterAll, afterEach, beforeAll, expect, vi } from "vitest";
-import { pageRoute } from "@/core/navigation/navigator";
+import { type Navigator, pageRoute } from "@/core/navigation/navigator";
 import { resetPlatform } from "@/core/platform/platform";
 import { apiClientProvider } from "@/core/provider/core-providers";
 import { keyValueStorageServiceProvider } from "@/core/provider/key-value-storage-provider";
@@ -40,11 +40,12 @@ export async function mountSignedIn(origin: string, page: ReactElement) {
 
 /**
  * The fake service of a test file that counts what the service received, and `mount` for the
- * signed-in app of a test. After each test the platform goes back, and the test waits until
- * nothing its app sent is still on its way, so that the next test does not count it.
+ * signed-in app of a test (or `openFromProfile`, a stand-in profile page that runs `open` as its
+ * row does). After each test the platform goes back, and the test waits until nothing its app
+ * sent is still on its way, so that the next test does not count it.
  */
-export function setUpCountedService(prepare?: (service: FakeService) => void) {
-  const service = setUpFakeService(prepare);
+export function setUpCountedService() {
+  const service = setUpFakeService();
   let inFlight: () => number = () => 0;
   afterEach(async () => {
     resetPlatform();
@@ -55,7 +56,12 @@ export function setUpCountedService(prepare?: (service: FakeService) => void) {
     inFlight = requestsInFlight(mounted.container);
     return mounted;
   }
-  return { service, mount };
+  async function openFromProfile(open: (container: ProviderContainer, navigator: Navigator) => void) {
+    const mounted = await mount(<p>profile</p>);
+    act(() => open(mounted.container, mounted.navigator));
+    return mounted;
+  }
+  return { service, mount, openFromProfile };
 }
 
 /** How many requests the app's client has sent and not yet seen answered. */

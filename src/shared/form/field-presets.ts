@@ -29,3 +29,7 @@ export const phoneField = {
 
 /** The profile's pages draw their fields on the light fill. */
 export const profileFieldFill = { fillColor: colors.fill } satisfies FieldPreset;
+
+/** A field that sends what is typed: the keyboard's send key does what its end button does. */
+export const sendField = (send: () => void) =>
+  ({ textInputAction: "send", onSubmitted: send, autoComplete: "off" }) satisfies FieldPreset;

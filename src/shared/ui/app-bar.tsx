@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
 import styles from "./app-bar.module.css";
+import { CustomAppbarLeading } from "./custom-appbar-leading";
 
 export interface AppBarProps {
   /** Usually a `CustomAppbarLeading`. */
@@ -31,4 +32,9 @@ export function AppBar({ leading, title, titleStyle, centerTitle = false, action
       {actions ? <div className={styles.actions}>{actions}</div> : null}
     </header>
   );
+}
+
+/** The bar of a page opened over another: the back arrow (in `backColor`), then the title. */
+export function BackAppBar({ backColor, ...bar }: Omit<AppBarProps, "leading"> & { backColor?: string }) {
+  return <AppBar leading={<CustomAppbarLeading color={backColor} />} {...bar} />;
 }

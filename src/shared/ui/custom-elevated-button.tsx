@@ -1,8 +1,9 @@
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { colors, radii } from "@/core/theme/tokens";
+import { type ButtonLookProps, buttonLook } from "./button-look";
 import styles from "./custom-elevated-button.module.css";
 
-export interface CustomElevatedButtonProps {
+export interface CustomElevatedButtonProps extends ButtonLookProps {
   /** The label, usually a `bold16` text in white. */
   child: ReactNode;
   onPressed: () => void;
@@ -12,14 +13,10 @@ export interface CustomElevatedButtonProps {
   backgroundColor?: string;
   borderColor?: string;
   borderRadius?: number;
-  /** CSS padding, e.g. 12 or "0 24px". */
-  padding?: number | string;
   /** Grey look and no action; the button stays focusable and pressable. */
   isDisabled?: boolean;
   /** Accessible name when the label is not text (e.g. while it shows a loader). */
   ariaLabel?: string;
-  className?: string;
-  style?: CSSProperties;
 }
 
 /** The filled button of the app: a 1 px outline, no shadow; its press highlight is its own fill. */
@@ -31,27 +28,25 @@ export function CustomElevatedButton({
   backgroundColor = colors.primary,
   borderColor = colors.primary,
   borderRadius = radii.button,
-  padding,
   isDisabled = false,
   ariaLabel,
-  className,
-  style,
+  ...caller
 }: CustomElevatedButtonProps) {
-  const fill = isDisabled ? colors.fill : backgroundColor;
-  const buttonStyle = {
-    blockSize: height,
-    inlineSize: width,
-    borderRadius,
-    backgroundColor: fill,
-    borderColor: isDisabled ? colors.greyLight : borderColor,
-    ...(padding === undefined ? {} : { padding }),
-    ...style,
-  } as CSSProperties;
+  const look = buttonLook(
+    styles.button,
+    {
+      blockSize: height,
+      inlineSize: width,
+      borderRadius,
+      backgroundColor: isDisabled ? colors.fill : backgroundColor,
+      borderColor: isDisabled ? colors.greyLight : borderColor,
+    },
+    caller,
+  );
   return (
     <button
       type="button"
-      className={className ? `${styles.button} ${className}` : styles.button}
-      style={buttonStyle}
+      {...look}
       aria-label={ariaLabel}
       // aria-disabled, not disabled: a disabled element would stop reacting to touch at all.
       aria-disabled={isDisabled || undefined}

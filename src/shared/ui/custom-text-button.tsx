@@ -1,20 +1,17 @@
 import type { CSSProperties, ReactNode } from "react";
 import { colors, radii } from "@/core/theme/tokens";
+import { type ButtonLookProps, buttonLook } from "./button-look";
 import styles from "./custom-text-button.module.css";
 
-export interface CustomTextButtonProps {
+export interface CustomTextButtonProps extends ButtonLookProps {
   child: ReactNode;
   onPressed: () => void;
-  /** CSS padding, e.g. 8 or "0 12px". */
-  padding?: number | string;
   borderColor?: string;
   borderRadius?: number;
   /** The press highlight. */
   overlayColor?: string;
   /** Accessible name when the label is not text (e.g. while it shows a loader). */
   ariaLabel?: string;
-  className?: string;
-  style?: CSSProperties;
   /** Drawn faded and ignoring taps while something it would start is already running. */
   isDisabled?: boolean;
 }
@@ -23,31 +20,20 @@ export interface CustomTextButtonProps {
 export function CustomTextButton({
   child,
   onPressed,
-  padding,
   borderColor = "transparent",
   borderRadius = radii.button,
   overlayColor = colors.blueGrey,
   ariaLabel,
-  className,
-  style,
   isDisabled = false,
+  ...caller
 }: CustomTextButtonProps) {
-  const buttonStyle = {
-    borderColor,
-    borderRadius,
-    "--button-overlay": overlayColor,
-    ...(padding === undefined ? {} : { padding }),
-    ...style,
-  } as CSSProperties;
+  const look = buttonLook(
+    styles.button,
+    { borderColor, borderRadius, "--button-overlay": overlayColor } as CSSProperties,
+    caller,
+  );
   return (
-    <button
-      type="button"
-      className={className ? `${styles.button} ${className}` : styles.button}
-      style={buttonStyle}
-      aria-label={ariaLabel}
-      disabled={isDisabled}
-      onClick={onPressed}
-    >
+    <button type="button" {...look} aria-label={ariaLabel} disabled={isDisabled} onClick={onPressed}>
       {child}
     </button>
   );

@@ -9,7 +9,6 @@ import { useCommand } from "@/core/state/use-command";
 import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
 import { completeSignIn } from "@/shared/session/session";
-import { CustomTextButton } from "@/shared/ui/custom-text-button";
 import { showErrorDialog } from "@/shared/ui/show-error-dialog";
 import { checkCodeProvider, otpLoginProvider, resendCodeProvider } from "../provider/auth-providers";
 import { askCodeBody, codeBody } from "../rules/auth-bodies";
@@ -17,8 +16,8 @@ import styles from "./check-code-page.module.css";
 import { RegisterInfo } from "./register-info";
 import { AuthScaffold } from "./widgets/auth-scaffold";
 import { CodeInput, codeLength } from "./widgets/code-input";
+import { CodeRequestButton } from "./widgets/code-request-button";
 import { CodeTimer } from "./widgets/code-timer";
-import { LoadingLabel } from "./widgets/loading-label";
 import { SignInButton } from "./widgets/sign-in-button";
 
 export type CheckCodeType = "register" | "otp";
@@ -88,20 +87,10 @@ export function CheckCodePage({ phone, type }: CheckCodePageProps) {
         hasError={hasError}
       />
       <div className={styles.row}>
-        <CustomTextButton
+        <CodeRequestButton
+          text="ارسال مجدد کد تایید"
+          font={AppTypography.primary.bold12}
           onPressed={resend}
-          ariaLabel="ارسال مجدد کد تایید"
-          child={
-            <LoadingLabel
-              provider={resendCodeProvider}
-              loaderColor={colors.blue}
-              label={
-                <span style={{ ...AppTypography.primary.bold12, color: colors.blue }}>
-                  ارسال مجدد کد تایید
-                </span>
-              }
-            />
-          }
         />
         <CodeTimer />
       </div>

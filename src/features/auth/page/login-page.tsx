@@ -6,20 +6,18 @@ import { withViewTransition } from "@/core/navigation/view-transition";
 import { useContainer } from "@/core/state/hooks";
 import { useCommand } from "@/core/state/use-command";
 import { AppTypography } from "@/core/theme/app-typography";
-import { colors } from "@/core/theme/tokens";
 import { CustomForm, useForm } from "@/shared/form/custom-form";
 import { CustomTextField } from "@/shared/form/custom-text-field";
 import { passwordField } from "@/shared/form/field-presets";
 import { useTextEditingController } from "@/shared/form/text-editing-controller";
 import { completeSignIn } from "@/shared/session/session";
-import { CustomTextButton } from "@/shared/ui/custom-text-button";
 import { showErrorDialog } from "@/shared/ui/show-error-dialog";
 import { loginProvider, resendCodeProvider } from "../provider/auth-providers";
 import { askCodeBody, passwordLoginBody } from "../rules/auth-bodies";
 import styles from "./auth.module.css";
 import { CheckCodePage } from "./check-code-page";
 import { AuthScaffold } from "./widgets/auth-scaffold";
-import { LoadingLabel } from "./widgets/loading-label";
+import { CodeRequestButton } from "./widgets/code-request-button";
 import { SignInButton } from "./widgets/sign-in-button";
 
 export interface LoginPageProps {
@@ -60,20 +58,10 @@ export function LoginPage({ phone }: LoginPageProps) {
       page="login-page"
       actions={
         <div className={styles.stacked}>
-          <CustomTextButton
+          <CodeRequestButton
+            text="ورود با کد یکبار مصرف"
+            font={AppTypography.primary.bold16}
             onPressed={sendCode}
-            ariaLabel="ورود با کد یکبار مصرف"
-            child={
-              <LoadingLabel
-                provider={resendCodeProvider}
-                loaderColor={colors.blue}
-                label={
-                  <span style={{ ...AppTypography.primary.bold16, color: colors.blue }}>
-                    ورود با کد یکبار مصرف
-                  </span>
-                }
-              />
-            }
           />
           <SignInButton provider={loginProvider} onPressed={login} />
         </div>

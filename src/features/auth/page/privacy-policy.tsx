@@ -2,8 +2,7 @@ import { PersianNumber } from "@/core/helper/persian-number";
 import { useCloseRoute } from "@/core/navigation/navigator-view";
 import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
-import { AppBar } from "@/shared/ui/app-bar";
-import { CustomAppbarLeading } from "@/shared/ui/custom-appbar-leading";
+import { BackAppBar } from "@/shared/ui/app-bar";
 import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
 import { Scaffold } from "@/shared/ui/scaffold";
 import styles from "./privacy-policy.module.css";
@@ -42,7 +41,7 @@ export function PrivacyPolicy() {
   const close = useCloseRoute();
   return (
     <div className={styles.page} data-page="privacy-policy">
-      <Scaffold appBar={<AppBar leading={<CustomAppbarLeading />} title="شرایط حریم خصوصی" />}>
+      <Scaffold appBar={<BackAppBar title="شرایط حریم خصوصی" />}>
         <article className={styles.body}>
           <h2 className={styles.heading} style={{ ...AppTypography.primary.bold16, ...text }}>
             حریم خصوصی در اپلیکیشنها

@@ -6,7 +6,7 @@ import { apiClientProvider } from "@/core/provider/core-providers";
 import { keyValueStorageServiceProvider } from "@/core/provider/key-value-storage-provider";
 import type { Command, CommandProvider } from "@/core/state/command";
 import { ProviderContainer } from "@/core/state/container";
-import { type FakeService, startFakeService } from "@/test/fake-service";
+import { setUpFakeService } from "@/test/fake-service";
 import { installMemoryPlatform, type MemorySecureStore } from "@/test/memory-platform";
 import { userJson } from "@/test/records";
 import {
@@ -18,19 +18,12 @@ import {
   resendCodeProvider,
 } from "./auth-providers";
 
-let server: FakeService;
+const server = setUpFakeService();
 let secureStore: MemorySecureStore;
 let storage: KeyValueStorageService;
 let container: ProviderContainer;
 
-beforeAll(async () => {
-  server = await startFakeService();
-});
-
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  server.reset();
   resetPlatform();
   secureStore = await installMemoryPlatform();
   container = newContainer();

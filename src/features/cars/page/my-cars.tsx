@@ -11,9 +11,8 @@ import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
 import { carsResponseProvider } from "@/shared/driver/driver-state";
 import { AddPlateButton } from "@/shared/plate/add-plate-button";
-import { AppBar } from "@/shared/ui/app-bar";
+import { BackAppBar } from "@/shared/ui/app-bar";
 import { AsyncPresenter } from "@/shared/ui/async-presenter";
-import { CustomAppbarLeading } from "@/shared/ui/custom-appbar-leading";
 import { Scaffold } from "@/shared/ui/scaffold";
 import { showErrorDialog } from "@/shared/ui/show-error-dialog";
 import { carsListProvider } from "../provider/cars-provider";
@@ -85,15 +84,7 @@ export function MyCars({ chargeRoute }: { chargeRoute: ChargeRoute }) {
   const statusBox = { minBlockSize: screenHeight - 150 };
   return (
     <div data-page="my-cars" className={styles.root}>
-      <Scaffold
-        appBar={
-          <AppBar
-            leading={<CustomAppbarLeading />}
-            title="پلاک های من"
-            actions={<AddPlateButton onPressed={add} />}
-          />
-        }
-      >
+      <Scaffold appBar={<BackAppBar title="پلاک های من" actions={<AddPlateButton onPressed={add} />} />}>
         <AsyncPresenter
           value={cars}
           onRetry={() => container.refresh(carsListProvider)}

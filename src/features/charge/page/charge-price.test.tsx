@@ -8,21 +8,16 @@ import { carsListProvider, carsProvider } from "@/features/cars/provider/cars-pr
 import { stationsProvider } from "@/features/home/provider/stations-provider";
 import { CarModel } from "@/models/car";
 import { carsKeptAtProvider } from "@/shared/driver/driver-state";
-import { answerPlates, mountStack, setUpPlateService } from "@/test/charge-test-kit";
+import { answerPlates, mountStack, recordingLaunch, setUpPlateService } from "@/test/charge-test-kit";
 import { installMemoryPlatform, memorySecureStore } from "@/test/memory-platform";
 import { carJson } from "@/test/records";
 import { chargesValues } from "../provider/charge-provider";
 import { ChargePrice } from "./charge-price";
 
-const launch = vi.fn(async (_url: string, _mode: "external" | "inApp") => true);
+const launch = recordingLaunch();
 const car = CarModel.fromJson(carJson({ id: 5, name: "پژو" }));
 const chargePath = "POST /user/cars/charge/5";
 const service = setUpPlateService(launch);
-
-beforeEach(() => {
-  launch.mockClear();
-  launch.mockResolvedValue(true);
-});
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -22,8 +22,7 @@ import { keepExpectedPayment } from "@/shared/payment/expected-payment";
 import { minimumChargeAmount } from "@/shared/payment/minimum-charge";
 import { usePaymentPage } from "@/shared/payment/use-payment-page";
 import { CarTag } from "@/shared/plate/car-tag";
-import { AppBar } from "@/shared/ui/app-bar";
-import { CustomAppbarLeading } from "@/shared/ui/custom-appbar-leading";
+import { BackAppBar } from "@/shared/ui/app-bar";
 import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
 import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
 import { Scaffold } from "@/shared/ui/scaffold";
@@ -92,7 +91,7 @@ export function ChargePrice({ car, lowestAmount }: ChargePriceProps) {
     <div data-page="charge-price" className={styles.root}>
       <Scaffold
         hideKeyboardOnTap
-        appBar={<AppBar leading={<CustomAppbarLeading />} title="افزایش موجودی شارژ پلاک" />}
+        appBar={<BackAppBar title="افزایش موجودی شارژ پلاک" />}
         bottomBar={
           <div className={styles.bottom}>
             <CustomElevatedButton
@@ -112,12 +111,7 @@ export function ChargePrice({ car, lowestAmount }: ChargePriceProps) {
           <span className={styles.name} style={{ ...AppTypography.primary.bold14, color: colors.primary }}>
             {car.name ?? "-"}
           </span>
-          <CarTag
-            width={screenWidth - 200}
-            number={car.number}
-            word={car.word}
-            region_number={car.region_number}
-          />
+          <CarTag width={screenWidth - 200} {...car} />
         </section>
         <div className={styles.field}>
           <CustomTextField

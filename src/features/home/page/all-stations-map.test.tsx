@@ -1,22 +1,16 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { pageRoute } from "@/core/navigation/navigator";
-import { resetPlatform } from "@/core/platform/platform";
-import { type FakeService, startFakeService } from "@/test/fake-service";
-import { mountSignedIn } from "@/test/home-test-support";
-import { installPhoneLayout } from "@/test/phone-layout";
+import { mountSignedIn, setUpHomeScreenTests } from "@/test/home-test-support";
 import { stationJson } from "@/test/records";
 import { AllStationsMap } from "./all-stations-map";
 
-let server: FakeService;
-let removePhoneLayout: () => void;
+const server = setUpHomeScreenTests();
 const sizes = ["clientWidth", "clientHeight"] as const;
 const originalSizes = sizes.map((name) => Object.getOwnPropertyDescriptor(HTMLElement.prototype, name));
 
-beforeAll(async () => {
-  server = await startFakeService();
-  removePhoneLayout = installPhoneLayout();
+beforeAll(() => {
   // jsdom lays nothing out; Leaflet measures its box to know what the screen shows.
   for (const [name, value] of [
     ["clientWidth", 390],
@@ -27,17 +21,10 @@ beforeAll(async () => {
 });
 
 afterAll(() => {
-  removePhoneLayout();
   sizes.forEach((name, i) => {
     const original = originalSizes[i];
     if (original) Object.defineProperty(HTMLElement.prototype, name, original);
   });
-  return server.close();
-});
-
-afterEach(() => {
-  resetPlatform();
-  server.reset();
 });
 
 const stationPage = () => pageRoute(<p>station</p>);

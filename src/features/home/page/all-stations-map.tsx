@@ -2,9 +2,8 @@ import "leaflet/dist/leaflet.css";
 import L from "leaflet";
 import { LocateFixed, Minus, Plus } from "lucide-react";
 import { memo, useEffect, useMemo, useRef, useState } from "react";
-import { MapContainer, Marker, TileLayer, useMap, useMapEvents } from "react-leaflet";
+import { Marker, useMap, useMapEvents } from "react-leaflet";
 import stationPicture from "@/assets/images/station.svg";
-import { config } from "@/config";
 import { AppUtils } from "@/core/helper/app-utils";
 import { PersianNumber } from "@/core/helper/persian-number";
 import { type Route, sheetRoute } from "@/core/navigation/navigator";
@@ -14,13 +13,11 @@ import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
 import type { StationModel } from "@/models/station";
 import type { StationResponseModel } from "@/models/station-response";
-import { askForLocation, driverLocationProvider, locateIfPermitted } from "@/shared/location/driver-location";
-import { driverIcon } from "@/shared/map/driver-icon";
-import { FollowSize } from "@/shared/map/follow-size";
-import { maxNativeZoom } from "@/shared/map/station-map-tiles";
-import { AppBar } from "@/shared/ui/app-bar";
+import { askForLocation, driverLocationProvider } from "@/shared/location/driver-location";
+import { DriverPosition } from "@/shared/map/driver-position";
+import { TileMap } from "@/shared/map/tile-map";
+import { BackAppBar } from "@/shared/ui/app-bar";
 import { AsyncPresenter } from "@/shared/ui/async-presenter";
-import { CustomAppbarLeading } from "@/shared/ui/custom-appbar-leading";
 import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
 import { Scaffold } from "@/shared/ui/scaffold";
 import { stationsIndexProvider } from "../provider/stations-provider";
@@ -37,15 +34,6 @@ import {
 import styles from "./all-stations-map.module.css";
 import { SamePointStations } from "./widgets/same-point-stations";
 
-// The option leaflet-rotate adds to the map (it ships no types of its own); the station page
-// loads it, and from then on it patches every map.
-declare module "leaflet" {
-  interface MapOptions {
-    rotateControl?: boolean | object;
-  }
-}
-
-const MAX_ZOOM = 21;
 // Where the map opens when there is no station to fit.
 const COUNTRY_CENTER: L.LatLngTuple = [32.5, 53.7];
 const COUNTRY_ZOOM = 5;
@@ -266,12 +254,12 @@ const POSITION_ZOOM = 15;
 
 /**
  * Zoom buttons, and "موقعیت من" once the driver has allowed the position (the page never asks
- * of its own accord), with the driver's dot on the map.
+ * of its own accord).
  */
 function MapControls() {
   const map = useMap();
   const container = useContainer();
-  const { access, position, locating } = useWatch(driverLocationProvider);
+  const { access, locating } = useWatch(driverLocationProvider);
   const [zoom, setZoom] = useState(() => map.getZoom());
   const box = useRef<HTMLDivElement>(null);
   // Leaflet drops a zoom asked for while one is animating: a quick second tap waits for its turn.
@@ -284,14 +272,13 @@ function MapControls() {
     },
   });
   const zoomBy = (delta: number) => {
-    const target = Math.min(map.getMaxZoom(), Math.max(map.getMinZoom(), (wanted.current ?? zoom) + delta));
+    // From the map's own zoom: a tap right after a zoom ended may come before the page drew it.
+    const from = wanted.current ?? map.getZoom();
+    const target = Math.min(map.getMaxZoom(), Math.max(map.getMinZoom(), from + delta));
     wanted.current = target;
     map.setZoom(target);
   };
   const shown = wanted.current ?? zoom;
-  useEffect(() => {
-    void locateIfPermitted(container);
-  }, [container]);
   useEffect(() => {
     // Taps on the buttons are theirs, not a drag or a double-tap zoom of the map underneath.
     if (!box.current) return;
@@ -308,50 +295,39 @@ function MapControls() {
     map.setView([found.lat, found.lng], Math.max(map.getZoom(), POSITION_ZOOM));
   };
   return (
-    <>
-      {position === null ? null : (
-        <Marker
-          position={[position.lat, position.lng]}
-          icon={driverIcon}
-          interactive={false}
-          keyboard={false}
-          zIndexOffset={-100}
-        />
-      )}
-      <div ref={box} className={styles.controls} dir="rtl" data-map-zoom={zoom}>
-        <div className={styles.zoom}>
-          <button
-            type="button"
-            className={styles.control}
-            aria-label="بزرگ‌نمایی نقشه"
-            disabled={shown >= map.getMaxZoom()}
-            onClick={() => zoomBy(1)}
-          >
-            <Plus size={22} aria-hidden="true" />
-          </button>
-          <button
-            type="button"
-            className={styles.control}
-            aria-label="کوچک‌نمایی نقشه"
-            disabled={shown <= map.getMinZoom()}
-            onClick={() => zoomBy(-1)}
-          >
-            <Minus size={22} aria-hidden="true" />
-          </button>
-        </div>
-        {access === "granted" ? (
-          <button
-            type="button"
-            className={`${styles.control} ${styles.locate}`}
-            aria-label="موقعیت من"
-            aria-busy={locating}
-            onClick={() => void goToPosition()}
-          >
-            {locating ? <CustomCircularLoader size={20} /> : <LocateFixed size={22} aria-hidden="true" />}
-          </button>
-        ) : null}
+    <div ref={box} className={styles.controls} dir="rtl" data-map-zoom={zoom}>
+      <div className={styles.zoom}>
+        <button
+          type="button"
+          className={styles.control}
+          aria-label="بزرگ‌نمایی نقشه"
+          disabled={shown >= map.getMaxZoom()}
+          onClick={() => zoomBy(1)}
+        >
+          <Plus size={22} aria-hidden="true" />
+        </button>
+        <button
+          type="button"
+          className={styles.control}
+          aria-label="کوچک‌نمایی نقشه"
+          disabled={shown <= map.getMinZoom()}
+          onClick={() => zoomBy(-1)}
+        >
+          <Minus size={22} aria-hidden="true" />
+        </button>
       </div>
-    </>
+      {access === "granted" ? (
+        <button
+          type="button"
+          className={`${styles.control} ${styles.locate}`}
+          aria-label="موقعیت من"
+          aria-busy={locating}
+          onClick={() => void goToPosition()}
+        >
+          {locating ? <CustomCircularLoader size={20} /> : <LocateFixed size={22} aria-hidden="true" />}
+        </button>
+      ) : null}
+    </div>
   );
 }
 
@@ -366,27 +342,16 @@ function StationsMap({
   const [bounds] = useState(() => stationBounds(stations));
   return (
     <div className={styles.mapBox} dir="ltr">
-      <MapContainer
+      <TileMap
         className={styles.map}
         {...(bounds
           ? { bounds, boundsOptions: { padding: [48, 48], maxZoom: 15 } }
           : { center: COUNTRY_CENTER, zoom: COUNTRY_ZOOM })}
-        maxZoom={MAX_ZOOM}
-        // Once leaflet-rotate is loaded, every map would get its compass.
-        rotateControl={false}
-        zoomControl={false}
-        attributionControl={false}
       >
-        <TileLayer
-          url={`${config.tileServer}/{z}/{x}/{y}.png`}
-          tileSize={256}
-          maxNativeZoom={maxNativeZoom}
-          maxZoom={MAX_ZOOM}
-        />
         <StationMarkers stations={stations} stationRoute={stationRoute} />
+        <DriverPosition />
         <MapControls />
-        <FollowSize />
-      </MapContainer>
+      </TileMap>
       {stations.length === 0 ? (
         <p
           className={styles.empty}
@@ -407,10 +372,7 @@ export function AllStationsMap({ stationRoute }: { stationRoute: (station: Stati
   const stations = useWatch(stationsIndexProvider(undefined));
   return (
     <div className={styles.page} data-page="all-stations-map">
-      <Scaffold
-        appBar={<AppBar leading={<CustomAppbarLeading />} title="نقشه جایگاه‌های پارک" />}
-        bodyClassName={styles.body}
-      >
+      <Scaffold appBar={<BackAppBar title="نقشه جایگاه‌های پارک" />} bodyClassName={styles.body}>
         <AsyncPresenter<StationResponseModel>
           value={stations}
           showLoadingOnRefresh={false}

@@ -6,13 +6,14 @@ import { PersianNumber } from "@/core/helper/persian-number";
 import type { JsonObject } from "@/core/model/record";
 import { installPlatform } from "@/core/platform/platform";
 import type { ParkHistoryModel } from "@/models/park-history";
+import { emptyListBodies } from "@/test/fake-service";
 import { setUpCountedService } from "@/test/home-test-support";
 import { tapInSheet } from "@/test/mount-stack";
 import { carJson, type JsonOf, parkHistoryJson, stationJson } from "@/test/records";
 import { parkHistoryByCarProvider } from "../provider/park-history-provider";
 import { openParkHistory } from "./open-park-history";
 
-const { service: server, mount } = setUpCountedService();
+const { service: server, openFromProfile } = setUpCountedService();
 /** The query of every history request as sent, in order ("" for none). */
 let queries: string[];
 let parksOf: (carId: string | null) => unknown;
@@ -38,12 +39,7 @@ function parkJson(id: number, car: JsonObject, overrides: JsonOf<typeof ParkHist
   return parkHistoryJson({ id, car, ...overrides });
 }
 
-/** The profile as a stand-in page, with the history opened from it as its row does. */
-async function openFromProfile() {
-  const mounted = await mount(<p>profile</p>);
-  act(() => openParkHistory(mounted.container, mounted.navigator));
-  return mounted;
-}
+const openHistory = () => openFromProfile(openParkHistory);
 
 function historyPage(): HTMLElement {
   return document.querySelector("[data-page=history]") as HTMLElement;
@@ -63,7 +59,7 @@ async function chooseInFilter(name: string | RegExp) {
 
 describe("History opened from the profile", () => {
   it("pushes the history with the notice sheet above it; the notice closes onto the history", async () => {
-    const { navigator } = await openFromProfile();
+    const { navigator } = await openHistory();
     expect(navigator.getRoutes().map((route) => route.kind)).toEqual(["page", "page", "sheet"]);
     const notice = await noticeButton();
     expect(
@@ -81,7 +77,7 @@ describe("History opened from the profile", () => {
   });
 
   it("the notice's close icon closes it too", async () => {
-    const { navigator } = await openFromProfile();
+    const { navigator } = await openHistory();
     await noticeButton();
     const sheet = document.querySelector("[data-page=history-bottom-sheet]") as HTMLElement;
     tapInSheet(within(sheet).getByRole("button", { name: "بستن" }));
@@ -89,7 +85,7 @@ describe("History opened from the profile", () => {
   });
 
   it("starts every opening with all plates and a fresh request", async () => {
-    const { container, navigator } = await openFromProfile();
+    const { container, navigator } = await openHistory();
     await waitFor(() => expect(queries).toEqual([""]));
     act(() => navigator.pop(2));
     act(() => container.set(parkHistoryByCarProvider, 12));
@@ -105,7 +101,7 @@ describe("History", () => {
     parksOf = () => ({
       data: [parkJson(2, peugeot), parkJson(1, unnamed, { price: 0, start: "23:50", stop: "00:10" })],
     });
-    await openFromProfile();
+    await openHistory();
     await closeNotice();
     const cards = await within(historyPage()).findAllByRole("listitem");
     expect(cards.map((card) => card.getAttribute("data-park-history"))).toEqual(["2", "1"]);
@@ -125,20 +121,16 @@ describe("History", () => {
     expect(first.querySelector("[data-park-date]")?.textContent).toBe("۱۴۰۳/۰۲/۱۷");
   });
 
-  it.each([
-    ['"data": []', { data: [] }],
-    ['no "data"', {}],
-    ['"data": null', { data: null }],
-  ])("says there is nothing to show for an answer with %s", async (_, body) => {
+  it.each(emptyListBodies)("says there is nothing to show for an answer with %s", async (_, body) => {
     parksOf = () => body;
-    await openFromProfile();
+    await openHistory();
     await closeNotice();
     expect(await within(historyPage()).findByText("داده ای برای نمایش وحود ندارد")).toBeInTheDocument();
   });
 
   it('shows the error presenter for an entry with "stop": null, and its retry asks again', async () => {
     parksOf = () => ({ data: [parkJson(1, peugeot, { stop: null })] });
-    await openFromProfile();
+    await openHistory();
     await closeNotice();
     expect(await within(historyPage()).findByText("پاسخ شبکه به مدل تجزیه نشد")).toBeInTheDocument();
     parksOf = () => ({ data: [parkJson(1, peugeot)] });
@@ -153,7 +145,7 @@ describe("History", () => {
     ["no plate", [], ["همه"]],
   ])("offers all plates and then each plate in the filter, with %s", async (_, cars, entries) => {
     plates(...(cars as JsonObject[]));
-    await openFromProfile();
+    await openHistory();
     await closeNotice();
     await userEvent.click(await screen.findByRole("button", { name: "فیلتر پلاک" }));
     const items = await screen.findAllByRole("menuitemradio");
@@ -169,7 +161,7 @@ describe("History", () => {
     parksOf = (carId) => ({
       data: carId === "12" ? [parkJson(5, unnamed)] : [parkJson(6, peugeot), parkJson(5, unnamed)],
     });
-    await openFromProfile();
+    await openHistory();
     await closeNotice();
     await within(historyPage()).findAllByRole("listitem");
 
@@ -184,7 +176,7 @@ describe("History", () => {
   });
 
   it("keeps the chosen plate when the request fails, and the retry asks for it again", async () => {
-    await openFromProfile();
+    await openHistory();
     await closeNotice();
     parksOf = () => ({ data: [] });
     server.answer("GET /parks/history", (call) => {
@@ -200,7 +192,7 @@ describe("History", () => {
   it("leaves only a refresh button in the bar when the plates fail; the history still shows", async () => {
     server.answer("GET /user/cars", () => ({ status: 500, body: { message: "خطای سرور" } }));
     parksOf = () => ({ data: [parkJson(1, peugeot)] });
-    await openFromProfile();
+    await openHistory();
     await closeNotice();
     const refresh = await screen.findByRole("button", { name: "بارگذاری دوباره پلاک‌ها" });
     expect(screen.queryByRole("button", { name: "فیلتر پلاک" })).toBeNull();
@@ -218,7 +210,7 @@ describe("A history entry's receipt", () => {
     (receipt()?.querySelector(`[data-receipt-row=${name}] dd`) as HTMLElement | null)?.textContent;
 
   async function openReceiptOf(parkId: number) {
-    await openFromProfile();
+    await openHistory();
     await closeNotice();
     const card = await within(historyPage()).findByRole("button", { name: /^رسید پارک جایگاه/ });
     expect(card.closest("[data-park-history]")).toHaveAttribute("data-park-history", String(parkId));
@@ -272,7 +264,7 @@ describe("A receipt's subscription cover and its sending", () => {
   async function openReceipt(park: JsonObject) {
     parksOf = () => ({ data: [park] });
     server.answer("GET /parks/calculate/7", { status: 200, body: { data: { park_time: 95, price: 0 } } });
-    await openFromProfile();
+    await openHistory();
     await closeNotice();
     await userEvent.click(await within(historyPage()).findByRole("button", { name: /^رسید پارک جایگاه/ }));
     await waitFor(() =>
@@ -348,7 +340,7 @@ describe("The receipt of a deleted plate's park", () => {
   it("says the plate is no longer listed instead of offering a retry that cannot help", async () => {
     parksOf = () => ({ data: [parkJson(7, carJson({ id: 99, name: "رفته" }))] });
     server.answer("GET /parks/calculate/7", { status: 200, body: { data: { park_time: 10, price: 12500 } } });
-    await openFromProfile();
+    await openHistory();
     await closeNotice();
     await userEvent.click(await within(historyPage()).findByRole("button", { name: /^رسید پارک جایگاه/ }));
     const balance = () => document.querySelector("[data-page=park-receipt] [data-receipt-row=balance] dd");

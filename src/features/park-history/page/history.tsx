@@ -2,9 +2,8 @@ import { useNavigator } from "@/core/navigation/navigator-view";
 import { useContainer, useWatch } from "@/core/state/hooks";
 import { colors } from "@/core/theme/tokens";
 import { openParkRecordReceipt } from "@/features/park/page/open-park-receipt";
-import { AppBar } from "@/shared/ui/app-bar";
+import { BackAppBar } from "@/shared/ui/app-bar";
 import { AsyncList } from "@/shared/ui/async-list";
-import { CustomAppbarLeading } from "@/shared/ui/custom-appbar-leading";
 import { Scaffold } from "@/shared/ui/scaffold";
 import { parkHistoryProvider } from "../provider/park-history-provider";
 import styles from "./history.module.css";
@@ -20,14 +19,7 @@ export function History() {
     <div className={styles.page} data-page="history">
       <Scaffold
         backgroundColor={colors.page}
-        appBar={
-          <AppBar
-            className={styles.bar}
-            leading={<CustomAppbarLeading />}
-            title="تاریخچه"
-            actions={<PlateFilter />}
-          />
-        }
+        appBar={<BackAppBar className={styles.bar} title="تاریخچه" actions={<PlateFilter />} />}
       >
         <AsyncList
           value={history}

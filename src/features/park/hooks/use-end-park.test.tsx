@@ -6,7 +6,6 @@ import { pageRoute } from "@/core/navigation/navigator";
 import { ProviderContainer } from "@/core/state/container";
 import { stationsProvider } from "@/features/home/provider/stations-provider";
 import type { ActiveParkModel } from "@/models/active-park";
-import type { CarModel } from "@/models/car";
 import { StationResponseModel } from "@/models/station-response";
 import { stationsResponseProvider } from "@/shared/driver/driver-state";
 import { mountStack } from "@/test/mount-stack";
@@ -15,13 +14,7 @@ import { CalculateModel } from "../model/calculate";
 import { parkRepositoryProvider } from "../repository/park-repository";
 import { useEndPark } from "./use-end-park";
 
-vi.mock("@/features/charge/page/charge-price", () => ({
-  ChargePrice: ({ car, lowestAmount }: { car: CarModel; lowestAmount?: string }) => (
-    <main data-page="charge-price">
-      charge {car.id} least {lowestAmount ?? "none"}
-    </main>
-  ),
-}));
+vi.mock("@/features/charge/page/charge-price", () => import("@/test/charge-page-stand-in"));
 
 function Home({ park }: { park: ActiveParkModel }) {
   const { end } = useEndPark();

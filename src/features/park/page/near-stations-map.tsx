@@ -1,21 +1,18 @@
 import "leaflet/dist/leaflet.css";
 import { CarFront, Navigation } from "lucide-react";
-import { useEffect, useMemo } from "react";
-import { MapContainer, Marker, TileLayer } from "react-leaflet";
+import { useMemo } from "react";
+import { Marker } from "react-leaflet";
 import dropMap from "@/assets/images/drop_map.svg";
-import { config } from "@/config";
 import { geoLink } from "@/core/helper/geo-link";
 import { PersianNumber } from "@/core/helper/persian-number";
 import { useNavigator } from "@/core/navigation/navigator-view";
 import { launchURL } from "@/core/platform/launch-url";
-import { useContainer, useWatch } from "@/core/state/hooks";
+import { useContainer } from "@/core/state/hooks";
 import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
 import type { StationModel } from "@/models/station";
-import { driverLocationProvider, locateIfPermitted } from "@/shared/location/driver-location";
-import { driverIcon } from "@/shared/map/driver-icon";
-import { FollowSize } from "@/shared/map/follow-size";
-import { maxNativeZoom } from "@/shared/map/station-map-tiles";
+import { DriverPosition } from "@/shared/map/driver-position";
+import { TileMap } from "@/shared/map/tile-map";
 import { CustomAppbarLeading } from "@/shared/ui/custom-appbar-leading";
 import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
 import { Scaffold } from "@/shared/ui/scaffold";
@@ -23,39 +20,7 @@ import styles from "./near-stations-map.module.css";
 import { openStartPark } from "./open-start-park";
 import { L } from "./widgets/rotating-leaflet";
 
-// The options leaflet-rotate adds to the map (it ships no types of its own).
-declare module "leaflet" {
-  interface MapOptions {
-    rotate?: boolean;
-    touchRotate?: boolean;
-    rotateControl?: boolean | object;
-    bearing?: number;
-  }
-}
-
 const ZOOM = 13;
-
-/**
- * Where the driver is, when the driver has already allowed the app to know; the page never asks.
- * The map stays centred on the station.
- */
-function DriverPosition() {
-  const container = useContainer();
-  const { position } = useWatch(driverLocationProvider);
-  useEffect(() => {
-    void locateIfPermitted(container);
-  }, [container]);
-  if (position === null) return null;
-  return (
-    <Marker
-      position={[position.lat, position.lng]}
-      icon={driverIcon}
-      interactive={false}
-      keyboard={false}
-      zIndexOffset={-100}
-    />
-  );
-}
 
 /** One station's page: the map around it, its free places, directions and "شروع پارک". */
 export function NearStationsMap({ station }: { station: StationModel }) {
@@ -91,28 +56,11 @@ export function NearStationsMap({ station }: { station: StationModel }) {
         }
       >
         <div className={styles.mapBox} dir="ltr">
-          <MapContainer
-            className={styles.map}
-            center={center}
-            zoom={ZOOM}
-            maxZoom={21}
-            rotate
-            touchRotate
-            bearing={0}
-            rotateControl={false}
-            zoomControl={false}
-            attributionControl={false}
-          >
-            <TileLayer
-              url={`${config.tileServer}/{z}/{x}/{y}.png`}
-              tileSize={256}
-              maxNativeZoom={maxNativeZoom}
-              maxZoom={21}
-            />
+          <TileMap className={styles.map} center={center} zoom={ZOOM} rotate touchRotate bearing={0}>
+            {/* The driver's dot, where known; the map stays centred on the station. */}
             <DriverPosition />
             <Marker position={center} icon={icon} interactive={false} keyboard={false} />
-            <FollowSize />
-          </MapContainer>
+          </TileMap>
         </div>
         <div className={styles.back}>
           <CustomAppbarLeading />

@@ -137,7 +137,7 @@ export function ParkReceipt({
         </h2>
       </div>
       <div className={styles.plate}>
-        <CarTag width={220} word={car.word} number={car.number} region_number={car.region_number} />
+        <CarTag width={220} {...car} />
       </div>
       <dl className={styles.rows}>
         <Row label="ایستگاه" name="station">

@@ -2,7 +2,7 @@ import { act, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "@/core/model/record";
-import type { Answer } from "@/test/fake-service";
+import { type Answer, emptyListBodies } from "@/test/fake-service";
 import { setUpCountedService } from "@/test/home-test-support";
 import { tapInSheet } from "@/test/mount-stack";
 import { carJson, paymentJson as paymentRecordJson } from "@/test/records";
@@ -10,12 +10,13 @@ import {
   paymentFilterPrice,
   paymentFilterStartTime,
   paymentFilterStopTime,
+  paymentFilters,
   paymentFiltersProvider,
   paymentFilterType,
 } from "../provider/payment-filters-provider";
 import { openFinancial } from "./open-financial";
 
-const { service: server, mount } = setUpCountedService();
+const { service: server, openFromProfile } = setUpCountedService();
 /** The query of every history request as sent ("" for none), in order. */
 let queries: string[];
 let answer: (search: string) => Answer | Promise<Answer>;
@@ -44,12 +45,7 @@ function transactions(...data: JsonObject[]) {
   answer = () => ({ status: 200, body: { data } });
 }
 
-/** The profile as a stand-in page, with the transactions opened from it as its row does. */
-async function openFromProfile() {
-  const mounted = await mount(<p>profile</p>);
-  act(() => openFinancial(mounted.container, mounted.navigator));
-  return mounted;
-}
+const openTransactions = () => openFromProfile(openFinancial);
 
 function page(): HTMLElement {
   return document.querySelector("[data-page=financial]") as HTMLElement;
@@ -98,7 +94,7 @@ describe("Financial", () => {
       paymentJson(2, "-1", "12500", unnamed),
       paymentJson(3, "0", "700"),
     );
-    await openFromProfile();
+    await openTransactions();
     const cards = await within(page()).findAllByRole("listitem");
     expect(queries).toEqual([""]);
     expect(cards.map((card) => card.getAttribute("data-payment"))).toEqual(["3", "2", "1"]);
@@ -116,19 +112,15 @@ describe("Financial", () => {
     expect(within(deposit).getByRole("img", { name: /پلاک/ })).toBeInTheDocument();
   });
 
-  it.each([
-    ['"data": []', { data: [] }],
-    ['no "data"', {}],
-    ['"data": null', { data: null }],
-  ])("says there is no transaction for an answer with %s", async (_, body) => {
+  it.each(emptyListBodies)("says there is no transaction for an answer with %s", async (_, body) => {
     answer = () => ({ status: 200, body });
-    await openFromProfile();
+    await openTransactions();
     expect(await within(page()).findByText("تراکنشی برای نمایش وجود ندارد")).toBeInTheDocument();
   });
 
   it("shows a failure with its retry, which asks again with the same filters", async () => {
     answer = () => ({ status: 500, body: { message: "خطای سرور" } });
-    const { container } = await openFromProfile();
+    const { container } = await openTransactions();
     expect(await within(page()).findByText("خطای سرور")).toBeInTheDocument();
     act(() => container.set(paymentFilterType, "1"));
     await waitFor(() => expect(queries).toEqual(["", "?&type=1"]));
@@ -139,7 +131,7 @@ describe("Financial", () => {
   });
 
   it("opens unfiltered from the profile even when filters were set at the last visit", async () => {
-    const { container, navigator } = await openFromProfile();
+    const { container, navigator } = await openTransactions();
     await waitFor(() => expect(queries).toEqual([""]));
     act(() => {
       container.set(paymentFilterPrice, "700");
@@ -156,14 +148,7 @@ describe("Financial", () => {
     act(() => openFinancial(container, navigator));
     await waitFor(() => expect(queries).toHaveLength(sent + 1));
     expect(queries.at(-1)).toBe("");
-    for (const filter of [
-      paymentFilterPrice,
-      paymentFilterType,
-      paymentFilterStartTime,
-      paymentFilterStopTime,
-    ]) {
-      expect(container.read(filter)).toBeNull();
-    }
+    for (const filter of paymentFilters) expect(container.read(filter)).toBeNull();
   });
 
   it("shows the answer for the latest query text, whatever order the answers come in", async () => {
@@ -174,7 +159,7 @@ describe("Financial", () => {
         release = () => resolve({ status: 200, body: { data: [paymentJson(1, "1", "5")] } });
       });
     };
-    await openFromProfile();
+    await openTransactions();
     const sheet = await openFilter();
     await typeAmount(sheet, "50");
     await waitFor(() => expect(queries).toEqual(["", "?amount=5", "?amount=50"]));
@@ -195,7 +180,7 @@ describe("PaymentFilter", () => {
     // Only the clock is faked: today in Tehran is 1402/7/1.
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(new Date("2023-09-23T08:00:00Z"));
-    await openFromProfile();
+    await openTransactions();
     const sheet = await openFilter();
 
     await typeAmount(sheet, "50000");
@@ -225,7 +210,7 @@ describe("PaymentFilter", () => {
   });
 
   it('keeps the "?" alone when a typed amount is deleted and nothing else is set', async () => {
-    const { container } = await openFromProfile();
+    const { container } = await openTransactions();
     const sheet = await openFilter();
     await typeAmount(sheet, "7");
     expect(within(sheet).getByText("هفت تومان")).toBeInTheDocument();
@@ -239,7 +224,7 @@ describe("PaymentFilter", () => {
   });
 
   it("keeps the filters between openings of the sheet: the amount as the hint, the days and the kind", async () => {
-    const { container } = await openFromProfile();
+    const { container } = await openTransactions();
     act(() => {
       container.set(paymentFilterPrice, "1200");
       container.set(paymentFilterType, "1");
@@ -256,7 +241,7 @@ describe("PaymentFilter", () => {
   });
 
   it("closing the date sheet without ثبت sets nothing", async () => {
-    const { container, navigator } = await openFromProfile();
+    const { container, navigator } = await openTransactions();
     const sheet = await openFilter();
     tapInSheet(within(sheet).getByRole("button", { name: "از تاریخ" }));
     await waitFor(() => expect(document.querySelector("[data-page=time-bottom-sheet]")).not.toBeNull(), {

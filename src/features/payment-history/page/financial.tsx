@@ -2,9 +2,8 @@ import filter from "@/assets/images/filter.svg";
 import { sheetRoute } from "@/core/navigation/navigator";
 import { useNavigator } from "@/core/navigation/navigator-view";
 import { useContainer, useWatch } from "@/core/state/hooks";
-import { AppBar } from "@/shared/ui/app-bar";
+import { BackAppBar } from "@/shared/ui/app-bar";
 import { AsyncList } from "@/shared/ui/async-list";
-import { CustomAppbarLeading } from "@/shared/ui/custom-appbar-leading";
 import { Scaffold } from "@/shared/ui/scaffold";
 import { paymentsHistoryProvider } from "../provider/payments-provider";
 import styles from "./financial.module.css";
@@ -20,9 +19,8 @@ export function Financial() {
     <div className={styles.page} data-page="financial">
       <Scaffold
         appBar={
-          <AppBar
+          <BackAppBar
             className={styles.bar}
-            leading={<CustomAppbarLeading />}
             title="تاریخچه تراکنش ها"
             actions={
               <button

@@ -11,6 +11,14 @@ export const paymentFilterStopTime = perDriver(stateProvider<string | null>(null
 /** "1" for money paid in, "-1" for money taken out. */
 export const paymentFilterType = perDriver(stateProvider<string | null>(null));
 
+/** The four filters, for what clears or checks them all. */
+export const paymentFilters = [
+  paymentFilterPrice,
+  paymentFilterStartTime,
+  paymentFilterStopTime,
+  paymentFilterType,
+] as const;
+
 /** The query text of the four filters, or null without any; follows every change of them. */
 export const paymentFiltersProvider = provider((ref) =>
   paymentQuery({

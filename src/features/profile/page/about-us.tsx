@@ -3,8 +3,7 @@ import { config } from "@/config";
 import { launchURL } from "@/core/platform/launch-url";
 import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
-import { AppBar } from "@/shared/ui/app-bar";
-import { CustomAppbarLeading } from "@/shared/ui/custom-appbar-leading";
+import { BackAppBar } from "@/shared/ui/app-bar";
 import { CustomTextButton } from "@/shared/ui/custom-text-button";
 import { Scaffold } from "@/shared/ui/scaffold";
 import styles from "./info-pages.module.css";
@@ -20,16 +19,7 @@ const paragraph =
 export function AboutUs() {
   return (
     <div data-page="about-us" className={styles.root}>
-      <Scaffold
-        backgroundColor={colors.white}
-        appBar={
-          <AppBar
-            leading={<CustomAppbarLeading />}
-            title="درباره ما"
-            titleStyle={{ color: colors.primary }}
-          />
-        }
-      >
+      <Scaffold backgroundColor={colors.white} appBar={<BackAppBar title="درباره ما" />}>
         <div className={styles.body}>
           <img className={styles.aboutPicture} src={aboutUs} alt="" width={245} />
           <p

@@ -10,9 +10,9 @@ import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
 import { CustomForm, useForm } from "@/shared/form/custom-form";
 import { CustomTextField } from "@/shared/form/custom-text-field";
+import { sendField } from "@/shared/form/field-presets";
 import { useTextEditingController } from "@/shared/form/text-editing-controller";
-import { AppBar } from "@/shared/ui/app-bar";
-import { CustomAppbarLeading } from "@/shared/ui/custom-appbar-leading";
+import { BackAppBar } from "@/shared/ui/app-bar";
 import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
 import { CustomTextButton } from "@/shared/ui/custom-text-button";
 import { Scaffold } from "@/shared/ui/scaffold";
@@ -53,13 +53,7 @@ export function Friends() {
       <Scaffold
         hideKeyboardOnTap
         backgroundColor={colors.white}
-        appBar={
-          <AppBar
-            leading={<CustomAppbarLeading />}
-            title="دعوت از دوستان"
-            titleStyle={{ color: colors.primary }}
-          />
-        }
+        appBar={<BackAppBar title="دعوت از دوستان" />}
       >
         <div className={styles.body}>
           <img className={styles.friendsPicture} src={friends} alt="" width={220} />
@@ -95,9 +89,7 @@ export function Friends() {
               validator={FormValidator.phoneValidator}
               showErrorBorder
               textDirection="rtl"
-              textInputAction="send"
-              onSubmitted={send}
-              autoComplete="off"
+              {...sendField(send)}
               suffix={
                 <CustomElevatedButton
                   onPressed={send}

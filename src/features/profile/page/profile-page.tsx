@@ -26,8 +26,7 @@ import { subscriptionTypeProvider } from "@/features/subscription/provider/subsc
 import { Ticket } from "@/features/ticket/page/ticket";
 import { ticketsProvider } from "@/features/ticket/provider/ticket-provider";
 import { parkCarValueProvider, selectedCityId } from "@/shared/driver/driver-state";
-import { AppBar } from "@/shared/ui/app-bar";
-import { CustomAppbarLeading } from "@/shared/ui/custom-appbar-leading";
+import { BackAppBar } from "@/shared/ui/app-bar";
 import { Scaffold } from "@/shared/ui/scaffold";
 import { TintedIcon } from "@/shared/ui/tinted-icon";
 import { AboutUs } from "./about-us";
@@ -109,9 +108,9 @@ export function ProfilePage() {
         backgroundColor={colors.white}
         bodyClassName={styles.body}
         appBar={
-          <AppBar
+          <BackAppBar
             className={styles.appBar}
-            leading={<CustomAppbarLeading color={colors.white} />}
+            backColor={colors.white}
             title="پروفایل"
             titleStyle={{ color: colors.white }}
           />

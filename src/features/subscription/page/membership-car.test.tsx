@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { config } from "@/config";
 import { AppUtils } from "@/core/helper/app-utils";
 import { pageRoute } from "@/core/navigation/navigator";
@@ -9,12 +9,12 @@ import { stationsProvider } from "@/features/home/provider/stations-provider";
 import { SubscriptionModel } from "@/models/subscription";
 import { parkCarValueProvider } from "@/shared/driver/driver-state";
 import { readExpectedPayment } from "@/shared/payment/expected-payment";
-import { answerPlates, mountStack, setUpPlateService } from "@/test/charge-test-kit";
+import { answerPlates, mountStack, recordingLaunch, setUpPlateService } from "@/test/charge-test-kit";
 import { installMemoryPlatform, memorySecureStore } from "@/test/memory-platform";
 import { carJson, mySubscriptionJson, offerJson, userJson } from "@/test/records";
 import { MembershipCar } from "./membership-car";
 
-const launch = vi.fn(async (_url: string, _mode: "external" | "inApp") => true);
+const launch = recordingLaunch();
 const service = setUpPlateService(launch);
 const offer = SubscriptionModel.fromJson(
   offerJson({ id: 31, city_name: "اصفهان", duration: 30, price: 330000, old_price: 385000 }),
@@ -22,11 +22,6 @@ const offer = SubscriptionModel.fromJson(
 const buyPath = (carId: number) => `POST /subscriptions/buy-subscription/${carId}`;
 const debtMessage =
   "برای خرید اشتراک ابندا بدهی پلاک خود را تسویه کنید و سپس نسبت به خرید اشتراک اقدام نمایید";
-
-beforeEach(() => {
-  launch.mockClear();
-  launch.mockResolvedValue(true);
-});
 
 afterEach(() => {
   vi.restoreAllMocks();

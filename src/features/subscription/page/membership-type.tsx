@@ -3,8 +3,7 @@ import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
 import { SelectCity } from "@/features/park/page/select-city";
 import { selectedCityId } from "@/shared/driver/driver-state";
-import { AppBar } from "@/shared/ui/app-bar";
-import { CustomAppbarLeading } from "@/shared/ui/custom-appbar-leading";
+import { BackAppBar } from "@/shared/ui/app-bar";
 import { Scaffold } from "@/shared/ui/scaffold";
 import { subscriptionTypeProvider } from "../provider/subscription-provider";
 import styles from "./membership-type.module.css";
@@ -26,9 +25,7 @@ export function MembershipType() {
       <Scaffold
         backgroundColor={colors.white}
         bodyClassName={styles.body}
-        appBar={
-          <AppBar leading={<CustomAppbarLeading />} title="خرید اشتراک" titleStyle={{ color: colors.grey }} />
-        }
+        appBar={<BackAppBar title="خرید اشتراک" titleStyle={{ color: colors.grey }} />}
       >
         <p
           className={styles.explanation}

@@ -1,9 +1,8 @@
 import { useContainer, useWatch } from "@/core/state/hooks";
 import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
-import { AppBar } from "@/shared/ui/app-bar";
+import { BackAppBar } from "@/shared/ui/app-bar";
 import { AsyncPresenter } from "@/shared/ui/async-presenter";
-import { CustomAppbarLeading } from "@/shared/ui/custom-appbar-leading";
 import { Scaffold } from "@/shared/ui/scaffold";
 import { subscriptionHistoryProvider } from "../provider/subscription-provider";
 import styles from "./subscriptions-history.module.css";
@@ -17,13 +16,7 @@ export function SubscriptionsHistory() {
     <div data-page="subscriptions-history" className={styles.root}>
       <Scaffold
         backgroundColor={colors.white}
-        appBar={
-          <AppBar
-            leading={<CustomAppbarLeading />}
-            title="تاریخچه اشتراک های خریداری شده"
-            titleStyle={{ color: colors.grey }}
-          />
-        }
+        appBar={<BackAppBar title="تاریخچه اشتراک های خریداری شده" titleStyle={{ color: colors.grey }} />}
       >
         <AsyncPresenter
           value={history}

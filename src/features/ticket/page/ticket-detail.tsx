@@ -2,9 +2,8 @@ import { useCallback } from "react";
 import { useContainer, useWatch } from "@/core/state/hooks";
 import { colors } from "@/core/theme/tokens";
 import type { TicketModel } from "@/models/ticket";
-import { AppBar } from "@/shared/ui/app-bar";
+import { BackAppBar } from "@/shared/ui/app-bar";
 import { AsyncPresenter } from "@/shared/ui/async-presenter";
-import { CustomAppbarLeading } from "@/shared/ui/custom-appbar-leading";
 import { PullToRefresh } from "@/shared/ui/pull-to-refresh";
 import { Scaffold } from "@/shared/ui/scaffold";
 import { useQuietReload } from "../hooks/use-quiet-reload";
@@ -38,7 +37,7 @@ export function TicketDetail({ item: tapped }: { item: TicketModel }) {
     <div data-page="ticket-detail" className={styles.root}>
       <Scaffold
         backgroundColor={colors.white}
-        appBar={<AppBar leading={<CustomAppbarLeading />} title="جزئیات پیام" />}
+        appBar={<BackAppBar title="جزئیات پیام" />}
         bodyClassName={styles.body}
         bottomBar={isClosed(item) ? undefined : <MessageReply ticketId={item.id} />}
       >

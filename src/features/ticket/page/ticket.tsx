@@ -6,9 +6,8 @@ import { withViewTransition } from "@/core/navigation/view-transition";
 import { useContainer } from "@/core/state/hooks";
 import { colors } from "@/core/theme/tokens";
 import type { TicketModel } from "@/models/ticket";
-import { AppBar } from "@/shared/ui/app-bar";
+import { BackAppBar } from "@/shared/ui/app-bar";
 import { AsyncPresenter } from "@/shared/ui/async-presenter";
-import { CustomAppbarLeading } from "@/shared/ui/custom-appbar-leading";
 import { PullToRefresh } from "@/shared/ui/pull-to-refresh";
 import { Scaffold } from "@/shared/ui/scaffold";
 import { useQuietReload } from "../hooks/use-quiet-reload";
@@ -42,8 +41,7 @@ export function Ticket() {
       <Scaffold
         backgroundColor={colors.white}
         appBar={
-          <AppBar
-            leading={<CustomAppbarLeading />}
+          <BackAppBar
             title="تیکت ها"
             titleStyle={{ color: colors.grey }}
             actions={

@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
-import { AppBar } from "@/shared/ui/app-bar";
-import { CustomAppbarLeading } from "@/shared/ui/custom-appbar-leading";
+import { BackAppBar } from "@/shared/ui/app-bar";
 import { Scaffold } from "@/shared/ui/scaffold";
 import styles from "../auth.module.css";
 import { AuthLogo } from "./auth-logo";
@@ -18,7 +17,7 @@ export function AuthScaffold({ page, children, actions }: AuthScaffoldProps) {
   return (
     <div className={styles.page} data-page={page}>
       <Scaffold
-        appBar={<AppBar leading={<CustomAppbarLeading />} />}
+        appBar={<BackAppBar />}
         hideKeyboardOnTap
         bodyClassName={styles.body}
         bottomBar={<div className={styles.bottom}>{actions}</div>}

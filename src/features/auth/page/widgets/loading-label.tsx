@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import type { ApiRequestState } from "@/core/state/api-request-state";
 import type { Watchable } from "@/core/state/container";
 import { useWatch } from "@/core/state/hooks";
@@ -7,15 +7,18 @@ import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
 export interface LoadingLabelProps {
   /** The command provider whose request the button starts. */
   provider: Watchable<ApiRequestState<boolean>>;
-  label: ReactNode;
-  loaderColor: string;
+  text: string;
+  /** A typography of `AppTypography`. */
+  font: CSSProperties;
+  /** Of the text and of the loader that takes its place. */
+  color: string;
 }
 
 /** A button's label that turns into a loader while the provider's request runs. */
-export function LoadingLabel({ provider, label, loaderColor }: LoadingLabelProps) {
+export function LoadingLabel({ provider, text, font, color }: LoadingLabelProps) {
   const state = useWatch(provider);
   return state.maybeWhen<ReactNode>({
-    loading: () => <CustomCircularLoader color={loaderColor} size={35} />,
-    orElse: () => label,
+    loading: () => <CustomCircularLoader color={color} size={35} />,
+    orElse: () => <span style={{ ...font, color }}>{text}</span>,
   });
 }

@@ -20,8 +20,9 @@ export function SignInButton({
       child={
         <LoadingLabel
           provider={provider}
-          loaderColor={colors.white}
-          label={<span style={{ ...AppTypography.primary.bold16, color: colors.white }}>ورود</span>}
+          text="ورود"
+          font={AppTypography.primary.bold16}
+          color={colors.white}
         />
       }
     />

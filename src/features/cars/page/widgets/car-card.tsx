@@ -60,7 +60,7 @@ export function CarCard({ car, chargeRoute }: { car: CarModel; chargeRoute: Char
         <span className={styles.name} style={{ ...AppTypography.primary.bold14, color: colors.primary }}>
           {name}
         </span>
-        <CarTag width={220} word={car.word} number={car.number} region_number={car.region_number} />
+        <CarTag width={220} {...car} />
       </div>
       <hr className={styles.divider} />
       <div className={styles.bottom}>

@@ -32,7 +32,9 @@ function renderEntry(plate: Plate = {}, width = 220) {
     container.read(plateSecondNumberProvider),
     container.read(plateRegionNumberProvider),
   ];
-  return { container, view, cells, values, user: userEvent.setup() };
+  // What the four cells show, in reading order.
+  const shown = () => [cells.first, cells.word, cells.second, cells.region].map((cell) => cell.value);
+  return { container, view, cells, values, shown, user: userEvent.setup() };
 }
 
 function placeCaret(input: HTMLInputElement, at: number) {
@@ -60,7 +62,7 @@ describe("CarTagInput", () => {
   });
 
   it("takes a plate typed in Persian and Arabic-Indic digits as ASCII digits, moving on as each cell fills", async () => {
-    const { cells, values, user } = renderEntry();
+    const { cells, values, shown, user } = renderEntry();
     await user.click(cells.first);
     await user.keyboard("۱");
     expect(cells.first).toHaveValue("1");
@@ -69,12 +71,7 @@ describe("CarTagInput", () => {
     await user.keyboard("ب۳٤۵");
     expect(cells.region).toHaveFocus();
     await user.keyboard("٦۷");
-    expect([cells.first, cells.word, cells.second, cells.region].map((c) => c.value)).toEqual([
-      "12",
-      "ب",
-      "345",
-      "67",
-    ]);
+    expect(shown()).toEqual(["12", "ب", "345", "67"]);
     expect(values()).toEqual(["12", "ب", "345", "67"]);
   });
 
@@ -129,13 +126,8 @@ describe("CarTagInput", () => {
   });
 
   it("opens an edited plate with its cells filled and writes nothing until a cell changes", async () => {
-    const { cells, values, user } = renderEntry({ number: "12345", word: "ب", region_number: "67" });
-    expect([cells.first, cells.word, cells.second, cells.region].map((c) => c.value)).toEqual([
-      "12",
-      "ب",
-      "345",
-      "67",
-    ]);
+    const { cells, values, shown, user } = renderEntry({ number: "12345", word: "ب", region_number: "67" });
+    expect(shown()).toEqual(["12", "ب", "345", "67"]);
     expect(values()).toEqual([null, null, null, null]);
     placeCaret(cells.second, 3);
     await user.keyboard("{Backspace}");

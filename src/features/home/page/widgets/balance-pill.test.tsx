@@ -1,25 +1,16 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import type { JsonObject } from "@/core/model/record";
 import { resetPlatform } from "@/core/platform/platform";
-import { type FakeService, startFakeService } from "@/test/fake-service";
+import { setUpFakeService } from "@/test/fake-service";
 import { mountSignedIn } from "@/test/home-test-support";
 import { carJson } from "@/test/records";
 import { BalancePill } from "./balance-pill";
 
-let server: FakeService;
+const server = setUpFakeService();
 
-beforeAll(async () => {
-  server = await startFakeService();
-});
-
-afterAll(() => server.close());
-
-afterEach(() => {
-  resetPlatform();
-  server.reset();
-});
+afterEach(() => resetPlatform());
 
 function plates(...cars: JsonObject[]) {
   server.answer("GET /user/cars", () => ({ status: 200, body: { data: cars } }));

@@ -21,12 +21,7 @@ export function HistoryItem({ park, onOpen }: { park: ParkHistoryModel; onOpen: 
           {"خودرو "}
           <bdi>{park.car.name ?? "-"}</bdi>
         </span>
-        <CarTag
-          width={190}
-          word={park.car.word}
-          number={park.car.number}
-          region_number={park.car.region_number}
-        />
+        <CarTag width={190} {...park.car} />
       </div>
       <hr className={styles.divider} />
       <div className={styles.row}>

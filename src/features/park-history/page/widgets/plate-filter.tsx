@@ -1,7 +1,3 @@
-import * as DropdownMenu from "@radix-ui/react-dropdown-menu";
-import { Check } from "lucide-react";
-import { Fragment } from "react";
-import filter from "@/assets/images/filter.svg";
 import { useContainer, useWatch } from "@/core/state/hooks";
 import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
@@ -14,6 +10,7 @@ import type { CarModel, CarsResponseModel } from "@/models/car";
 import { CarTag } from "@/shared/plate/car-tag";
 import { PlatesRetryButton } from "@/shared/plate/plates-retry-button";
 import { AsyncPresenter } from "@/shared/ui/async-presenter";
+import { FilterMenu } from "@/shared/ui/filter-menu";
 import styles from "./plate-filter.module.css";
 
 /** The menu's value for the filter: 0 for all plates, 1 and 2 for the first and second plate. */
@@ -35,41 +32,27 @@ function PlateMenu({ cars }: { cars: readonly CarModel[] }) {
   };
 
   return (
-    <DropdownMenu.Root dir="rtl" modal>
-      <DropdownMenu.Trigger asChild>
-        <button type="button" className={styles.trigger} aria-label="فیلتر پلاک">
-          <img src={filter} alt="" width={24} height={24} />
-        </button>
-      </DropdownMenu.Trigger>
-      <DropdownMenu.Portal>
-        <DropdownMenu.Content className={styles.menu} align="end" sideOffset={4} collisionPadding={8}>
-          <DropdownMenu.RadioGroup value={menuValue(carId, plates)} onValueChange={choose}>
-            <DropdownMenu.RadioItem
-              value="0"
-              className={styles.item}
-              style={{ ...AppTypography.primary.bold14, color: colors.primary }}
-            >
-              همه
-              <DropdownMenu.ItemIndicator className={styles.indicator}>
-                <Check size={18} aria-hidden="true" />
-              </DropdownMenu.ItemIndicator>
-            </DropdownMenu.RadioItem>
-            <DropdownMenu.Separator className={styles.separator} />
-            {plates.map((car, index) => (
-              <Fragment key={car.id}>
-                {index > 0 ? <DropdownMenu.Separator className={styles.separator} /> : null}
-                <DropdownMenu.RadioItem value={String(index + 1)} className={styles.item}>
-                  <CarTag width={200} word={car.word} number={car.number} region_number={car.region_number} />
-                  <DropdownMenu.ItemIndicator className={styles.indicator}>
-                    <Check size={18} aria-hidden="true" />
-                  </DropdownMenu.ItemIndicator>
-                </DropdownMenu.RadioItem>
-              </Fragment>
-            ))}
-          </DropdownMenu.RadioGroup>
-        </DropdownMenu.Content>
-      </DropdownMenu.Portal>
-    </DropdownMenu.Root>
+    <FilterMenu
+      label="فیلتر پلاک"
+      entries={[
+        { value: "0", content: "همه", style: { ...AppTypography.primary.bold14, color: colors.primary } },
+        ...plates.map((car, index) => ({
+          value: String(index + 1),
+          content: <CarTag width={200} {...car} />,
+        })),
+      ]}
+      value={menuValue(carId, plates)}
+      onValueChange={choose}
+      modal
+      classes={{
+        trigger: styles.trigger,
+        menu: styles.menu,
+        item: styles.item,
+        separator: styles.separator,
+        tick: styles.indicator,
+      }}
+      placement={{ align: "end", sideOffset: 4, collisionPadding: 8 }}
+    />
   );
 }
 

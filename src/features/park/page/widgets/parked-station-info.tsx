@@ -43,12 +43,7 @@ export function ParkedStationInfo({ park }: { park: ActiveParkModel }) {
               <CarFront size={18} color={colors.blue} aria-hidden="true" />
             </span>
           </div>
-          <CarTag
-            width={screenWidth - 130}
-            word={car.word}
-            number={car.number}
-            region_number={car.region_number}
-          />
+          <CarTag width={screenWidth - 130} {...car} />
         </div>
       </div>
     </section>

@@ -26,12 +26,7 @@ export function FinancialItem({ payment }: { payment: PaymentModel }) {
             <bdi>{payment.car.name ?? "-"}</bdi>
           </span>
         </span>
-        <CarTag
-          width={190}
-          word={payment.car.word}
-          number={payment.car.number}
-          region_number={payment.car.region_number}
-        />
+        <CarTag width={190} {...payment.car} />
       </div>
       <hr className={styles.divider} />
       <div className={styles.row}>

@@ -1,9 +1,7 @@
 import type { ReactNode } from "react";
 import type { ApiRequestState } from "@/core/state/api-request-state";
-import { colors } from "@/core/theme/tokens";
 import { CustomForm, type FormState } from "@/shared/form/custom-form";
-import { AppBar } from "@/shared/ui/app-bar";
-import { CustomAppbarLeading } from "@/shared/ui/custom-appbar-leading";
+import { BackAppBar } from "@/shared/ui/app-bar";
 import { Scaffold } from "@/shared/ui/scaffold";
 import styles from "../profile-form.module.css";
 import { SubmitButton } from "./submit-button";
@@ -35,14 +33,7 @@ export function ProfileFormPage({
     <div data-page={page} className={styles.root}>
       <Scaffold
         hideKeyboardOnTap
-        appBar={
-          <AppBar
-            leading={<CustomAppbarLeading />}
-            title={title}
-            titleStyle={{ color: colors.primary }}
-            actions={actions}
-          />
-        }
+        appBar={<BackAppBar title={title} actions={actions} />}
         bottomBar={
           <div className={styles.bottom}>
             <SubmitButton state={state} onPressed={onSubmit} />

@@ -8,6 +8,7 @@ import { colors } from "@/core/theme/tokens";
 import { replyTicketProvider, ticketDetailProvider } from "@/features/ticket/provider/ticket-provider";
 import { replyTicketBody } from "@/features/ticket/rules/ticket-bodies";
 import { CustomTextField } from "@/shared/form/custom-text-field";
+import { sendField } from "@/shared/form/field-presets";
 import { TextEditingController } from "@/shared/form/text-editing-controller";
 import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
 import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
@@ -52,9 +53,7 @@ export function MessageReply({ ticketId }: { ticketId: number }) {
         hint="پاسخ خود را اینجا بنویسید"
         fillColor={colors.fill}
         contentPadding="16px 16px 16px 0"
-        textInputAction="send"
-        onSubmitted={send}
-        autoComplete="off"
+        {...sendField(send)}
         suffix={
           <CustomElevatedButton
             onPressed={send}
