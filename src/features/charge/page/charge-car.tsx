@@ -5,8 +5,8 @@ import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
 import { CarChoiceList } from "@/features/cars/page/car-choice-list";
 import { carsResponseProvider, parkCarValueProvider } from "@/shared/driver/driver-state";
-import { CloseButton } from "@/shared/ui/close-button";
 import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
+import { SheetHeader } from "@/shared/ui/sheet-header";
 import styles from "./charge-car.module.css";
 import { ChargePrice } from "./charge-price";
 
@@ -26,12 +26,12 @@ export function ChargeCar() {
 
   return (
     <div className={styles.sheet} data-page="charge-car">
-      <div className={styles.header}>
-        <h2 className={styles.title} style={{ ...AppTypography.primary.bold16, color: colors.primary }}>
-          افزایش موجودی شارژ پلاک
-        </h2>
-        <CloseButton className={styles.close} onPressed={close} />
-      </div>
+      <SheetHeader
+        title="افزایش موجودی شارژ پلاک"
+        variant="list"
+        onClose={close}
+        closeColor={colors.appBarIcon}
+      />
       <p className={styles.hint} style={{ ...AppTypography.primary.regular14, color: colors.greyMid }}>
         خودرو مورد نظر را انتخاب کنید
       </p>

@@ -1,8 +1,8 @@
 import { useCloseRoute } from "@/core/navigation/navigator-view";
 import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
-import { CloseButton } from "@/shared/ui/close-button";
 import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
+import { SheetHeader } from "@/shared/ui/sheet-header";
 import styles from "./history-bottom-sheet.module.css";
 
 /** The notice shown over the history: it needs the photo of the car's registration card. */
@@ -10,12 +10,7 @@ export function HistoryBottomSheet() {
   const close = useCloseRoute();
   return (
     <div className={styles.sheet} data-page="history-bottom-sheet">
-      <div className={styles.header}>
-        <h2 className={styles.title} style={{ ...AppTypography.primary.bold16, color: colors.primary }}>
-          اطلاع رسانی
-        </h2>
-        <CloseButton className={styles.close} onPressed={close} color={colors.primary} />
-      </div>
+      <SheetHeader title="اطلاع رسانی" variant="tall" onClose={close} />
       <p className={styles.text} style={{ ...AppTypography.primary.regular14, color: colors.greyMid }}>
         کاربر گرامی برای مشاهده تاریخچه پارک و همچنین تراکنش های خود ابتدا باید عکس کارت ماشین خود را وارد
         کنید

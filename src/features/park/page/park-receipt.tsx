@@ -11,6 +11,7 @@ import type { PlaceModel } from "@/models/place";
 import { CarTag } from "@/shared/plate/car-tag";
 import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
 import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
+import { SheetHeader } from "@/shared/ui/sheet-header";
 import { parkDurationText } from "../rules/park-duration";
 import { coveredBySubscription, receiptText, subscriptionCover } from "../rules/receipt";
 import styles from "./park-receipt.module.css";
@@ -131,11 +132,7 @@ export function ParkReceipt({
     );
   return (
     <div className={styles.sheet} data-page="park-receipt">
-      <div className={styles.header}>
-        <h2 className={styles.title} style={{ ...AppTypography.primary.bold16, color: colors.primary }}>
-          رسید پارک
-        </h2>
-      </div>
+      <SheetHeader title="رسید پارک" variant="tall" />
       <div className={styles.plate}>
         <CarTag width={220} {...car} />
       </div>

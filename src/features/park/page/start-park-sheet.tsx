@@ -10,9 +10,9 @@ import type { StationModel } from "@/models/station";
 import { carsResponseProvider, parkCarValueProvider, selectedCityId } from "@/shared/driver/driver-state";
 import { CustomTextField } from "@/shared/form/custom-text-field";
 import { TextEditingController } from "@/shared/form/text-editing-controller";
-import { CloseButton } from "@/shared/ui/close-button";
 import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
 import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
+import { SheetHeader } from "@/shared/ui/sheet-header";
 import { showErrorDialog } from "@/shared/ui/show-error-dialog";
 import { useKeyboardInset } from "@/shared/ui/use-keyboard-inset";
 import { useRefreshAfterRefusal } from "../hooks/use-refresh-after-refusal";
@@ -72,12 +72,7 @@ export default function StartParkSheet({ station }: { station: StationModel | nu
       style={{ "--keyboard-inset": `${keyboardInset}px` } as CSSProperties}
       data-page="start-park"
     >
-      <div className={styles.header}>
-        <h2 className={styles.title} style={{ ...AppTypography.primary.bold18, color: colors.primary }}>
-          شروع پارک
-        </h2>
-        <CloseButton className={styles.close} onPressed={close} color={colors.primary} />
-      </div>
+      <SheetHeader title="شروع پارک" variant="tall" titleSize={18} onClose={close} />
       <CarToPark />
       {station === null ? (
         <>

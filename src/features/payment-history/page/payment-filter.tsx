@@ -13,6 +13,7 @@ import { colors } from "@/core/theme/tokens";
 import { CustomTextField } from "@/shared/form/custom-text-field";
 import { useTextEditingController } from "@/shared/form/text-editing-controller";
 import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
+import { SheetHeader } from "@/shared/ui/sheet-header";
 import { useKeyboardInset } from "@/shared/ui/use-keyboard-inset";
 import {
   paymentFilterPrice,
@@ -81,14 +82,16 @@ export function PaymentFilter() {
       style={{ "--keyboard-inset": `${keyboardInset}px` } as CSSProperties}
       data-page="payment-filter"
     >
-      <div className={styles.header}>
-        <h2 className={styles.title} style={{ ...AppTypography.primary.bold18, color: colors.primary }}>
-          فیلتر
-        </h2>
-        <button type="button" className={styles.close} aria-label="بستن" onClick={close}>
-          <img src={closeCircle} alt="" width={24} height={24} />
-        </button>
-      </div>
+      <SheetHeader
+        title="فیلتر"
+        variant="tall"
+        titleSize={18}
+        closeControl={
+          <button type="button" className={styles.close} aria-label="بستن" onClick={close}>
+            <img src={closeCircle} alt="" width={24} height={24} />
+          </button>
+        }
+      />
       <CustomTextField
         controller={amount}
         label="مبلغ تراکنش ها"

@@ -8,6 +8,7 @@ import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
 import { Ticket } from "@/features/ticket/page/ticket";
 import { CustomTextButton } from "@/shared/ui/custom-text-button";
+import { SheetHeader } from "@/shared/ui/sheet-header";
 import styles from "./info-pages.module.css";
 
 /** The dialler's address of a number: "tel:" and the number's Latin digits, no spaces. */
@@ -26,14 +27,14 @@ export function Support() {
   };
   return (
     <div className={styles.sheet} data-page="support">
-      <div className={styles.sheetHeader}>
-        <h2 className={styles.sheetTitle} style={{ ...AppTypography.primary.bold16, color: colors.primary }}>
-          اطلاعات پشتیبانی
-        </h2>
-        <button type="button" className={styles.close} aria-label="بستن" onClick={close}>
-          <CircleX size={24} aria-hidden="true" />
-        </button>
-      </div>
+      <SheetHeader
+        title="اطلاعات پشتیبانی"
+        closeControl={
+          <button type="button" className={styles.close} aria-label="بستن" onClick={close}>
+            <CircleX size={24} aria-hidden="true" />
+          </button>
+        }
+      />
       <h3 className={styles.heading} style={{ ...AppTypography.primary.bold14, color: colors.primary }}>
         پشتیبانی
       </h3>

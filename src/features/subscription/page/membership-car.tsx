@@ -14,9 +14,9 @@ import type { SubscriptionModel } from "@/models/subscription";
 import { carsResponseProvider, parkCarValueProvider } from "@/shared/driver/driver-state";
 import { keepExpectedPayment } from "@/shared/payment/expected-payment";
 import { usePaymentPage } from "@/shared/payment/use-payment-page";
-import { CloseButton } from "@/shared/ui/close-button";
 import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
 import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
+import { SheetHeader } from "@/shared/ui/sheet-header";
 import { showErrorDialog } from "@/shared/ui/show-error-dialog";
 import { buySubscriptionProvider, subscriptionHistoryProvider } from "../provider/subscription-provider";
 import { buySubscriptionBody } from "../rules/buy-subscription-body";
@@ -82,12 +82,7 @@ export function MembershipCar({ item }: { item: SubscriptionModel }) {
 
   return (
     <div className={styles.sheet} data-page="membership-car">
-      <div className={styles.header}>
-        <h2 className={styles.title} style={{ ...AppTypography.primary.bold16, color: colors.primary }}>
-          خرید اشتراک تولوان
-        </h2>
-        <CloseButton className={styles.close} onPressed={close} color={colors.primary} />
-      </div>
+      <SheetHeader title="خرید اشتراک تولوان" variant="list" onClose={close} />
       <div className={styles.scroll}>
         {/* The digits of this box are shown as the service sent them. */}
         <section className={styles.offer} aria-label="اشتراک">

@@ -7,9 +7,9 @@ import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
 import { CustomTextField } from "@/shared/form/custom-text-field";
 import { TextEditingController, useControllerText } from "@/shared/form/text-editing-controller";
-import { CloseButton } from "@/shared/ui/close-button";
 import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
 import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
+import { SheetHeader } from "@/shared/ui/sheet-header";
 import { showErrorDialog } from "@/shared/ui/show-error-dialog";
 import { useKeyboardInset } from "@/shared/ui/use-keyboard-inset";
 import { submitTicketProvider, ticketListProvider } from "../provider/ticket-provider";
@@ -51,12 +51,7 @@ export function SendTicket() {
       style={{ "--keyboard-inset": `${keyboardInset}px` } as CSSProperties}
       data-page="send-ticket"
     >
-      <div className={styles.header}>
-        <h2 className={styles.title} style={{ ...AppTypography.primary.bold16, color: colors.primary }}>
-          پیام به پشتیبانی
-        </h2>
-        <CloseButton className={styles.close} onPressed={close} color={colors.primary} />
-      </div>
+      <SheetHeader className={styles.header} title="پیام به پشتیبانی" onClose={close} />
       <CustomTextField
         controller={subject}
         label="عنوان پیام"

@@ -5,7 +5,7 @@ import { useCloseRoute, useNavigator } from "@/core/navigation/navigator-view";
 import { AppTypography } from "@/core/theme/app-typography";
 import { colors } from "@/core/theme/tokens";
 import type { StationModel } from "@/models/station";
-import { CloseButton } from "@/shared/ui/close-button";
+import { SheetHeader } from "@/shared/ui/sheet-header";
 import styles from "./same-point-stations.module.css";
 
 /** The stations that stand at one point of the map, which no zoom can draw apart; each opens its page. */
@@ -20,12 +20,7 @@ export function SamePointStations({
   const navigator = useNavigator();
   return (
     <div className={styles.sheet} data-page="same-point-stations">
-      <div className={styles.header}>
-        <h2 className={styles.title} style={{ ...AppTypography.primary.bold16, color: colors.primary }}>
-          جایگاه‌های پارک در این نقطه
-        </h2>
-        <CloseButton className={styles.close} onPressed={close} color={colors.primary} />
-      </div>
+      <SheetHeader title="جایگاه‌های پارک در این نقطه" variant="tall" onClose={close} />
       <ul className={styles.list}>
         {stations.map((station) => (
           <li key={station.id}>
