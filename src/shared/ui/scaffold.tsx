@@ -1,7 +1,7 @@
 import type { CSSProperties, MouseEvent, ReactNode } from "react";
 import { colors } from "@/core/theme/tokens";
 import styles from "./scaffold.module.css";
-import { useKeyboardInset } from "./use-keyboard-inset";
+import { useKeyboardInsetStyle } from "./use-keyboard-inset";
 
 export interface ScaffoldProps {
   /** Usually an `AppBar`. */
@@ -39,7 +39,7 @@ export function Scaffold({
   bottomBarClassName,
   bottomBarStyle,
 }: ScaffoldProps) {
-  const keyboardInset = useKeyboardInset();
+  const keyboardInsetStyle = useKeyboardInsetStyle();
   return (
     <div className={styles.scaffold} style={{ backgroundColor }}>
       {appBar}
@@ -54,7 +54,7 @@ export function Scaffold({
       {bottomBar ? (
         <div
           className={bottomBarClassName ? `${styles.bottom} ${bottomBarClassName}` : styles.bottom}
-          style={{ "--keyboard-inset": `${keyboardInset}px`, ...bottomBarStyle } as CSSProperties}
+          style={{ ...keyboardInsetStyle, ...bottomBarStyle }}
         >
           {bottomBar}
         </div>

@@ -1,11 +1,11 @@
-import { useEffect, useState } from "react";
+import { type CSSProperties, useEffect, useState } from "react";
 
 /**
  * How much of the layout the on-screen keyboard covers. Where the browser resizes the page for
  * the keyboard (Chrome with `interactive-widget=resizes-content`) this stays 0; where it only
  * shrinks the visual viewport (Safari) it is the covered height.
  */
-export function useKeyboardInset(): number {
+function useKeyboardInset(): number {
   const [inset, setInset] = useState(0);
   useEffect(() => {
     const viewport = window.visualViewport;
@@ -23,4 +23,10 @@ export function useKeyboardInset(): number {
     };
   }, []);
   return inset;
+}
+
+/** The inset as the `--keyboard-inset` property, read by the styles that keep a block above the keyboard. */
+export function useKeyboardInsetStyle(): CSSProperties {
+  const inset = useKeyboardInset();
+  return { "--keyboard-inset": `${inset}px` } as CSSProperties;
 }

@@ -1,4 +1,3 @@
-import type { CSSProperties } from "react";
 import { AppUtils } from "@/core/helper/app-utils";
 import { useCloseRoute, useNavigator, useRouteMemory } from "@/core/navigation/navigator-view";
 import { useContainer } from "@/core/state/hooks";
@@ -14,7 +13,7 @@ import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
 import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
 import { SheetHeader } from "@/shared/ui/sheet-header";
 import { showErrorDialog } from "@/shared/ui/show-error-dialog";
-import { useKeyboardInset } from "@/shared/ui/use-keyboard-inset";
+import { useKeyboardInsetStyle } from "@/shared/ui/use-keyboard-inset";
 import { useRefreshAfterRefusal } from "../hooks/use-refresh-after-refusal";
 import { submitParkProvider } from "../provider/parks-provider";
 import { decideStartPark } from "../rules/start-park-check";
@@ -30,7 +29,7 @@ export default function StartParkSheet({ station }: { station: StationModel | nu
   // Kept with the sheet's route, so a visit to the charge or add-plate page does not lose it.
   const placeNumberController = useRouteMemory("placeNumber", () => new TextEditingController());
   const { state: submitState, run: submitPark } = useCommand(submitParkProvider);
-  const keyboardInset = useKeyboardInset();
+  const keyboardInsetStyle = useKeyboardInsetStyle();
   const refreshAfterRefusal = useRefreshAfterRefusal();
 
   const close = useCloseRoute();
@@ -67,11 +66,7 @@ export default function StartParkSheet({ station }: { station: StationModel | nu
   };
 
   return (
-    <div
-      className={styles.sheet}
-      style={{ "--keyboard-inset": `${keyboardInset}px` } as CSSProperties}
-      data-page="start-park"
-    >
+    <div className={styles.sheet} style={keyboardInsetStyle} data-page="start-park">
       <SheetHeader title="شروع پارک" variant="tall" titleSize={18} onClose={close} />
       <CarToPark />
       {station === null ? (

@@ -1,6 +1,5 @@
 import * as RadioGroup from "@radix-ui/react-radio-group";
 import { CalendarDays } from "lucide-react";
-import type { CSSProperties } from "react";
 import closeCircle from "@/assets/images/close_circle.svg";
 import { amountInWords } from "@/core/helper/amount-text";
 import { PersianNumber } from "@/core/helper/persian-number";
@@ -14,7 +13,7 @@ import { CustomTextField } from "@/shared/form/custom-text-field";
 import { useTextEditingController } from "@/shared/form/text-editing-controller";
 import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
 import { SheetHeader } from "@/shared/ui/sheet-header";
-import { useKeyboardInset } from "@/shared/ui/use-keyboard-inset";
+import { useKeyboardInsetStyle } from "@/shared/ui/use-keyboard-inset";
 import {
   paymentFilterPrice,
   paymentFilterStartTime,
@@ -69,7 +68,7 @@ const kinds = [
 export function PaymentFilter() {
   const container = useContainer();
   const close = useCloseRoute();
-  const keyboardInset = useKeyboardInset();
+  const keyboardInsetStyle = useKeyboardInsetStyle();
   // The field starts empty at each opening; the amount set before is its hint.
   const amount = useTextEditingController();
   const price = useWatch(paymentFilterPrice);
@@ -77,11 +76,7 @@ export function PaymentFilter() {
   const words = price ? amountInWords(price) : "";
 
   return (
-    <div
-      className={styles.sheet}
-      style={{ "--keyboard-inset": `${keyboardInset}px` } as CSSProperties}
-      data-page="payment-filter"
-    >
+    <div className={styles.sheet} style={keyboardInsetStyle} data-page="payment-filter">
       <SheetHeader
         title="فیلتر"
         variant="tall"

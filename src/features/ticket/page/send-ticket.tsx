@@ -1,4 +1,3 @@
-import type { CSSProperties } from "react";
 import { AppUtils } from "@/core/helper/app-utils";
 import { useCloseRoute, useNavigator, useRouteMemory } from "@/core/navigation/navigator-view";
 import { useContainer } from "@/core/state/hooks";
@@ -11,7 +10,7 @@ import { CustomCircularLoader } from "@/shared/ui/custom-circular-loader";
 import { CustomElevatedButton } from "@/shared/ui/custom-elevated-button";
 import { SheetHeader } from "@/shared/ui/sheet-header";
 import { showErrorDialog } from "@/shared/ui/show-error-dialog";
-import { useKeyboardInset } from "@/shared/ui/use-keyboard-inset";
+import { useKeyboardInsetStyle } from "@/shared/ui/use-keyboard-inset";
 import { submitTicketProvider, ticketListProvider } from "../provider/ticket-provider";
 import { sendTicketBody } from "../rules/ticket-bodies";
 import styles from "./send-ticket.module.css";
@@ -26,7 +25,7 @@ export function SendTicket() {
   const subjectText = useControllerText(subject);
   const messageText = useControllerText(message);
   const { state, run } = useCommand(submitTicketProvider);
-  const keyboardInset = useKeyboardInset();
+  const keyboardInsetStyle = useKeyboardInsetStyle();
   const incomplete = subjectText === "" || messageText === "";
 
   const send = () => {
@@ -46,11 +45,7 @@ export function SendTicket() {
   };
 
   return (
-    <div
-      className={styles.sheet}
-      style={{ "--keyboard-inset": `${keyboardInset}px` } as CSSProperties}
-      data-page="send-ticket"
-    >
+    <div className={styles.sheet} style={keyboardInsetStyle} data-page="send-ticket">
       <SheetHeader className={styles.header} title="پیام به پشتیبانی" onClose={close} />
       <CustomTextField
         controller={subject}
