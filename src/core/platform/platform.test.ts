@@ -2,10 +2,17 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ClipboardWriter } from "./clipboard";
 import { initPlatform, installPlatform, platform, resetPlatform } from "./platform";
 
+// The secure-storage plugin of a phone whose build lacks it. Mocked for the whole file (only the
+// phone start-up loads it): a mock set up inside the test raced the start-up's dynamic import.
+vi.mock("./secure-store.native", () => ({
+  createNativeSecureStore: () => {
+    throw new Error("plugin missing");
+  },
+}));
+
 afterEach(() => {
   resetPlatform();
   vi.restoreAllMocks();
-  vi.doUnmock("./secure-store.native");
 });
 
 describe("platform seam", () => {
@@ -31,11 +38,6 @@ describe("platform seam", () => {
   it("on a phone, a plugin that fails to register is reported and start-up goes on", async () => {
     const errors: unknown[][] = [];
     vi.spyOn(console, "error").mockImplementation((...args: unknown[]) => void errors.push(args));
-    vi.doMock("./secure-store.native", () => ({
-      createNativeSecureStore: () => {
-        throw new Error("plugin missing");
-      },
-    }));
 
     const adapters = await initPlatform({ native: true });
 
