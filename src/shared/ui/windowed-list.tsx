@@ -159,7 +159,13 @@ export function WindowedList({ children, scrollRef, startMargin = 0 }: WindowedL
     if (wanted === current) return;
     building.current = true;
     startTransition(() =>
-      setRange((previous) => aheadFor(latest.current.offsets, ...viewRows(), previous, down.current)),
+      setRange((previous) => {
+        const next = aheadFor(latest.current.offsets, ...viewRows(), previous, down.current);
+        // The view may have turned meanwhile: an update that changes nothing commits nothing, so
+        // the commit's effect would never say the building is over.
+        if (next === previous) building.current = false;
+        return next;
+      }),
     );
   }, [viewRows]);
 
