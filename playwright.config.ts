@@ -1,5 +1,5 @@
 import { defineConfig } from "@playwright/test";
-import { findChromium } from "./scripts/chromium";
+import { findChromium, phoneContext } from "./scripts/chromium";
 
 const servicePort = Number(process.env.E2E_SERVICE_PORT ?? 18787);
 const appPort = Number(process.env.E2E_APP_PORT ?? 15173);
@@ -41,11 +41,7 @@ export default defineConfig({
   outputDir: `test-results/${appPort}`,
   use: {
     baseURL: appOrigin,
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 2,
-    locale: "fa-IR",
+    ...phoneContext,
     timezoneId: "Asia/Tehran",
     trace: "retain-on-failure",
     // The production build registers a service worker, whose requests page.route does not see and

@@ -2,12 +2,12 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, openApp, screenshotDir, skipSplash, test } from "./fixtures";
 import { endedPark } from "./history-support";
-import { serviceStations } from "./home-support";
+import { serveStations, stationsSharingAPoint } from "./home-support";
 import { cities, endParkConfirmation, parkedDriver, receiptLine, shiftPark } from "./park-support";
 import { openProfileRow } from "./profile-support";
 import { openSearch } from "./search-support";
 import { cityChoice, historyRow, kindChoice, offerCards, purchaseRow } from "./subscription-support";
-import { createCar, injectFault, newDriver, signIn } from "./support";
+import { createCar, newDriver, signIn } from "./support";
 import { answerTicket, submitTicket } from "./ticket-support";
 
 // Target size (24 px at AA) is off in axe by default; the app aims at 44 px, so it is asked for.
@@ -233,15 +233,8 @@ test.describe("accessibility of the main screens", () => {
       request,
     }) => {
       const driver = await newDriver(request);
-      const [shared, moved, ...rest] = await serviceStations(request, driver);
-      await injectFault(request, {
-        method: "GET",
-        path: "/stations",
-        phone: driver.phone,
-        times: 50,
-        status: 200,
-        body: { data: [shared, { ...moved, lat: shared.lat, lng: shared.lng }, ...rest], active_park: null },
-      });
+      const { shared, stations } = await stationsSharingAPoint(request, driver);
+      await serveStations(request, driver, stations);
       await context.setGeolocation({ latitude: shared.lat, longitude: shared.lng });
       await signIn(page, driver);
       await page.getByRole("button", { name: "نقشه همه جایگاه‌های پارک", exact: true }).click();

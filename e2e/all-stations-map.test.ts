@@ -1,8 +1,8 @@
 import type { Locator, Page } from "@playwright/test";
 import { button, onPage, shoot } from "./auth-support";
 import { expect, test } from "./fixtures";
-import { serviceStations } from "./home-support";
-import { injectFault, journal, newDriver, persian, signIn } from "./support";
+import { serveStations, serviceStations, stationsSharingAPoint } from "./home-support";
+import { journal, newDriver, persian, signIn } from "./support";
 import { coverAt } from "./topmost";
 
 // Five city centres; the stations stand on a spiral of about 300 m steps around each.
@@ -108,15 +108,7 @@ test.describe("all stations on one map", () => {
   }) => {
     const driver = await newDriver(request);
     const data = manyStations(2000);
-    // The list is this driver's answer only: the other tests keep the sandbox's own stations.
-    await injectFault(request, {
-      method: "GET",
-      path: "/stations",
-      phone: driver.phone,
-      times: 50,
-      status: 200,
-      body: { data, active_park: null },
-    });
+    await serveStations(request, driver, data);
     await signIn(page, driver);
     await mapButton(page).click();
     await expect(mapPage(page)).toBeVisible();
@@ -209,17 +201,8 @@ test.describe("driving the map of all stations", () => {
     request,
   }) => {
     const driver = await newDriver(request);
-    const [shared, moved, ...rest] = await serviceStations(request, driver);
-    // The second station stands at the first's very point, which no zoom can part.
-    const data = [shared, { ...moved, lat: shared.lat, lng: shared.lng }, ...rest];
-    await injectFault(request, {
-      method: "GET",
-      path: "/stations",
-      phone: driver.phone,
-      times: 50,
-      status: 200,
-      body: { data, active_park: null },
-    });
+    const { shared, moved, stations } = await stationsSharingAPoint(request, driver);
+    await serveStations(request, driver, stations);
     await context.setGeolocation({ latitude: shared.lat, longitude: shared.lng, accuracy: 20 });
     await signIn(page, driver);
     await mapButton(page).click();

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import type { StationModel } from "@/models/station";
 import { StationResponseModel } from "@/models/station-response";
-import { api, authHeaders, type Driver, json } from "./support";
+import { api, authHeaders, type Driver, injectFault, json } from "./support";
 
 /** The stations as the service lists them for the driver. */
 export async function serviceStations(
@@ -10,6 +10,31 @@ export async function serviceStations(
 ): Promise<readonly StationModel[]> {
   const answer = await json(await request.get(`${api}/stations`, { headers: authHeaders(driver) }));
   return StationResponseModel.fromJson(answer).data;
+}
+
+/** Has the service list `stations` to this driver only (the other tests keep the sandbox's own). */
+export async function serveStations(
+  request: APIRequestContext,
+  driver: Driver,
+  stations: readonly object[],
+): Promise<void> {
+  await injectFault(request, {
+    method: "GET",
+    path: "/stations",
+    phone: driver.phone,
+    times: 50,
+    status: 200,
+    body: { data: stations, active_park: null },
+  });
+}
+
+/**
+ * The driver's stations with the second moved onto the first's very point, which no zoom can
+ * part: `shared` and `moved` are the two, `stations` the whole list to serve.
+ */
+export async function stationsSharingAPoint(request: APIRequestContext, driver: Driver) {
+  const [shared, moved, ...rest] = await serviceStations(request, driver);
+  return { shared, moved, stations: [shared, { ...moved, lat: shared.lat, lng: shared.lng }, ...rest] };
 }
 
 /**

@@ -30,3 +30,12 @@ export function findChromium(): string {
       "to its executable. The end-to-end tests never download a browser of their own.",
   );
 }
+
+/** The phone the browser plays, the same for the end-to-end tests and the benchmark. */
+export const phoneContext = {
+  viewport: { width: 390, height: 844 },
+  hasTouch: true,
+  isMobile: true,
+  deviceScaleFactor: 2,
+  locale: "fa-IR",
+} as const;

@@ -3,6 +3,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { request as apiRequest, type Browser, type BrowserContext, type Page } from "@playwright/test";
+import { phoneContext } from "../chromium";
 import { runInteractions } from "./interactions";
 import { nativeTimers, observePage, settle } from "./page-marks";
 import { saveControlPage, scrollApp, scrollControl } from "./scroll";
@@ -100,11 +101,7 @@ export async function measureApp(browser: Browser, stations: number): Promise<Ap
   await api.dispose();
   const context = await browser.newContext({
     baseURL: appOrigin,
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 2,
-    locale: "fa-IR",
+    ...phoneContext,
     serviceWorkers: "block",
     // Allowed, so that every card shows its distance and the chip sorts without asking.
     geolocation: { latitude: 35.7219, longitude: 51.3347, accuracy: 30 },
